@@ -1,0 +1,12 @@
+import { ZeltaEnvironment } from './environment.model';
+
+/** The editors' build: error details, badge and the logo link to home. */
+export const environment: ZeltaEnvironment = {
+  production: true,
+  IS_ADMIN: true,
+  APP_VERSION: '3.0.0',
+  URL_ZELTA_SERVER: 'http://localhost:8100',
+  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  MAP_TILES_URL: '',
+  MAP_API_KEY: '',
+};

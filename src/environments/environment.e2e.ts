@@ -1,0 +1,12 @@
+import { ZeltaEnvironment } from './environment.model';
+
+/** The build the browser tests run: the festival server is the origin that serves the app. */
+export const environment: ZeltaEnvironment = {
+  production: true,
+  IS_ADMIN: false,
+  APP_VERSION: '3.0.0',
+  URL_ZELTA_SERVER: '',
+  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  MAP_TILES_URL: '',
+  MAP_API_KEY: '',
+};

@@ -1,0 +1,16 @@
+/** Settings fixed at build time. None of them is a secret. */
+export interface ZeltaEnvironment {
+  /** Whether this is an optimised build. */
+  production: boolean;
+  /** Whether the build shows error details, the header badge and the logo link to home. */
+  IS_ADMIN: boolean;
+  APP_VERSION: string;
+  /** Root of the festival's web server; empty means the origin that served the app. */
+  URL_ZELTA_SERVER: string;
+  /** Address of the video host's player script. */
+  URL_YOUTUBE: string;
+  /** Map tile address template ({z}/{x}/{y}); empty draws the map without tiles. */
+  MAP_TILES_URL: string;
+  /** Key of the hosted map service; empty uses the key-free map. */
+  MAP_API_KEY: string;
+}

@@ -1,0 +1,12 @@
+import { ZeltaEnvironment } from './environment.model';
+
+/** The build that visitors run. */
+export const environment: ZeltaEnvironment = {
+  production: true,
+  IS_ADMIN: false,
+  APP_VERSION: '3.0.0',
+  URL_ZELTA_SERVER: 'http://localhost:8100',
+  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  MAP_TILES_URL: '',
+  MAP_API_KEY: '',
+};

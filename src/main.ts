@@ -1,0 +1,7 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { AppComponent } from './app/core/root/app.component';
+
+bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => {
+  console.error('main bootstrap ERR', err);
+});

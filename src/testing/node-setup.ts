@@ -1,0 +1,2 @@
+// Angular's packages ship partially compiled; the JIT compiler finishes them in plain Node.
+import '@angular/compiler';
