@@ -5,6 +5,10 @@ export interface ZeltaEnvironment {
   /** Whether the build shows error details, the header badge and the logo link to home. */
   IS_ADMIN: boolean;
   APP_VERSION: string;
+  /** Name of the local database. */
+  DB_NAME: string;
+  /** Storage location of the local database, in the engine's terms. */
+  DB_LOCATION: string;
   /** Root of the festival's web server; empty means the origin that served the app. */
   URL_ZELTA_SERVER: string;
   /** Address of the video host's player script. */
@@ -13,4 +17,6 @@ export interface ZeltaEnvironment {
   MAP_TILES_URL: string;
   /** Key of the hosted map service; empty uses the key-free map. */
   MAP_API_KEY: string;
+  /** Whether the app exposes its engine and stores on `window` for the browser tests. */
+  E2E_HOOKS: boolean;
 }

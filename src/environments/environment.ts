@@ -5,8 +5,11 @@ export const environment: ZeltaEnvironment = {
   production: true,
   IS_ADMIN: false,
   APP_VERSION: '3.0.0',
+  DB_NAME: 'zelta-db.db',
+  DB_LOCATION: 'default',
   URL_ZELTA_SERVER: 'http://localhost:8100',
   URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
   MAP_TILES_URL: '',
   MAP_API_KEY: '',
+  E2E_HOOKS: false,
 };
