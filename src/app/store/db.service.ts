@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, from } from 'rxjs';
+import { EDbStates, ENV, K } from '../core/constants';
+import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql-engine';
+import { DbBatch, DbInsertDynamicService, DbRow } from './db-insert-dynamic.service';
+import { TABLAS_CONFIG, TablaConfig, getTablasSyncNames } from './tablas.config';
+import { asError, errorJson } from './store-log';
+
+/** What the start of the database gave. */
+export interface DbInitResult {
+  created: boolean;
+  error?: Error;
+}
+
+// A test database of an earlier build, removed at every start.
+const OLD_TEST_DB = 'prueba.db';
+const OLD_TEST_DB_LOCATION = 'default';
+
+/** Owns the one connection to the local database and the whole-table replacements. */
+@Injectable({ providedIn: 'root' })
+export class DbService {
+  private readonly engine = inject(SqlEngine);
+  private readonly builder = inject(DbInsertDynamicService);
+
+  /** Removes the earlier build's database, opens ours and creates the tables on a fresh install. */
+  async initializeDb(): Promise<DbInitResult> {
+    try {
+      await this.engine.deleteDatabase(OLD_TEST_DB, OLD_TEST_DB_LOCATION);
+    } catch {
+      // It usually does not exist.
+    }
+    try {
+      await this.engine.open(ENV.DB_NAME, ENV.DB_LOCATION);
+    } catch (err) {
+      const result: DbInitResult = { created: false, error: asError(err) };
+      console.error('DbService initializeDb createDb ERR ' + errorJson(err));
+      return result;
+    }
+    const state = await this.getDbState();
+    if (state !== EDbStates.NOT_CREATED) {
+      return { created: true };
+    }
+    const result = await this.createTablasAndFillDefData();
+    console.log('DbService createTablesDef result ' + JSON.stringify({ created: result.created, error: result.error?.message }));
+    return result;
+  }
+
+  /** The open connection, or null before the database is open. */
+  getDb(): SqlEngine | null {
+    return this.engine.isOpen() ? this.engine : null;
+  }
+
+  /** Replaces the table's rows in one transaction; raises the database's error when it failed. */
+  async updateApartadoSqliteData(tabla: TablaConfig, rows: readonly DbRow[]): Promise<true> {
+    try {
+      const batch = this.builder.getDynamicDeleteUpdateStatement(tabla, rows ?? []);
+      await this.runBatch(batch);
+      return true;
+    } catch (err) {
+      console.error('DbService updateApartadoSqliteData ERR ' + errorJson(err));
+      throw err;
+    }
+  }
+
+  /** Runs the batch as one transaction; fails with the first failing statement's error. */
+  mngBatchTransaction$(batch: DbBatch): Observable<void> {
+    return from(this.runBatch(batch));
+  }
+
+  private async runBatch(batch: DbBatch): Promise<void> {
+    const db = this.getDb();
+    if (!db) {
+      throw new SqlEngineError('DbService database not open', 'NOT_OPEN');
+    }
+    try {
+      await db.batch(batch.map(toStep));
+    } catch (err) {
+      console.error('DbService mngBatchTransaction$ ERR ' + errorJson(err));
+      throw err;
+    }
+  }
+
+  private async getDbState(): Promise<EDbStates> {
+    try {
+      const { rows } = await this.engine.run('SELECT * FROM idioma;');
+      return rows.length > 0 ? EDbStates.CREATED_FILLED : EDbStates.CREATED;
+    } catch {
+      return EDbStates.NOT_CREATED;
+    }
+  }
+
+  /** One transaction per table, all started at once; the default rows of `idioma` and `version`. */
+  private async createTablasAndFillDefData(): Promise<DbInitResult> {
+    try {
+      const batches = TABLAS_CONFIG.filter((t) => t.tabla_name !== '').map((t) =>
+        this.builder.getDynamicCreateInsertStatement(t, defaultRows(t.tabla_name)),
+      );
+      const outcomes = await Promise.allSettled(batches.map((b) => this.runBatch(b)));
+      console.log(
+        'DbService createTablasSyncAndFilldefaultData ' +
+          JSON.stringify(outcomes.map((o) => (o.status === 'fulfilled' ? o.status : { status: o.status, reason: asError(o.reason).message }))),
+      );
+      const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+      if (failed.length > 0) {
+        return { created: false, error: new Error(failed.map((o) => errorJson(o.reason)).join(',')) };
+      }
+      return { created: true };
+    } catch (err) {
+      console.error('DbService createTablasSyncAndFilldefaultData ERR ' + errorJson(err));
+      return { created: false, error: asError(err) };
+    }
+  }
+}
+
+function toStep(step: DbBatch[number]): SqlStep {
+  return typeof step === 'string' ? { sql: step } : { sql: step[0], params: step[1] };
+}
+
+function defaultRows(tablaName: string): DbRow[] {
+  if (tablaName === 'idioma') {
+    return K.LANGS_SUFIX.map((lang_sufix, i) => ({ id: String(i), lang_sufix, selected: '0' }));
+  }
+  if (tablaName === 'version') {
+    return [...getTablasSyncNames(), 'app_db'].map((tabla, i) => ({ id: String(i + 1), tabla, version: '0' }));
+  }
+  return [];
+}
