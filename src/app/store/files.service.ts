@@ -1,0 +1,186 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
+import { EErrorsAdminTypes, ErrorAdmin, K } from '../core/constants';
+import { isSafeEntryName } from '../platform/file-names';
+import { FileStore } from '../platform/file-store';
+import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
+
+/** Root of the festival's web server for picture downloads; a setting so tests can aim elsewhere. */
+export const FILES_SERVER_ROOT = new InjectionToken<string>('FILES_SERVER_ROOT', {
+  providedIn: 'root',
+  factory: () => K.URL_ZELTA_SERVER,
+});
+
+/** The pause after each downloaded file is this many milliseconds times the concurrency. */
+export const DELAY_DOWNLOAD_BASE = 40;
+
+/** The films' folder, whose picture values may carry a "?" suffix that is not part of the file. */
+const FOLDER_PELICULAS = 'peliculas-v3';
+
+/** One entry of a folder listing. */
+export interface DirEntry {
+  name: string;
+  isDirectory: boolean;
+}
+
+/**
+ * The picture folders of the data directory: their address for the screens, folder upkeep,
+ * deletion of pictures the server dropped, and throttled downloads of new ones.
+ */
+@Injectable({ providedIn: 'root' })
+export class FilesService {
+  private readonly store = inject(FileStore);
+  private readonly http = inject(HttpClient);
+  private readonly serverRoot = inject(FILES_SERVER_ROOT);
+  private urlBase = '';
+
+  constructor() {
+    this.setUrlBase();
+  }
+
+  /** Address prefix of stored files, without a trailing "/"; "" until known. */
+  getUrlBase(): string {
+    return this.urlBase;
+  }
+
+  getAppFoldersNames(): string[] {
+    return getAppFoldersNames();
+  }
+
+  getAppFoldersOldNames(): string[] {
+    return getAppFoldersOldNames();
+  }
+
+  /** Creates one folder directly under the data directory. */
+  createDir(path: string): Promise<void> {
+    return this.store.createFolder(path);
+  }
+
+  /** Lists the data directory (for "", "/" or its own name) or one of its folders. */
+  async readDir(path: string): Promise<DirEntry[]> {
+    try {
+      if (isRoot(path)) {
+        const folders = await this.store.listFolders();
+        return folders.map((name) => ({ name, isDirectory: true }));
+      }
+      const files = await this.store.listFiles(path);
+      return files.map((name) => ({ name, isDirectory: false }));
+    } catch (err) {
+      console.log('FilesService readDir dirName[' + path + ']', err);
+      throw err;
+    }
+  }
+
+  deleteDir(path: string): Promise<void> {
+    return this.store.deleteFolder(path);
+  }
+
+  /** Names of the files in a folder; names of 4 characters or fewer are not picture folders. */
+  async getAllFilesFromFolder(folder: string): Promise<string[]> {
+    if (folder.length <= 4) {
+      return [];
+    }
+    try {
+      return await this.store.listFiles(folder);
+    } catch (err) {
+      console.log('FilesService getAllFilesFromFolder ERROR ' + err);
+      throw new Error('[' + folder + '] ' + err);
+    }
+  }
+
+  deleteFile(folder: string, name: string): Promise<void> {
+    return this.store.deleteFile(folder, fileNameIn(folder, name));
+  }
+
+  /** Deletes the named files all at once; an `ErrorAdmin` counts the ones that failed. */
+  async deleteAppResourcesInArray(folder: string, names: string[]): Promise<ErrorAdmin | undefined> {
+    const outcomes = await Promise.allSettled(names.map((name) => this.deleteFile(folder, name)));
+    const failed = outcomes.filter((o) => o.status === 'rejected').length;
+    if (failed === 0) {
+      return undefined;
+    }
+    return {
+      tipo: EErrorsAdminTypes.FILE_DELETE,
+      tabla: folder,
+      info: '[' + folder + '] deleteFiles errors: ' + failed,
+    };
+  }
+
+  /**
+   * Downloads and saves the files, at most `concurrency` at a time, and emits one outcome per
+   * file in finishing order. Each outcome waits 40 ms × concurrency before it is delivered, and
+   * only then is its slot free: that pause is the throttle the festival's server expects.
+   */
+  downloadAndSaveBlobs(serverFolder: string, appFolder: string, names: string[], concurrency: number): Observable<string> {
+    const width = Math.max(1, Math.floor(concurrency) || 1);
+    const pause = DELAY_DOWNLOAD_BASE * width;
+    return from(names).pipe(
+      mergeMap(
+        (name) =>
+          this.downloadAndSaveFilePath(serverFolder, appFolder, name).pipe(
+            switchMap((outcome) => timer(pause).pipe(map(() => outcome))),
+          ),
+        width,
+      ),
+    );
+  }
+
+  /** Downloads one file and saves it: its location, or a text beginning "ERR-HTTP"/"ERR-BLOB". */
+  downloadAndSaveFilePath(serverFolder: string, appFolder: string, name: string): Observable<string> {
+    const address = this.serverRoot + serverFolder + name;
+    const fileName = fileNameIn(appFolder, name);
+    if (!isSafeEntryName(fileName)) {
+      // A hostile name is never requested, written or deleted: it counts as a failed save.
+      const message = 'refused file name ' + JSON.stringify(name);
+      console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] CATCH ERROR: ' + JSON.stringify(message));
+      return of('ERR-BLOB' + message + ' : ' + address);
+    }
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
+    return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
+      switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+      catchError((err: unknown) => {
+        if (err instanceof HttpErrorResponse) {
+          console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] HTTP CATCH ERROR: ' + JSON.stringify(err));
+          return of('ERR-HTTP' + err.message);
+        }
+        const message = err instanceof Error ? err.message : String(err);
+        console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] CATCH ERROR: ' + JSON.stringify(message));
+        return of('ERR-BLOB' + message + ' : ' + address);
+      }),
+    );
+  }
+
+  /** Writes the bytes as one file of the folder (which must exist) and emits its location. */
+  saveBlob$(folder: string, name: string, bytes: Uint8Array): Observable<string> {
+    const fileName = fileNameIn(folder, name);
+    return defer(async () => {
+      try {
+        await this.store.writeFile(folder, fileName, bytes);
+        return this.store.rootUrl() + folder + '/' + fileName;
+      } catch (err) {
+        const message = err instanceof Error ? err.message : String(err);
+        console.log('∑ FilesService saveBlob$ folderName[' + folder + '] ERR ' + JSON.stringify(message));
+        throw new Error(message);
+      }
+    });
+  }
+
+  private setUrlBase(): void {
+    this.urlBase = this.store.rootUrl().replace(/\/+$/, '');
+    console.log('FilesService K setUrlBase', this.urlBase);
+  }
+}
+
+function isRoot(path: string): boolean {
+  return path === '' || path === '/' || path === '.' || path === K.APP_STORAGE_DIR;
+}
+
+/** In the films' folder a picture value is cut at its first "?"; elsewhere it is the file name. */
+function fileNameIn(folder: string, name: string): string {
+  if (folder === FOLDER_PELICULAS) {
+    const cut = name.indexOf(K.FOTO_SPLIT_SYMBOL);
+    return cut >= 0 ? name.slice(0, cut) : name;
+  }
+  return name;
+}
