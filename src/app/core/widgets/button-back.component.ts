@@ -1,0 +1,28 @@
+import { Component, input, output } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+
+/** Floating back button; shown only while the app's history can go back. */
+@Component({
+  selector: 'app-button-back',
+  imports: [IonFab, IonFabButton, IonIcon],
+  template: `
+    @if (isHistorial()) {
+      <ion-fab class="app-fab-back" vertical="bottom" horizontal="start" slot="fixed">
+        <ion-fab-button size="small" color="light" aria-label="back" (click)="clickNotifier.emit()">
+          <ion-icon name="chevron-back-outline"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>
+    }
+  `,
+})
+export class ButtonBackComponent {
+  /** Whether there is a history entry to go back to. */
+  readonly isHistorial = input(false);
+  readonly clickNotifier = output<void>();
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

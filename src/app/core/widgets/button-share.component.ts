@@ -1,0 +1,24 @@
+import { Component, output } from '@angular/core';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+
+/** Floating share button at the bottom right of a page. */
+@Component({
+  selector: 'app-button-share',
+  imports: [IonFab, IonFabButton, IonIcon],
+  template: `
+    <ion-fab class="app-fab-share" vertical="bottom" horizontal="end" slot="fixed">
+      <ion-fab-button size="small" color="light" aria-label="share" (click)="clickNotifier.emit()">
+        <ion-icon name="share-social-outline"></ion-icon>
+      </ion-fab-button>
+    </ion-fab>
+  `,
+})
+export class ButtonShareComponent {
+  readonly clickNotifier = output<void>();
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+}

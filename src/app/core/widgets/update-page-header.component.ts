@@ -1,0 +1,35 @@
+import { Component, input, signal } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BooleanInOutDirective } from './animations';
+
+/** Half-transparent sheet over a page during its first load; shrinks away when loading ends. */
+@Component({
+  selector: 'app-update-page-header',
+  imports: [IonProgressBar, TranslatePipe, BooleanInOutDirective],
+  template: `
+    <div
+      class="app-update-page-header"
+      [appBooleanInOut]="isLoadingPage()"
+      [inMs]="500"
+      [outMs]="600"
+      (animationStarted)="isInnerVisible.set(true)"
+      (animationDoneFromTrue)="isInnerVisible.set(false)"
+    >
+      <div class="inner" [style.visibility]="isInnerVisible() ? 'visible' : 'hidden'">
+        <ion-progress-bar type="indeterminate" color="success"></ion-progress-bar>
+        <p>{{ 'CARGANDO' | translate }}</p>
+      </div>
+    </div>
+  `,
+  styles: `
+    .app-update-page-header { background: var(--ion-background-color, #000); }
+    ion-progress-bar { height: 16px; }
+    p { margin: 32px 0 0; text-align: center; font-weight: bold; font-size: 1.6rem; }
+  `,
+})
+export class UpdatePageHeaderComponent {
+  /** Whether the page is loading its data. */
+  readonly isLoadingPage = input(false);
+  protected readonly isInnerVisible = signal(false);
+}
