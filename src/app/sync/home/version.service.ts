@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { EModalTypes } from '../../core/constants';
+import { PlatformInfo } from '../../platform/platform-info';
+import { ZeltaApiService } from '../api/zelta-api.service';
+import { VersionUpdateComponent } from './version-update.component';
+
+/** Pseudo-tables through which the server says whether the installed app is outdated. */
+const APP_VERSION_TABLAS = { android: 'app_version_1', ios: 'app_version_2' } as const;
+
+/** Whether a newer app exists, and the modal that offers it. */
+@Injectable({ providedIn: 'root' })
+export class VersionService {
+  private readonly api = inject(ZeltaApiService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The user's answer in the version modal: true to update, false otherwise. */
+  readonly userRequestAppUpdate$S = new Subject<boolean>();
+
+  /** True when the server lists a newer version for this platform; any failure answers false. */
+  async isAppNewVersionObjAsync(): Promise<boolean> {
+    const kind = this.platform.kind();
+    if (kind !== 'android' && kind !== 'ios') {
+      return false;
+    }
+    try {
+      const infos = await firstValueFrom(
+        this.api.getApartadosUpdateState$([{ tabla: APP_VERSION_TABLAS[kind], version: environment.APP_VERSION }]),
+      );
+      return infos.length > 0 && Number(infos[0].version) > 0;
+    } catch (err) {
+      console.log('VersionService isAppNewVersionObjAsync ERR', err);
+      return false;
+    }
+  }
+
+  /** Opens the version modal; resolves once it shows. */
+  async openAppVersionModal(): Promise<EModalTypes> {
+    const modal = await this.modalCtrl.create({
+      component: VersionUpdateComponent,
+      cssClass: 'app-version',
+      backdropDismiss: false,
+    });
+    void modal.onWillDismiss().then(({ data }) => this.userRequestAppUpdate$S.next(data === true));
+    await modal.present();
+    return EModalTypes.APP_UPDATE;
+  }
+}
