@@ -1,6 +1,55 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { AppLifecycle } from './app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
+import { exposeE2eHooks } from './e2e-hooks';
+import { FileStore } from './file-store';
+import { OpfsFileStore } from './file-store.opfs';
+import { Launcher } from './launcher';
+import { CapacitorLauncher } from './launcher.capacitor';
+import { LocalNotificationsPort } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications.capacitor';
+import { WebLocalNotifications } from './local-notifications.web';
+import { NetworkStatus } from './network-status';
+import { CapacitorNetworkStatus } from './network-status.capacitor';
+import { PlatformInfo } from './platform-info';
+import { CapacitorPlatformInfo } from './platform-info.capacitor';
+import { AppServiceWorker } from './service-worker';
+import { ShareSheet } from './share-sheet';
+import { CapacitorShareSheet } from './share-sheet.capacitor';
+import { SplashScreen } from './splash-screen';
+import { CapacitorSplashScreen } from './splash-screen.capacitor';
+import { SqlEngine } from './sql-engine';
+import { WebSqlEngine } from './sql-engine.web';
+import { StatusBar } from './status-bar';
+import { CapacitorStatusBar } from './status-bar.capacitor';
 
 /** The browser and device implementations of every platform port. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([
+    { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
+    { provide: SqlEngine, useFactory: () => new WebSqlEngine() },
+    { provide: FileStore, useFactory: () => new OpfsFileStore() },
+    { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
+    { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
+    { provide: Launcher, useClass: CapacitorLauncher },
+    { provide: SplashScreen, useClass: CapacitorSplashScreen },
+    { provide: StatusBar, useClass: CapacitorStatusBar },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    {
+      provide: LocalNotificationsPort,
+      useFactory: () => {
+        const platform = inject(PlatformInfo);
+        // The device schedules for the installed app; a browser needs our own scheduler.
+        return platform.isNativeApp() ? new CapacitorLocalNotifications(platform.kind() === 'android') : new WebLocalNotifications();
+      },
+    },
+    { provide: AppServiceWorker, useFactory: () => new AppServiceWorker(inject(PlatformInfo).isNativeApp()) },
+    provideEnvironmentInitializer(() => {
+      void inject(AppServiceWorker).register();
+      if (environment.E2E_HOOKS) {
+        exposeE2eHooks(inject(Injector));
+      }
+    }),
+  ]);
 }

@@ -1,0 +1,122 @@
+import { FileStore, FileStoreError } from './file-store';
+import { isSafeEntryName } from './file-names';
+
+/** The data root's folder in the origin's private file system; the service worker reads it too. */
+export const APP_FILES_DIR = 'app-files';
+
+/**
+ * Picture folders in the Origin Private File System under one data root. The service worker
+ * (`/app-sw.js`) answers `<rootUrl>/<folder>/<file>` from the same files, so `<img>` and CSS
+ * backgrounds load them, offline too.
+ */
+export class OpfsFileStore extends FileStore {
+  private rootDir?: Promise<FileSystemDirectoryHandle>;
+
+  override rootUrl(): string {
+    return new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+  }
+
+  override async listFolders(): Promise<string[]> {
+    return this.guard(async () => entryNames(await this.root(), 'directory'));
+  }
+
+  override async createFolder(folder: string): Promise<void> {
+    checkName(folder);
+    await this.guard(async () => (await this.root()).getDirectoryHandle(folder, { create: true }));
+  }
+
+  override async deleteFolder(folder: string): Promise<void> {
+    checkName(folder);
+    await this.guard(async () => {
+      try {
+        await (await this.root()).removeEntry(folder, { recursive: true });
+      } catch (err) {
+        if (!isNotFound(err)) {
+          throw err;
+        }
+      }
+    });
+  }
+
+  override async listFiles(folder: string): Promise<string[]> {
+    return this.guard(async () => entryNames(await this.folder(folder), 'file'));
+  }
+
+  override async writeFile(folder: string, file: string, bytes: Uint8Array): Promise<void> {
+    checkName(file);
+    await this.guard(async () => {
+      const handle = await (await this.folder(folder)).getFileHandle(file, { create: true });
+      // A writable stream goes to a swap file that replaces the old one only on close: a
+      // failed write never leaves half a picture behind.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (err) {
+        await writable.abort().catch(() => undefined);
+        throw err;
+      }
+    });
+  }
+
+  override async deleteFile(folder: string, file: string): Promise<void> {
+    checkName(file);
+    await this.guard(async () => (await this.folder(folder)).removeEntry(file));
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootDir ??= navigator.storage
+      .getDirectory()
+      .then((opfs) => opfs.getDirectoryHandle(APP_FILES_DIR, { create: true }));
+    this.rootDir.catch(() => (this.rootDir = undefined));
+    return this.rootDir;
+  }
+
+  private async folder(folder: string): Promise<FileSystemDirectoryHandle> {
+    checkName(folder);
+    return (await this.root()).getDirectoryHandle(folder);
+  }
+
+  /** Runs a file system step and turns its DOMException into our error. */
+  private async guard<T>(step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (err) {
+      throw toFileStoreError(err);
+    }
+  }
+}
+
+async function entryNames(dir: FileSystemDirectoryHandle, kind: FileSystemHandleKind): Promise<string[]> {
+  const names: string[] = [];
+  for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    if (handle.kind === kind) {
+      names.push(name);
+    }
+  }
+  return names;
+}
+
+function checkName(name: string): void {
+  if (!isSafeEntryName(name)) {
+    throw new FileStoreError(`Refused name ${JSON.stringify(name)}`, 'INVALID_NAME');
+  }
+}
+
+function isNotFound(err: unknown): boolean {
+  return err instanceof DOMException && err.name === 'NotFoundError';
+}
+
+function toFileStoreError(err: unknown): FileStoreError {
+  if (err instanceof FileStoreError) {
+    return err;
+  }
+  const message = err instanceof Error ? err.message : String(err);
+  if (isNotFound(err)) {
+    return new FileStoreError(message, 'NOT_FOUND');
+  }
+  if (err instanceof DOMException && err.name === 'QuotaExceededError') {
+    return new FileStoreError(message, 'QUOTA');
+  }
+  return new FileStoreError(message, 'IO');
+}

@@ -1,0 +1,58 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Launcher } from './launcher';
+import { PlatformInfo } from './platform-info';
+
+/** The app's page in each store; the iOS address needs the store's numeric id once published. */
+export const APP_STORE_PAGES = new InjectionToken<Record<'android' | 'ios', string>>('APP_STORE_PAGES', {
+  providedIn: 'root',
+  factory: () => ({
+    android: 'https://play.google.com/store/apps/details?id=eus.zelta.guide',
+    ios: 'https://apps.apple.com/search?term=ZELTA',
+  }),
+});
+
+/**
+ * Opens addresses outside the app. Addresses come from server HTML, so only web addresses go to
+ * the browser and only `tel:`/`mailto:` to the phone and mail apps; a `javascript:` or other
+ * scheme is refused instead of run in the guide's origin.
+ */
+@Injectable()
+export class CapacitorLauncher extends Launcher {
+  private readonly platform = inject(PlatformInfo);
+  private readonly storePages = inject(APP_STORE_PAGES);
+
+  override async openInBrowser(url: string): Promise<void> {
+    if (!hasScheme(url, ['http:', 'https:'])) {
+      console.log('Launcher openInBrowser refused', url);
+      return;
+    }
+    await Browser.open({ url }).catch((err: unknown) => console.log('Launcher openInBrowser ERR', err));
+  }
+
+  override async openApp(url: string): Promise<void> {
+    if (!hasScheme(url, ['tel:', 'mailto:'])) {
+      console.log('Launcher openApp refused', url);
+      return;
+    }
+    if (this.platform.isNativeApp()) {
+      await AppLauncher.openUrl({ url }).catch((err: unknown) => console.log('Launcher openApp ERR', err));
+      return;
+    }
+    // The browser hands these schemes to the system without leaving the page.
+    window.location.href = url;
+  }
+
+  override openAppStore(platform: 'android' | 'ios'): Promise<void> {
+    return this.openInBrowser(this.storePages[platform]);
+  }
+}
+
+function hasScheme(url: string, schemes: string[]): boolean {
+  try {
+    return schemes.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

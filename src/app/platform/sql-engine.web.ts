@@ -1,0 +1,83 @@
+import { SqlEngine, SqlEngineError, SqlRunResult, SqlStep, SqlValue } from './sql-engine';
+import { SqlWorkerAnswer, SqlWorkerRequest } from './sql-worker.protocol';
+
+type Pending = { resolve: (answer: SqlWorkerAnswer) => void };
+type Call = DistributiveOmit<SqlWorkerRequest, 'id'>;
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+/**
+ * The browser's engine: sqlite-wasm on the persistent opfs-sahpool file system, in a dedicated
+ * worker of its own. Calls go to the worker as messages and are answered in order.
+ */
+export class WebSqlEngine extends SqlEngine {
+  private worker?: Worker;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private open$ = false;
+
+  override async open(name: string, location: string): Promise<void> {
+    await this.call({ op: 'open', name, location });
+  }
+
+  override isOpen(): boolean {
+    return this.open$;
+  }
+
+  override async close(): Promise<void> {
+    await this.call({ op: 'close' });
+  }
+
+  override async deleteDatabase(name: string, location: string): Promise<void> {
+    await this.call({ op: 'delete', name, location });
+  }
+
+  override async run(sql: string, params?: SqlValue[]): Promise<SqlRunResult> {
+    return (await this.call({ op: 'run', sql, params })) as SqlRunResult;
+  }
+
+  override async batch(steps: SqlStep[]): Promise<SqlRunResult[]> {
+    return (await this.call({ op: 'batch', steps })) as SqlRunResult[];
+  }
+
+  private async call(call: Call): Promise<SqlRunResult | SqlRunResult[] | null> {
+    const worker = this.startWorker();
+    const id = this.nextId++;
+    const answer = await new Promise<SqlWorkerAnswer>((resolve) => {
+      this.pending.set(id, { resolve });
+      worker.postMessage({ ...call, id } as SqlWorkerRequest);
+    });
+    this.open$ = answer.isOpen;
+    if (!answer.ok) {
+      throw new SqlEngineError(answer.error.message, answer.error.code);
+    }
+    return answer.result;
+  }
+
+  private startWorker(): Worker {
+    if (this.worker) {
+      return this.worker;
+    }
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<SqlWorkerAnswer>) => {
+      const waiting = this.pending.get(event.data.id);
+      this.pending.delete(event.data.id);
+      waiting?.resolve(event.data);
+    };
+    worker.onerror = (event) => {
+      // The worker could not start (no script, no WebAssembly): every waiting call fails.
+      console.error('WebSqlEngine worker ERR', event.message);
+      worker.terminate();
+      this.worker = undefined;
+      this.failAll(event.message || 'database worker failed');
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private failAll(message: string): void {
+    for (const [id, waiting] of this.pending) {
+      waiting.resolve({ id, ok: false, error: { message, code: 'SQLITE_CANTOPEN' }, isOpen: false });
+    }
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,188 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlEngineError, SqlRunResult } from './sql-engine';
+import { batchOnDb, runOnDb, toSqlEngineError } from './sqlite-oo1';
+import { SQL_POOL_CHANNEL, SQL_POOL_LOCK, SQL_POOL_WAIT_MS, SqlWorkerAnswer, SqlWorkerRequest } from './sql-worker.protocol';
+
+/*
+ * The database worker: sqlite-wasm on the opfs-sahpool file system. The pool can be held by one
+ * worker at a time, so it is held under a Web Lock; when another tab of the guide asks for it,
+ * this worker finishes the calls it has, closes the database, pauses the pool and lets go. It
+ * takes the pool back (and reopens the same database) at its next call.
+ */
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let db: Database | undefined;
+/** The database the page has open, as a pool path; kept while the pool is handed over. */
+let openPath: string | undefined;
+let releaseLock: (() => void) | undefined;
+let queued = 0;
+let chain: Promise<void> = Promise.resolve();
+
+const channel = new BroadcastChannel(SQL_POOL_CHANNEL);
+channel.onmessage = () => schedule(() => handOverIfAsked(true));
+
+addEventListener('message', (event: MessageEvent<SqlWorkerRequest>) => {
+  queued++;
+  schedule(async () => {
+    const answer = await serve(event.data);
+    queued--;
+    postMessage(answer);
+    if (queued === 0) {
+      await handOverIfAsked(false);
+    }
+  });
+});
+
+/** Calls run strictly one after the other, in the order they came. */
+function schedule(job: () => Promise<void>): void {
+  chain = chain.then(job).catch((err: unknown) => console.error('SqliteWorker schedule ERR', err));
+}
+
+async function serve(req: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
+  try {
+    const result = await perform(req);
+    return { id: req.id, ok: true, result, isOpen: openPath !== undefined };
+  } catch (err) {
+    const e = toSqlEngineError(sqlite3, err);
+    return { id: req.id, ok: false, error: { message: e.message, code: e.code }, isOpen: openPath !== undefined };
+  }
+}
+
+async function perform(req: SqlWorkerRequest): Promise<SqlRunResult | SqlRunResult[] | null> {
+  switch (req.op) {
+    case 'open': {
+      const util = await holdPool();
+      db?.close();
+      db = undefined;
+      openPath = undefined;
+      const path = poolPath(req.name, req.location);
+      db = new util.OpfsSAHPoolDb(path);
+      openPath = path;
+      return null;
+    }
+    case 'close':
+      db?.close();
+      db = undefined;
+      openPath = undefined;
+      return null;
+    case 'delete': {
+      const util = await holdPool();
+      const path = poolPath(req.name, req.location);
+      if (openPath === path) {
+        db?.close();
+        db = undefined;
+        openPath = undefined;
+      }
+      util.unlink(path);
+      return null;
+    }
+    case 'run':
+      return runOnDb(await requireDb(), req.sql, req.params);
+    case 'batch':
+      return batchOnDb(await requireDb(), req.steps);
+  }
+}
+
+async function requireDb(): Promise<Database> {
+  if (openPath === undefined) {
+    throw new SqlEngineError('SqlEngine used before open', 'NOT_OPEN');
+  }
+  const util = await holdPool();
+  db ??= new util.OpfsSAHPoolDb(openPath);
+  return db;
+}
+
+/** Makes sure this worker holds the pool: waits for the lock, then installs or resumes it. */
+async function holdPool(): Promise<SAHPoolUtil> {
+  if (releaseLock && pool && !pool.isPaused()) {
+    return pool;
+  }
+  if (!releaseLock) {
+    await takeLock();
+  }
+  try {
+    pool = await withRetries(() => (pool ? pool.unpauseVfs() : installPool()));
+    return pool;
+  } catch (err) {
+    letGo();
+    throw err;
+  }
+}
+
+function takeLock(): Promise<void> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SQL_POOL_WAIT_MS);
+  return new Promise<void>((granted, refused) => {
+    navigator.locks
+      .request(SQL_POOL_LOCK, { signal: abort.signal }, () => {
+        clearTimeout(timer);
+        return new Promise<void>((release) => {
+          releaseLock = release;
+          granted();
+        });
+      })
+      .catch(() => {
+        clearTimeout(timer);
+        refused(new SqlEngineError('The guide is open in another tab', 'LOCKED_ELSEWHERE'));
+      });
+    // Ask the holder, if any, to hand over; asked after queuing so its lock goes to us next.
+    channel.postMessage('want');
+  });
+}
+
+async function installPool(): Promise<SAHPoolUtil> {
+  sqlite3 ??= await sqlite3InitModule();
+  // preserveOnInitFailure: a failed set-up must never wipe the visitors' stored data.
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, initialCapacity: 10 };
+  const util = await sqlite3.installOpfsSAHPoolVfs(options);
+  await util.reserveMinimumCapacity(10);
+  return util;
+}
+
+/** A closing tab frees its file handles a moment after its lock: try again briefly. */
+async function withRetries<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await attempt();
+    } catch (err) {
+      if (i >= 8) {
+        throw err;
+      }
+      await new Promise((ok) => setTimeout(ok, 100 * (i + 1)));
+    }
+  }
+}
+
+/**
+ * Hands the pool over when this worker is idle and another one asked (`asked`) or is seen
+ * waiting for the lock (an ask can arrive before this worker held the lock).
+ */
+async function handOverIfAsked(asked: boolean): Promise<void> {
+  if (!releaseLock || queued > 0) {
+    return;
+  }
+  if (!asked) {
+    const state = await navigator.locks.query();
+    if (!state.pending?.some((l) => l.name === SQL_POOL_LOCK) || queued > 0) {
+      return;
+    }
+  }
+  db?.close();
+  db = undefined;
+  if (pool && !pool.isPaused()) {
+    pool.pauseVfs();
+  }
+  letGo();
+}
+
+function letGo(): void {
+  releaseLock?.();
+  releaseLock = undefined;
+}
+
+function poolPath(name: string, location: string): string {
+  // The pool keys files by absolute path; the location is the folder part.
+  return `/${location}/${name}`;
+}

@@ -1,0 +1,29 @@
+import { inject, Injectable } from '@angular/core';
+import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { PlatformInfo } from './platform-info';
+import { StatusBar } from './status-bar';
+
+/** The device's status bar; a browser has none, and the plugin's web side rejects every call. */
+@Injectable()
+export class CapacitorStatusBar extends StatusBar {
+  private readonly platform = inject(PlatformInfo);
+
+  override async showDefault(): Promise<void> {
+    if (!this.platform.isNativeApp()) {
+      return;
+    }
+    try {
+      await StatusBarPlugin.show();
+      await StatusBarPlugin.setStyle({ style: Style.Default });
+    } catch (err) {
+      console.log('StatusBar showDefault ERR', err);
+    }
+  }
+
+  override async setBackgroundColor(color: string): Promise<void> {
+    if (!this.platform.isNativeApp()) {
+      return;
+    }
+    await StatusBarPlugin.setBackgroundColor({ color }).catch((err: unknown) => console.log('StatusBar setBackgroundColor ERR', err));
+  }
+}
