@@ -1,0 +1,138 @@
+import { SqlQuery } from './sqlite.model';
+import { langCols, langSufix, placeholders } from './sqlite-lang';
+
+// Statements of the menu, front page, news, maps, sections and films. Every compared value is
+// bound; only the language suffix and catalogue names are written into the text.
+
+const MENU_COLS = (l: string) =>
+  `descripcion_${langSufix(l)} as descripcion, fecha_updated, foto_icon_menu, foto_icon_page, foto_menu, ` +
+  `html_content_${l} as html_content, id, titulo_${l} as titulo`;
+
+export const menuAllQuery = (l: string): SqlQuery => ({
+  sql: `SELECT ${MENU_COLS(l)} FROM menu WHERE mostrar_on = ? ORDER BY CAST(orden AS INTEGER) ASC;`,
+  params: ['1'],
+});
+
+export const menuApartadoQuery = (id: string, l: string): SqlQuery => ({
+  sql: `SELECT ${MENU_COLS(l)} FROM menu WHERE id = ?;`,
+  params: [id],
+});
+
+export const restrictedPageQuery = (id: string, l: string): SqlQuery => ({
+  sql: `SELECT html_content_${langSufix(l)} as html_content, foto_menu, foto_icon_page, fecha_updated FROM menu WHERE id = ? LIMIT 1;`,
+  params: [id],
+});
+
+export const programaFechaUpdatedQuery = (): SqlQuery => ({
+  sql: 'SELECT fecha_updated FROM menu WHERE id = ?;',
+  params: ['5'],
+});
+
+export const peliculasHeadQuery = (id: string, l: string): SqlQuery => ({
+  sql: `SELECT foto_icon_page as icon, titulo_${langSufix(l)} as titulo, descripcion_${l} as html FROM menu WHERE id = ? LIMIT 1;`,
+  params: [id],
+});
+
+export const portadaAllQuery = (l: string): SqlQuery => ({
+  sql:
+    'SELECT class_id, enlace_apartado, enlace_id_galeria_fotos, enlace_id_noticia, foto_portada, ' +
+    `${langCols(l, ['html_content'])}, html_maquetacion, id FROM portada WHERE mostrar_on = ? ` +
+    'ORDER BY CAST(orden AS INTEGER);',
+  params: ['1'],
+});
+
+const NOTICIA_COLS = (l: string) =>
+  'edicion_anyo, fecha, foto_aux, foto_noticia, id, ' +
+  langCols(l, ['total_fotos', 'total_videos', 'subtitulo', 'titulo', 'url']);
+
+export const noticiasAllQuery = (l: string): SqlQuery => ({
+  sql:
+    `SELECT ${NOTICIA_COLS(l)} FROM actualidad WHERE mostrar_on_${langSufix(l)} = ? ` +
+    'ORDER BY fecha DESC, CAST(orden AS INTEGER) DESC;',
+  params: ['1'],
+});
+
+export const noticiaItemQuery = (id: string, l: string): SqlQuery => ({
+  sql: `SELECT ${NOTICIA_COLS(l)}, maquetacion_html, ${langCols(l, ['html_content'])} FROM actualidad WHERE id = ?;`,
+  params: [id],
+});
+
+export const mapasAllQuery = (l: string): SqlQuery => ({
+  sql:
+    `SELECT foto_mapa, ${langCols(l, ['html_content', 'html_subtitulo'])}, id, id_apartado, latitud, longitud, ` +
+    `${langCols(l, ['tab_tipo', 'titulo'])} FROM mapas WHERE mostrar_on_${langSufix(l)} = ? ` +
+    'ORDER BY CAST(orden AS INTEGER);',
+  params: ['1'],
+});
+
+export const seccionesQuery = (l: string): SqlQuery => ({
+  // The bound 0 takes the column's TEXT affinity, so "0", "" and NULL are all left out.
+  sql:
+    `SELECT color_bg, color_texto, foto_seccion, ${langCols(l, ['html_footer', 'html_header'])}, id, maqueta_id, ` +
+    `num_peliculas, ${langCols(l, ['titulo'])} FROM secciones WHERE num_peliculas > ? ` +
+    'ORDER BY CAST(orden AS INTEGER) ASC;',
+  params: [0],
+});
+
+export const seccionesNamesQuery = (ids: readonly string[], l: string): SqlQuery => ({
+  sql: `SELECT ${langCols(l, ['titulo'])} FROM secciones WHERE id IN (${placeholders(ids.length)});`,
+  params: [...ids],
+});
+
+export const seccionesBasicQuery = (l: string): SqlQuery => ({
+  sql: `SELECT id, ${langCols(l, ['titulo'])}, color_bg, color_texto FROM secciones;`,
+});
+
+const PELICULA_COLS = (l: string) =>
+  `p.id, p.titulo_original, ${langCols(l, ['titulo'], 'p.')}, p.directores, ${langCols(l, ['pais'], 'p.')}, ` +
+  `p.foto_director, p.foto_portada`;
+const PELICULA_ATR_COLS = (l: string) =>
+  `${langCols(l, ['atr1', 'atr2', 'metraje_tipo'], 'p.')}, p.duracion, p.images_num, ${langCols(l, ['videos_num'], 'p.')}`;
+
+export const peliculasBySeccionQuery = (seccionId: string, l: string): SqlQuery => ({
+  sql:
+    `SELECT ${PELICULA_COLS(l)}, ${PELICULA_ATR_COLS(l)} FROM peliculas AS p ` +
+    'INNER JOIN peliculas_secciones AS ps ON ps.pelicula_id = p.id ' +
+    'WHERE ps.seccion_id = ? AND ps.anunciada_on = ? ORDER BY CAST(p.orden AS INTEGER);',
+  params: [seccionId, '1'],
+});
+
+export const peliculaByIdQuery = (id: string, l: string): SqlQuery => ({
+  sql:
+    `SELECT ${PELICULA_COLS(l)}, s.titulo_${langSufix(l)} as seccion_titulo, ${PELICULA_ATR_COLS(l)}, ` +
+    `${langCols(l, ['url', 'html_direccion', 'html_ficha', 'html_sinopsis'], 'p.')}, p.css_id_1, p.css_id_2, p.css_id_3 ` +
+    'FROM peliculas AS p LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = p.id ' +
+    'LEFT JOIN secciones AS s ON s.id = ps.seccion_id WHERE p.id = ?;',
+  params: [id],
+});
+
+/** The film columns searched, in order. */
+export const FIELDS_FOR_SEARCH = ['titulo_original', 'titulo_es', 'titulo_eu', 'titulo_en', 'directores'] as const;
+
+/** Letters folded before a search comparison, in order. */
+export const CHARS_TO_REPLACE: readonly (readonly [string, string])[] = [
+  ['á', 'a'], ['é', 'e'], ['í', 'i'], ['ó', 'o'], ['ú', 'u'], ['ç', 'c'], ['ñ', 'n'],
+];
+
+/** The term folded as the columns are: A to Z lower-cased (as the database does), then the letters above. */
+export function foldSearchTerm(term: string): string {
+  let folded = term.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  for (const [from, to] of CHARS_TO_REPLACE) {
+    folded = folded.split(from).join(to);
+  }
+  return folded;
+}
+
+export const peliculasSearchQuery = (term: string): SqlQuery => {
+  // ?1 is the pattern; the letter pairs follow as ?2/?3, ?4/?5 ... so each is bound once.
+  const fold = (col: string) =>
+    CHARS_TO_REPLACE.reduce((expr, _pair, i) => `REPLACE(${expr}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${col})`);
+  const where = FIELDS_FOR_SEARCH.map((col) => `${fold(col)} LIKE ?1`).join(' OR ');
+  return {
+    sql:
+      'SELECT id, titulo_original, titulo_es, titulo_eu, titulo_en, directores, pais_es, pais_eu, pais_en, duracion, ' +
+      'foto_director, foto_portada, atr1_es, atr1_eu, atr1_en, atr2_es, atr2_eu, atr2_en ' +
+      `FROM peliculas WHERE ${where} GROUP BY id;`,
+    params: [`%${foldSearchTerm(term)}%`, ...CHARS_TO_REPLACE.flat()],
+  };
+};

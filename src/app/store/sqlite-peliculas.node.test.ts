@@ -1,0 +1,137 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { SqlRow } from '../platform/sql-engine';
+import { startedStore, tri } from './testing/store-fixture';
+
+type Store = Awaited<ReturnType<typeof startedStore>>;
+
+const ids = (rows: SqlRow[]) => rows.map((r) => r['id']);
+
+/** Two sections, films in one, two or no section, screenings with and without favourites. */
+async function filmFestival(): Promise<Store> {
+  const store = await startedStore();
+  await store.fill('secciones', [
+    { id: '1', ...tri('titulo', 'Oficial'), num_peliculas: '12', orden: '10', color_bg: '#111' },
+    { id: '2', ...tri('titulo', 'Perlas'), num_peliculas: '3', orden: '9', color_bg: '#222' },
+    { id: '3', ...tri('titulo', 'Vacía'), num_peliculas: '0', orden: '1' },
+    { id: '4', ...tri('titulo', 'Sin cuenta'), num_peliculas: '', orden: '2' },
+  ]);
+  await store.fill('peliculas', [
+    { id: '10', titulo_original: 'La canción del niño', ...tri('titulo', 'La canción del niño'), directores: 'José Núñez', orden: '2', videos_num_es: '1' },
+    { id: '11', titulo_original: 'OCEAN', ...tri('titulo', 'Océano', 'Ozeanoa', 'Ocean'), directores: 'Ana Ruiz', orden: '10' },
+    { id: '12', titulo_original: 'Alone', ...tri('titulo', 'Sola'), directores: 'Pérez', orden: '1' },
+  ]);
+  await store.fill('peliculas_secciones', [
+    { id: '1', pelicula_id: '10', seccion_id: '1', anunciada_on: '1' },
+    { id: '2', pelicula_id: '10', seccion_id: '2', anunciada_on: '1' },
+    { id: '3', pelicula_id: '11', seccion_id: '1', anunciada_on: '1' },
+    { id: '4', pelicula_id: '11', seccion_id: '2', anunciada_on: '0' },
+  ]);
+  await store.fill('programa', [
+    { id: '103', id_pelicula: '11', dia: '21', hora: '10:00', sala_nombre: 'Kursaal', ...tri('pase_titulo', 'Pase') },
+    { id: '101', id_pelicula: '10', dia: '20', hora: '18:30', sala_nombre: 'Victoria', id_maquetacion: '7' },
+    { id: '102', id_pelicula: '10', dia: '20', hora: '9:00', sala_nombre: 'Principal' },
+    { id: '104', id_pelicula: '99', dia: '22', hora: '12:00' },
+  ]);
+  await store.fill('estilos', [{ id: '7', html: '', css: '.a{}' }]);
+  return store;
+}
+
+describe('film search', () => {
+  let store: Store;
+  beforeAll(async () => {
+    store = await filmFestival();
+  });
+
+  it.each([
+    ['cancion', ['10']],
+    ['canción', ['10']],
+    ['CANCION DEL', ['10']],
+    ['nunez', ['10']],
+    ['oce', ['11']],
+    ['can%nino', ['10']],
+    ['zzz', []],
+    ["'; DROP TABLE peliculas; --", []],
+  ])('"%s" finds %j', async (term, expected) => {
+    const rows = await firstValueFrom(store.sqlite.getPeliculasBySearch$(term));
+    expect(ids(rows).sort()).toEqual(expected);
+  });
+
+  it('returns all three language versions under their own names', async () => {
+    const [row] = await firstValueFrom(store.sqlite.getPeliculasBySearch$('ozeano'));
+    expect(row).toMatchObject({ id: '11', titulo_es: 'Océano', titulo_eu: 'Ozeanoa', titulo_en: 'Ocean' });
+    expect(await store.engine.run('SELECT count(*) AS n FROM peliculas;')).toMatchObject({ rows: [{ n: 3 }] });
+  });
+});
+
+describe('sections and films', () => {
+  let store: Store;
+  beforeAll(async () => {
+    store = await filmFestival();
+  });
+
+  it('lists sections with films, by their number order, in the asked language', async () => {
+    const rows = await firstValueFrom(store.sqlite.getSeccionesByLang$('en'));
+    expect(rows.map((r) => [r['id'], r['titulo']])).toEqual([
+      ['2', 'Perlas (en)'],
+      ['1', 'Oficial (en)'],
+    ]);
+  });
+
+  it('lists the announced films of a section by their number order', async () => {
+    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('1', 'es')))).toEqual(['10', '11']);
+    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('2', 'es')))).toEqual(['10']);
+  });
+
+  it('gives a film card every section title, announced or not, and "" for a film without sections', async () => {
+    const pelicula = (id: string) => firstValueFrom(store.sqlite.getPeliculaByIdByLang$(id, 'es'));
+    expect(await pelicula('10')).toMatchObject({ id: '10', titulo: 'La canción del niño', secciones_coma_sep: 'Oficial,Perlas' });
+    expect((await pelicula('11'))?.['secciones_coma_sep']).toBe('Oficial,Perlas');
+    expect((await pelicula('12'))?.['secciones_coma_sep']).toBe('');
+    expect(await pelicula('404')).toBeUndefined();
+  });
+
+  it('lists a film\'s screenings once each, with their style, by day and time as text', async () => {
+    const rows = await firstValueFrom(store.sqlite.getProgramaByPeliculaLang$('es', '10'));
+    expect(rows.map((r) => [r['id'], r['css']])).toEqual([
+      ['101', '.a{}'],
+      ['102', null],
+    ]);
+  });
+});
+
+describe('programme with favourites', () => {
+  const programa = async (store: Store) =>
+    new Map((await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'))).map((r) => [r['id'], r]));
+
+  it('merges a screening of a film in two sections into one row with both titles and ids', async () => {
+    const store = await filmFestival();
+    const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('eu'));
+    expect(ids(rows)).toEqual(['101', '102', '103', '104']);
+    expect(rows[0]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', seccion_id: '1,2', titulo: 'La canción del niño', videos_num: '1' });
+    expect(rows[2]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', pase_titulo: 'Pase (eu)' });
+    expect(rows[3]).toMatchObject({ seccion_titulo: null, seccion_id: null, titulo: null, favorito: '-1' });
+  });
+
+  it('marks favourites "1" with reminders, "0" without, "-1" when not a favourite', async () => {
+    const store = await filmFestival();
+    const reminders = [
+      { id: -1201830, mes: '09', dia: '20', hora: '18:00' },
+      { id: -1201815, mes: '09', dia: '20', hora: '18:15' },
+    ];
+    expect(await store.sqlite.insertNuevoFavorito({ id_pase: '101', dia_pase: '20', notificaciones: reminders })).toBe(true);
+    expect(await store.sqlite.insertNuevoFavorito({ id_pase: '102', dia_pase: '20', notificaciones: [] })).toBe(true);
+
+    let rows = await programa(store);
+    expect([...rows.values()].map((r) => r['favorito'])).toEqual(['1', '0', '-1', '-1']);
+    expect(rows.get('101')?.['seccion_id']).toBe('1,2');
+
+    expect(await store.sqlite.updateFavorito('101', reminders, [])).toBe(true);
+    rows = await programa(store);
+    expect(rows.get('101')?.['favorito']).toBe('0');
+
+    expect(await store.sqlite.deleteFavoritoByIdPaseP('101')).toBe(true);
+    rows = await programa(store);
+    expect(rows.get('101')?.['favorito']).toBe('-1');
+  });
+});

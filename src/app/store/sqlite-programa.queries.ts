@@ -1,0 +1,106 @@
+import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
+import { langCols, langSufix } from './sqlite-lang';
+
+// Statements of the programme and the favourites, and the merges done on their rows.
+
+export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery => ({
+  sql:
+    'SELECT p.dia, p.hora, p.id, p.id_pelicula, f.id_pase as favorito, n.id as notificacion, ' +
+    `ps.seccion_id as seccion_id, s.titulo_${langSufix(l)} as seccion_titulo, ` +
+    'pe.titulo_original, p.id_maquetacion, p.duracion, ' +
+    `${langCols(l, ['pase_titulo'], 'p.')}, p.pase_primero_on, p.pase_ultimo_on, p.prensa_on, p.presentacion_on, ` +
+    `p.votacion_on, ${langCols(l, ['info_app', 'info_aux', 'info_aux_2'], 'p.')}, p.sala_nombre, p.sala_id, ` +
+    `p.sala_orden, ${langCols(l, ['prensa_info', 'subtitulos_info'], 'p.')}, pe.foto_portada, pe.images_num, ` +
+    'pe.titulo_es as titulo, p.coloquio_on, pe.videos_num_es as videos_num, s.color_bg, s.color_texto ' +
+    'FROM programa AS p ' +
+    'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
+    'LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +
+    'LEFT JOIN secciones AS s ON s.id = ps.seccion_id ' +
+    'LEFT JOIN favoritos AS f ON f.id_pase = p.id ' +
+    'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ' +
+    'ORDER BY p.dia, p.hora;',
+});
+
+export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
+  // A screening without a style keeps its row: the style join is optional.
+  sql:
+    `SELECT p.id, p.dia, p.hora, p.sala_nombre, p.sala_id, ${langCols(l, ['subtitulos_info'], 'p.')}, p.coloquio_on, ` +
+    `p.id_maquetacion, e.css as css, p.pase_primero_on, ${langCols(l, ['pase_titulo'], 'p.')}, p.pase_ultimo_on, ` +
+    `p.id_pelicula, ${langCols(l, ['info_app', 'info_aux', 'info_aux_2', 'prensa_info'], 'p.')}, p.prensa_on, ` +
+    'p.votacion_on, p.presentacion_on FROM programa AS p ' +
+    'INNER JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
+    'INNER JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +
+    'LEFT JOIN estilos AS e ON e.id = p.id_maquetacion ' +
+    'WHERE p.id_pelicula = ? AND ps.anunciada_on = ? GROUP BY p.id ORDER BY p.dia, p.hora;',
+  params: [peliculaId, '1'],
+});
+
+export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
+  'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id FROM favoritos AS f ' +
+  'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ORDER BY f.id_pase;';
+
+function text(value: SqlRow[string] | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function addToList(list: string, value: string): string {
+  return value === '' || list.split(',').includes(value) ? list : `${list},${value}`;
+}
+
+/**
+ * One row per screening, in query order: later rows of a screening add their section title and
+ * id to the first row's lists; `favorito` becomes "-1" (not a favourite), "1" (with reminders)
+ * or "0" (without).
+ */
+export function mergeProgramaRows(rows: readonly SqlRow[]): SqlRow[] {
+  const kept = new Map<string, SqlRow>();
+  const result: SqlRow[] = [];
+  for (const row of rows) {
+    const id = text(row['id']);
+    const first = kept.get(id);
+    if (first) {
+      // A section missing from the first row leaves its lists as they are.
+      if (text(first['seccion_titulo']) !== '') {
+        first['seccion_titulo'] = addToList(text(first['seccion_titulo']), text(row['seccion_titulo']));
+      }
+      if (text(first['seccion_id']) !== '') {
+        first['seccion_id'] = addToList(text(first['seccion_id']), text(row['seccion_id']));
+      }
+      continue;
+    }
+    const merged: SqlRow = { ...row };
+    merged['favorito'] = favoritoMark(row);
+    kept.set(id, merged);
+    result.push(merged);
+  }
+  return result;
+}
+
+function favoritoMark(row: SqlRow): string {
+  if (row['favorito'] === null || row['favorito'] === undefined) {
+    return '-1';
+  }
+  return row['notificacion'] === null || row['notificacion'] === undefined ? '0' : '1';
+}
+
+/** One favourite per `id_pase`, in order of first appearance, with the reminders its rows carry. */
+export function getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
+  const byPase = new Map<string, Favorito>();
+  for (const row of rows) {
+    const idPase = text(row['id_pase']);
+    let fav = byPase.get(idPase);
+    if (!fav) {
+      fav = { id_pase: idPase, dia_pase: text(row['dia_pase']), notificaciones: [] };
+      byPase.set(idPase, fav);
+    }
+    if (row['id'] !== null && row['id'] !== undefined) {
+      fav.notificaciones.push({ id: row['id'], mes: text(row['mes']), dia: text(row['dia']), hora: text(row['hora']) });
+    }
+  }
+  return [...byPase.values()];
+}
+
+/** The distinct section titles of a film's rows, in row order, joined by ","; a missing title counts as "". */
+export function seccionesComaSep(rows: readonly SqlRow[]): string {
+  return [...new Set(rows.map((r) => text(r['seccion_titulo'])))].join(',');
+}

@@ -1,0 +1,55 @@
+import { SqlRow, SqlValue } from '../platform/sql-engine';
+
+export type { SqlRow, SqlValue };
+
+/** A statement with its bound values. */
+export interface SqlQuery {
+  sql: string;
+  params?: SqlValue[];
+}
+
+/** A table's version as held locally. */
+export interface VersionLocal {
+  tabla: string;
+  version: string;
+}
+
+/** A table whose local version could not be read. */
+export interface VersionReadFailure {
+  tabla: string;
+  error: Error;
+}
+
+/** What reading the local versions gave, successes and failures apart. */
+export interface VersionesCheck {
+  versiones: VersionLocal[];
+  errores: VersionReadFailure[];
+}
+
+/** The edition values stored with the calendar. */
+export interface EdicionValues {
+  edicion: string | number;
+  anyo: string | number;
+  mes: string | number;
+  diaInicio: string | number;
+  diaFinal: string | number;
+  horaInicio: string | number;
+  horaFinal: string | number;
+}
+
+/** One reminder of a favourite screening. */
+export interface Notificacion {
+  id: number | string;
+  mes: string | number;
+  dia: string | number;
+  hora: string;
+  /** Date-time text the editor shows; not stored. */
+  fecha?: string;
+}
+
+/** A favourite screening with its reminders. */
+export interface Favorito {
+  id_pase: string;
+  dia_pase: string;
+  notificaciones: Notificacion[];
+}

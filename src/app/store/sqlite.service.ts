@@ -1,0 +1,369 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { SqlEngine, SqlStep, SqlValue } from '../platform/sql-engine';
+import { DbRow } from './db-insert-dynamic.service';
+import { DbService } from './db.service';
+import { EdicionValues, Favorito, Notificacion, SqlQuery, SqlRow, VersionesCheck } from './sqlite.model';
+import * as C from './sqlite-contenido.queries';
+import * as P from './sqlite-programa.queries';
+import { TablaConfig, getTablaConfigByName } from './tablas.config';
+import { asError, errorJson, errorMessage } from './store-log';
+
+/**
+ * The only reader of the local database and the writer of everything that is not a whole-table
+ * replacement. Queries never fail towards callers: reads give empty results, writes false or -1.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqliteService {
+  private readonly dbService = inject(DbService);
+
+  // Generic runners
+
+  /** Every row of the statement, or [] when it fails. */
+  async getGenericQuery(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
+    return this.rows(() => ({ sql, params }));
+  }
+
+  getGenericQuery$(sql: string, params?: SqlValue[]): Observable<SqlRow[]> {
+    return defer(() => this.getGenericQuery(sql, params));
+  }
+
+  /** The first row, or undefined when there is none or the statement fails. */
+  async getGenericSingleQuery(sql: string, params?: SqlValue[]): Promise<SqlRow | undefined> {
+    return this.single(() => ({ sql, params }));
+  }
+
+  getGenericSingleQuery$(sql: string, params?: SqlValue[]): Observable<SqlRow | undefined> {
+    return defer(() => this.getGenericSingleQuery(sql, params));
+  }
+
+  /** Number of rows changed, or -1 when the statement fails. */
+  async updateGeneric(sql: string, params?: SqlValue[]): Promise<number> {
+    try {
+      return (await this.db().run(sql, params)).changes;
+    } catch (err) {
+      console.error('SqliteService updateGeneric ERR ' + errorJson(err));
+      return -1;
+    }
+  }
+
+  /** Whether every statement ran in one committed transaction; on false nothing of it is kept. */
+  async executeSqlBatchGeneric(steps: SqlStep[]): Promise<boolean> {
+    try {
+      await this.db().batch(steps);
+      return true;
+    } catch (err) {
+      console.error('SqliteService executeSqlBatchGeneric ERR P ' + errorJson(err));
+      console.error('SqliteService executeSqlBatchGeneric ERR M ' + errorMessage(err));
+      return false;
+    }
+  }
+
+  executeSqlBatchGeneric$(steps: SqlStep[]): Observable<boolean> {
+    return defer(() => this.executeSqlBatchGeneric(steps));
+  }
+
+  // Store and versions
+
+  /**
+   * Replaces the table's rows, then sets its version: 1 when both took, 0 when the version row
+   * did not change. Raises, leaving the version alone, when the replacement failed.
+   */
+  async updateApartadoSqliteDataAndVersion(tabla: TablaConfig, rows: readonly DbRow[], version: string | number): Promise<number> {
+    try {
+      await this.dbService.updateApartadoSqliteData(tabla, rows);
+    } catch (err) {
+      console.error(`SqliteService updateApartadoSqliteDataAndVersion ERR [${tabla.tabla_name}] ` + JSON.stringify(errorMessage(err)));
+      throw asError(err);
+    }
+    return (await this.updateTablaNumVersion(tabla.tabla_name, version)) > 0 ? 1 : 0;
+  }
+
+  /** Sets the local version of the table; rows changed, or -1. */
+  updateTablaNumVersion(tabla: string, version: string | number): Promise<number> {
+    return this.updateGeneric('UPDATE version SET version = ? WHERE tabla = ?;', [String(version), tabla]);
+  }
+
+  /** The local version of each table, read side by side; a table without a version row is a failure. */
+  async getVersionesFromTablasWithErrorCheck(tablas: readonly string[]): Promise<VersionesCheck> {
+    const reads = await Promise.allSettled(
+      tablas.map(async (tabla) => {
+        const { rows } = await this.db().run('SELECT version FROM version WHERE tabla = ?;', [tabla]);
+        if (rows.length === 0) {
+          throw new Error(`no version row for ${tabla}`);
+        }
+        return { tabla, version: String(rows[0]['version'] ?? '') };
+      }),
+    );
+    const result: VersionesCheck = { versiones: [], errores: [] };
+    reads.forEach((r, i) => {
+      if (r.status === 'fulfilled') {
+        result.versiones.push(r.value);
+      } else {
+        console.error('SqliteService getVersionesFromTablasWithErrorCheck ERR ' + errorJson(r.reason));
+        result.errores.push({ tabla: tablas[i], error: asError(r.reason) });
+      }
+    });
+    return result;
+  }
+
+  getVersionesFromTablasWithErrorCheck$(tablas: readonly string[]): Observable<VersionesCheck> {
+    return defer(() => this.getVersionesFromTablasWithErrorCheck(tablas));
+  }
+
+  /** Stores the edition's number as the version of `edicion` and its calendar in the row "1". */
+  updateTablaNumVersionAndCalendar$(edicion: EdicionValues): Observable<boolean> {
+    const v = (x: string | number) => String(x);
+    return this.executeSqlBatchGeneric$([
+      { sql: 'UPDATE version SET version = ? WHERE tabla = ?;', params: [v(edicion.edicion), 'edicion'] },
+      {
+        sql: 'UPDATE edicion SET edicion = ?, anyo = ?, mes = ?, diaInicio = ?, diaFinal = ?, horaInicio = ?, horaFinal = ? WHERE id = ?;',
+        params: [
+          v(edicion.edicion), v(edicion.anyo), v(edicion.mes), v(edicion.diaInicio), v(edicion.diaFinal),
+          v(edicion.horaInicio), v(edicion.horaFinal), '1',
+        ],
+      },
+    ]);
+  }
+
+  /** Every stored picture value longer than 4 characters, row by row, column by column. */
+  async getImagesNamesFromTabla(tablaName: string): Promise<string[]> {
+    const tabla = getTablaConfigByName(tablaName);
+    if (!tabla) {
+      console.error(`SqliteService getImagesNamesFromTabla ERR unknown table ${JSON.stringify(tablaName)}`);
+      return [];
+    }
+    if (tabla.tabla_image_fields.length === 0) {
+      return [];
+    }
+    const cols = tabla.tabla_image_fields;
+    const rows = await this.getGenericQuery(`SELECT ${cols.join(', ')} FROM ${tabla.tabla_name};`);
+    const names: string[] = [];
+    for (const row of rows) {
+      for (const col of cols) {
+        const value = row[col];
+        if (value !== null && value !== undefined && String(value).length > 4) {
+          names.push(String(value));
+        }
+      }
+    }
+    return names;
+  }
+
+  async isPortadaLoadedInSqlite(): Promise<boolean> {
+    const row = await this.getGenericSingleQuery('SELECT count(*) as items FROM portada;');
+    return Number(row?.['items'] ?? 0) > 0;
+  }
+
+  // Language
+
+  getIdiomaSufixSelected(): Promise<SqlRow | undefined> {
+    return this.getGenericSingleQuery('SELECT * FROM idioma WHERE selected = ?;', ['1']);
+  }
+
+  updateLangSelected(sufix: string): Promise<boolean> {
+    return this.executeSqlBatchGeneric([
+      { sql: 'UPDATE idioma SET selected = ?;', params: ['0'] },
+      { sql: 'UPDATE idioma SET selected = ? WHERE lang_sufix = ?;', params: ['1', sufix] },
+    ]);
+  }
+
+  updateLangSelected$(sufix: string): Observable<boolean> {
+    return defer(() => this.updateLangSelected(sufix));
+  }
+
+  // Edition and styles
+
+  getEdicionFestival$(): Observable<SqlRow | undefined> {
+    return this.getGenericSingleQuery$('SELECT * FROM edicion LIMIT 1;');
+  }
+
+  getEstilos$(): Observable<SqlRow[]> {
+    return this.getGenericQuery$('SELECT * FROM estilos;');
+  }
+
+  /** The style sheets of the given styles, concatenated. */
+  getEstilosCssFromIds$(ids: readonly string[]): Observable<string> {
+    return defer(async () => {
+      if (ids.length === 0) {
+        return '';
+      }
+      const rows = await this.getGenericQuery(`SELECT css FROM estilos WHERE id IN (${ids.map(() => '?').join(',')});`, [...ids]);
+      return rows.map((r) => (r['css'] === null ? '' : String(r['css']))).join('');
+    });
+  }
+
+  // Menu
+
+  getMenuAllByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.menuAllQuery(lang));
+  }
+
+  getMenuApartadoByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
+    return this.single$(() => C.menuApartadoQuery(id, lang));
+  }
+
+  getRestrictedPageStateData$(id: string, lang: string): Observable<SqlRow | undefined> {
+    return this.single$(() => C.restrictedPageQuery(id, lang));
+  }
+
+  /** When the programme's menu entry was last published, or undefined. */
+  async getProgramaFechaUpdated(): Promise<string | undefined> {
+    const row = await this.single(() => C.programaFechaUpdatedQuery());
+    const value = row?.['fecha_updated'];
+    return value === null || value === undefined ? undefined : String(value);
+  }
+
+  getPeliculasHeadIconAndHtml(id: string, lang: string): Promise<SqlRow[]> {
+    return this.rows(() => C.peliculasHeadQuery(id, lang));
+  }
+
+  // Front page, news and maps
+
+  getPortadaAllByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.portadaAllQuery(lang));
+  }
+
+  getNoticiasAllPiecesByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.noticiasAllQuery(lang));
+  }
+
+  getNoticiaItemByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
+    return this.single$(() => C.noticiaItemQuery(id, lang));
+  }
+
+  getMapasAllByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.mapasAllQuery(lang));
+  }
+
+  // Sections and films
+
+  getSeccionesByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.seccionesQuery(lang));
+  }
+
+  getSeccionesNamesByIdSeccion$(ids: readonly string[], lang: string): Observable<SqlRow[]> {
+    return defer(async () => (ids.length === 0 ? [] : this.rows(() => C.seccionesNamesQuery(ids, lang))));
+  }
+
+  getSeccionesBasic$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.seccionesBasicQuery(lang));
+  }
+
+  getPeliculasBySeccionByLang$(seccionId: string, lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.peliculasBySeccionQuery(seccionId, lang));
+  }
+
+  /** One film with `secciones_coma_sep`, the titles of every section it is linked to. */
+  getPeliculaByIdByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
+    return this.rows$(() => C.peliculaByIdQuery(id, lang)).pipe(
+      map((rows) => (rows.length === 0 ? undefined : { ...rows[0], secciones_coma_sep: P.seccionesComaSep(rows) })),
+    );
+  }
+
+  /** Films whose title or directors contain the term, accents and A to Z capitals folded. */
+  getPeliculasBySearch$(term: string): Observable<SqlRow[]> {
+    return this.rows$(() => C.peliculasSearchQuery(term));
+  }
+
+  // Programme
+
+  /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
+  getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => P.programaWithSeccionesFavoritosQuery(lang)).pipe(map(P.mergeProgramaRows));
+  }
+
+  getProgramaJoinedByLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
+    return this.rows$(() => P.programaJoinedQuery(lang, peliculaId));
+  }
+
+  getProgramaByPeliculaLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
+    return this.getProgramaJoinedByLang$(lang, peliculaId);
+  }
+
+  // Favourites and reminders
+
+  async getFavoritosWithNotificaciones(): Promise<Favorito[]> {
+    return this.getFavoritosAgrupados(await this.getGenericQuery(P.FAVORITOS_WITH_NOTIFICACIONES_SQL));
+  }
+
+  getFavoritosWithNotificaciones$(): Observable<Favorito[]> {
+    return defer(() => this.getFavoritosWithNotificaciones());
+  }
+
+  getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
+    return P.getFavoritosAgrupados(rows);
+  }
+
+  /**
+   * Stores a new favourite with its reminders. Plain inserts: an existing favourite, or a
+   * reminder id already taken, fails the whole batch rather than overwrite stored reminders.
+   */
+  insertNuevoFavorito(fav: Favorito): Promise<boolean> {
+    return this.executeSqlBatchGeneric([
+      { sql: 'INSERT INTO favoritos (id_pase, dia_pase) VALUES (?, ?);', params: [fav.id_pase, fav.dia_pase] },
+      ...fav.notificaciones.map((n) => insertNotificacion(fav.id_pase, n)),
+    ]);
+  }
+
+  /** Removes and adds reminders of one favourite in one batch. */
+  updateFavorito(idPase: string, toDelete: readonly Notificacion[], toInsert: readonly Notificacion[]): Promise<boolean> {
+    return this.executeSqlBatchGeneric([
+      // Tied to the screening too, so a stale id can never remove another favourite's reminder.
+      ...toDelete.map((n) => ({ sql: 'DELETE FROM notificaciones WHERE id = ? AND id_pase = ?;', params: [n.id, idPase] })),
+      ...toInsert.map((n) => insertNotificacion(idPase, n)),
+    ]);
+  }
+
+  deleteFavoritoByIdPaseP(idPase: string): Promise<boolean> {
+    return this.executeSqlBatchGeneric([
+      { sql: 'DELETE FROM favoritos WHERE id_pase = ?;', params: [idPase] },
+      { sql: 'DELETE FROM notificaciones WHERE id_pase = ?;', params: [idPase] },
+    ]);
+  }
+
+  // Runners behind the named queries: a statement that cannot be built fails like one that cannot run.
+
+  private db(): SqlEngine {
+    const db = this.dbService.getDb();
+    if (!db) {
+      throw new Error('database not open');
+    }
+    return db;
+  }
+
+  private async rows(build: () => SqlQuery): Promise<SqlRow[]> {
+    try {
+      const q = build();
+      return (await this.db().run(q.sql, q.params)).rows;
+    } catch (err) {
+      console.error('SqliteService getGenericQuery ERR ' + errorJson(err));
+      return [];
+    }
+  }
+
+  private async single(build: () => SqlQuery): Promise<SqlRow | undefined> {
+    try {
+      const q = build();
+      return (await this.db().run(q.sql, q.params)).rows[0];
+    } catch (err) {
+      console.error('SqliteService getGenericSingleQuery ERR ' + errorJson(err));
+      return undefined;
+    }
+  }
+
+  private rows$(build: () => SqlQuery): Observable<SqlRow[]> {
+    return defer(() => this.rows(build));
+  }
+
+  private single$(build: () => SqlQuery): Observable<SqlRow | undefined> {
+    return defer(() => this.single(build));
+  }
+}
+
+function insertNotificacion(idPase: string, n: Notificacion): SqlStep {
+  return {
+    sql: 'INSERT INTO notificaciones (id, id_pase, mes, dia, hora) VALUES (?, ?, ?, ?, ?);',
+    params: [n.id, idPase, n.mes, n.dia, n.hora],
+  };
+}
