@@ -1,4 +1,4 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { K } from '../../core/constants';
@@ -29,7 +29,10 @@ export class TimeoutInterceptor implements HttpInterceptor {
       });
       const timer = setTimeout(() => {
         inner.unsubscribe();
-        subscriber.error(new Error(`Timeout of ${this.ms} ms for ${req.urlWithParams}`));
+        // An HTTP failure like any other, so picture downloads report it as "ERR-HTTP".
+        subscriber.error(
+          new HttpErrorResponse({ url: req.urlWithParams, status: 0, statusText: `Timeout of ${this.ms} ms` }),
+        );
       }, this.ms);
       return () => {
         clearTimeout(timer);

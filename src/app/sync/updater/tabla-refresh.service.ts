@@ -1,0 +1,194 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, concatMap, defer, forkJoin, from, lastValueFrom, map, of, tap } from 'rxjs';
+import { EErrorsAdminTypes, K } from '../../core/constants';
+import { _getResourcesFromItemsUtil, getResourcesToDelete, getResourcesToDownload } from '../../core/utils';
+import { FilesService } from '../../store/files.service';
+import { SqliteService } from '../../store/sqlite.service';
+import { TablaConfig } from '../../store/tablas.config';
+import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
+import { ZeltaApiService } from '../api/zelta-api.service';
+import { TABLA_MAIN, TablasPair, UpdateRunSink } from './update.model';
+
+/** The films' folder saves a picture value cut at its first "?", whatever its position. */
+const FOLDER_PELICULAS = 'peliculas-v3';
+
+/**
+ * The steps both update drivers share: the state query and the refresh of one table (its
+ * rows, pictures and version). Each driver passes the sink its errors and picture counts go to.
+ */
+@Injectable({ providedIn: 'root' })
+export class TablaRefreshService {
+  private readonly api = inject(ZeltaApiService);
+  private readonly sqlite = inject(SqliteService);
+  private readonly files = inject(FilesService);
+
+  /** The state query for both groups, side by side; emits the answered pair. */
+  getApartadosUpdateStateDual$(tablas: TablasPair<string>, sink: UpdateRunSink): Observable<TablasPair<TablaUpdateInfo>> {
+    return forkJoin([this.getApartadosUpdateState$(tablas[0] ?? [], sink), this.getApartadosUpdateState$(tablas[1] ?? [], sink)]);
+  }
+
+  /**
+   * Sends the locally stored versions of the tables and emits the entries the server lists.
+   * Tables whose version could not be read are left out (and recorded); entries with a
+   * negative version are recorded and still listed.
+   */
+  getApartadosUpdateState$(tablas: string[], sink: UpdateRunSink): Observable<TablaUpdateInfo[]> {
+    return this.sqlite.getVersionesFromTablasWithErrorCheck$(tablas).pipe(
+      concatMap(({ versiones, errores }) => {
+        if (versiones.length < tablas.length) {
+          const read = new Set(versiones.map((v) => v.tabla));
+          const missing = tablas.filter((t) => !read.has(t)).map((t) => t + ', ').join('');
+          sink.recordError(EErrorsAdminTypes.SQLITE_INNER, TABLA_MAIN, 'getApartadosUpdateState$ tablas: ' + missing);
+        }
+        for (const e of errores) {
+          sink.recordError(EErrorsAdminTypes.SQLITE_INNER, TABLA_MAIN, 'getApartadosUpdateState$ err: ' + e.error.message);
+        }
+        const byTabla = new Map(versiones.map((v) => [v.tabla, v.version]));
+        const sent = tablas.filter((t) => byTabla.has(t)).map((tabla) => ({ tabla, version: String(byTabla.get(tabla)) }));
+        return this.api.getApartadosUpdateState$(sent);
+      }),
+      tap((listed) => {
+        for (const info of listed) {
+          if (Number(info.version) < 0) {
+            sink.recordError(EErrorsAdminTypes.SERVER_UPDATE_STATE, info.tabla, String(info.version));
+          }
+        }
+      }),
+    );
+  }
+
+  /** The table's rows at the listed version, or null (recorded) when the server did not answer "ok". */
+  getServerDataTabla(info: TablaUpdateInfo, sink: UpdateRunSink): Observable<ServerRow[] | null> {
+    return this.api.getApartadoDataUpdated$(info.tabla, info.version).pipe(
+      map((env) => {
+        if (env.status !== 'ok') {
+          sink.recordError(EErrorsAdminTypes.SERVER_DATA_TABLA, info.tabla, env.status);
+          return null;
+        }
+        return env.data;
+      }),
+    );
+  }
+
+  /**
+   * Refreshes one table: its rows from the server, the pictures they drop deleted, the new
+   * ones downloaded `width` at a time, then rows and version written. A table the server did
+   * not answer keeps its rows, pictures and version, so the next run lists it again. Emits
+   * `info` when done; fails (abandoning the table untouched) for a table the engine may not
+   * write or a transport failure.
+   */
+  downloadAndCompareResources(
+    info: TablaUpdateInfo,
+    width: number,
+    entryOf: (tabla: string) => TablaConfig | undefined,
+    sink: UpdateRunSink,
+  ): Observable<TablaUpdateInfo> {
+    return defer(() => {
+      const entry = entryOf(info.tabla);
+      // Only server tables are written: the visitor's favourites, reminders, language and the
+      // versions themselves never are, whatever the server lists.
+      if (!entry || !entry.sync) {
+        throw new Error('downloadAndCompareResources unknown table ' + JSON.stringify(info.tabla));
+      }
+      return this.getServerDataTabla(info, sink).pipe(
+        concatMap((rows) => (rows === null ? of(info) : from(this.refreshWithRows(entry, info, rows, width, sink)))),
+      );
+    });
+  }
+
+  private async refreshWithRows(
+    entry: TablaConfig,
+    info: TablaUpdateInfo,
+    rows: ServerRow[],
+    width: number,
+    sink: UpdateRunSink,
+  ): Promise<TablaUpdateInfo> {
+    await this.refreshPictures(entry, rows, width, sink);
+    let outcome: number;
+    try {
+      outcome = await this.sqlite.updateApartadoSqliteDataAndVersion(entry, rows, String(info.version));
+    } catch {
+      outcome = -1;
+    }
+    if (outcome === -1) {
+      sink.recordError(EErrorsAdminTypes.SQLITE_INNER, entry.tabla_name, String(outcome));
+    } else if (outcome === 0) {
+      sink.recordError(EErrorsAdminTypes.SQLITE_UPDATE, entry.tabla_name, String(outcome));
+    }
+    return info;
+  }
+
+  /** Deletes the pictures the rows no longer name and downloads the new ones. */
+  private async refreshPictures(entry: TablaConfig, rows: ServerRow[], width: number, sink: UpdateRunSink): Promise<void> {
+    // A table without a folder of its own has nowhere to keep pictures.
+    if (entry.folder_app === '') {
+      return;
+    }
+    const folder = entry.folder_app;
+    const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
+    const onDisk = await this.listFolder(folder, sink);
+    const serverNames = _getResourcesFromItemsUtil(rows);
+
+    // A stored value whose file is not in the folder (a download that failed, or a refresh
+    // abandoned after its deletions) is not counted as local, so it is fetched again.
+    const local = onDisk ? stored.filter((v) => onDisk.has(fileNameIn(folder, cutSuffix(v)))) : stored;
+    const toDownload = [...new Set(getResourcesToDownload(serverNames, local))];
+    const toDelete = onDisk ? orphanFiles(folder, onDisk, serverNames) : getResourcesToDelete(serverNames, [...stored]);
+
+    if (toDelete.length > 0) {
+      const report = await this.files.deleteAppResourcesInArray(folder, toDelete);
+      if (report) {
+        sink.recordError(report.tipo, report.tabla, report.info);
+      }
+    }
+    if (toDownload.length > 0) {
+      await lastValueFrom(
+        this.files.downloadAndSaveBlobs(entry.folder_server, folder, toDownload, width).pipe(
+          tap((outcome) => {
+            if (outcome.startsWith('ERR-HTTP')) {
+              sink.recordError(EErrorsAdminTypes.FILE_NOT_FOUND, entry.tabla_name, outcome.substring(8));
+            } else if (outcome.startsWith('ERR-BLOB')) {
+              sink.recordError(EErrorsAdminTypes.FILE_SAVE, entry.tabla_name, outcome.substring(8));
+            }
+            sink.onImageFinished();
+          }),
+        ),
+        { defaultValue: '' },
+      );
+    }
+  }
+
+  /** The folder's file names, or null (recorded) when it cannot be listed. */
+  private async listFolder(folder: string, sink: UpdateRunSink): Promise<Set<string> | null> {
+    try {
+      return new Set(await this.files.getAllFilesFromFolder(folder));
+    } catch (err) {
+      sink.recordError(EErrorsAdminTypes.FILE_READ, folder, err instanceof Error ? err.message : String(err));
+      return null;
+    }
+  }
+}
+
+/** The value without its "?" suffix, when the "?" stands at index 4 or later. */
+function cutSuffix(value: string): string {
+  const at = value.indexOf(K.FOTO_SPLIT_SYMBOL);
+  return at > 3 ? value.substring(0, at) : value;
+}
+
+/** The name a picture value is saved under in the folder. */
+function fileNameIn(folder: string, name: string): string {
+  if (folder !== FOLDER_PELICULAS) {
+    return name;
+  }
+  const at = name.indexOf(K.FOTO_SPLIT_SYMBOL);
+  return at >= 0 ? name.substring(0, at) : name;
+}
+
+/**
+ * Files of the table's own folder that no server row names any more: the pictures the rows
+ * dropped, and any left behind by a refresh that was abandoned before its write.
+ */
+function orphanFiles(folder: string, onDisk: Set<string>, cutServerNames: string[]): string[] {
+  const wanted = new Set(cutServerNames.map((n) => fileNameIn(folder, n)));
+  return [...onDisk].filter((f) => !wanted.has(f));
+}

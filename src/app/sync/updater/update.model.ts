@@ -1,0 +1,71 @@
+import { EErrorsAdminTypes, EUpdateTaskStates } from '../../core/constants';
+import { TablaUpdateInfo } from '../api/zelta-api.model';
+
+/** A pair indexed by `ETablasGroups`: the common tables, then the page's own. */
+export type TablasPair<T> = [common: T[], apartados: T[]];
+
+/** A page's request that its tables be brought up to date. */
+export interface UpdateRequest {
+  /** Page id of the requesting page, such as "programa". */
+  page: string;
+  tablas: TablasPair<string>;
+  /** Whether the shell shows the update footer while the run downloads. */
+  progress_visible: boolean;
+}
+
+/** What a page update run changed, per group. */
+export interface UpdateResult {
+  page: string;
+  /** Whether the server listed common tables (the menu must be rebuilt). */
+  isMenuUpdated: boolean;
+  /** Whether the server listed the page's own tables. */
+  isPageUpdated: boolean;
+}
+
+/** One table's refresh within a run. */
+export interface UpdateTask {
+  info: TablaUpdateInfo;
+  state: EUpdateTaskStates;
+}
+
+/** The tasks of the current home run. */
+export interface UpdateTasksGroup {
+  page: string;
+  tasks: UpdateTask[];
+}
+
+/**
+ * Where a run's table refreshes report: the driver's error list and its picture counter.
+ * Each driver (page update run, home run) passes its own.
+ */
+export interface UpdateRunSink {
+  recordError(tipo: EErrorsAdminTypes, tabla: string, info: string): void;
+  /** One picture finished, whatever its outcome. */
+  onImageFinished(): void;
+}
+
+/** Kinds of error that make a group of tables count as not updated. */
+export const FATAL_ERRORS: readonly EErrorsAdminTypes[] = [
+  EErrorsAdminTypes.HTTP,
+  EErrorsAdminTypes.SERVER_UPDATE_STATE,
+  EErrorsAdminTypes.SERVER_DATA_TABLA,
+  EErrorsAdminTypes.SQLITE_INNER,
+  EErrorsAdminTypes.SQLITE_UPDATE,
+];
+
+/** The pseudo-table of errors that concern a whole run. */
+export const TABLA_MAIN = 'main';
+
+/** The pseudo-table of errors of the edition request. */
+export const TABLA_EDICION_RESULTS = 'getEdicionResults';
+
+/** A table count or `num_images` value read as a whole number; anything unreadable is 0. */
+export function toInt(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Picture fraction done, capped at 1 (also when the total is 0). */
+export function progressFraction(done: number, total: number): number {
+  return total > 0 ? Math.min(1, done / total) : 1;
+}
