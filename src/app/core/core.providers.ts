@@ -1,6 +1,44 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { K } from './constants';
+import { IonicPageArea } from './nav/page-area.ionic';
+import { PageArea } from './nav/page-area';
+import {
+  FilmCardOpener,
+  MediaSheetOpener,
+  SearchSheetOpener,
+  ShareOpener,
+} from './page/sheet-openers';
+import {
+  UnavailableFilmCard,
+  UnavailableMediaSheet,
+  UnavailableSearchSheet,
+  UnavailableShare,
+} from './page/sheet-openers.unavailable';
+import { InitializerService } from './startup/initializer.service';
+import { provideSync } from '../sync/sync.providers';
 
-/** HTTP, the text catalogue and the start-up of the app. */
+/** HTTP, the text catalogue, the page area, the sheets' openers and the start-up of the app. */
 export function provideCore(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    provideSync(),
+    provideTranslateService({
+      fallbackLang: K.LANG_DEF_SUFIX,
+      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: PageArea, useClass: IonicPageArea },
+    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
+    { provide: FilmCardOpener, useClass: UnavailableFilmCard },
+    { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
+    { provide: ShareOpener, useClass: UnavailableShare },
+    provideAppInitializer(() => inject(InitializerService).init()),
+  ]);
 }

@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { EModalTypes } from '../constants';
+
+/**
+ * Admits one modal sheet at a time, with two stacked exceptions: a photo or video detail over a
+ * film card, and the reminder date picker over the favourite editor.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalStateService {
+  private lastModalAbierto: EModalTypes | null = null;
+  private lastSubmodalAbierto: EModalTypes | null = null;
+
+  canOpenModal(kind: EModalTypes): boolean {
+    switch (kind) {
+      case EModalTypes.FICHA_IMAGEN_VIDEO:
+        return this.lastModalAbierto === null || this.isFichaPeliculaAlone();
+      case EModalTypes.CALENDARIO:
+        return this.lastModalAbierto === EModalTypes.FAVORITOS && this.lastSubmodalAbierto === null;
+      default:
+        return this.lastModalAbierto === null;
+    }
+  }
+
+  setModalState(kind: EModalTypes): void {
+    switch (kind) {
+      case EModalTypes.FICHA_IMAGEN_VIDEO:
+        if (this.lastModalAbierto === null) {
+          this.lastModalAbierto = kind;
+        } else if (this.lastModalAbierto === EModalTypes.FICHA_PELICULA) {
+          this.lastSubmodalAbierto = kind;
+        }
+        break;
+      case EModalTypes.CALENDARIO:
+        if (this.lastModalAbierto === EModalTypes.FAVORITOS && this.lastSubmodalAbierto === null) {
+          this.lastSubmodalAbierto = kind;
+        }
+        break;
+      default:
+        this.lastModalAbierto = kind;
+    }
+  }
+
+  modalClosed(kind: EModalTypes): void {
+    switch (kind) {
+      case EModalTypes.FICHA_IMAGEN_VIDEO:
+        if (this.lastModalAbierto === EModalTypes.FICHA_PELICULA) {
+          this.lastSubmodalAbierto = null;
+        } else {
+          this.lastModalAbierto = null;
+        }
+        break;
+      case EModalTypes.CALENDARIO:
+        this.lastSubmodalAbierto = null;
+        break;
+      default:
+        this.lastModalAbierto = null;
+    }
+  }
+
+  // A detail may stack on a film card only once: a second one would have nowhere to return.
+  private isFichaPeliculaAlone(): boolean {
+    return (
+      this.lastModalAbierto === EModalTypes.FICHA_PELICULA && this.lastSubmodalAbierto === null
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { IdiomaService } from '../i18n/idioma.service';
+import { DbService } from '../../store/db.service';
+import { FilesService } from '../../store/files.service';
+import { SHOW_START_FAILURE, showStartFailure } from './start-failure';
+
+/**
+ * Runs before the first screen: picture folders, database, language, in that order.
+ * Any failure fails the start, so the app never shows screens it cannot fill.
+ */
+@Injectable({ providedIn: 'root' })
+export class InitializerService {
+  private readonly files = inject(FilesService);
+  private readonly db = inject(DbService);
+  private readonly idioma = inject(IdiomaService);
+  private readonly document = inject(DOCUMENT);
+  private readonly showFailure = inject(SHOW_START_FAILURE);
+
+  async init(): Promise<void> {
+    try {
+      const missing = await this.initFolders();
+      if (missing.length > 0) {
+        throw new Error('Folders creation failed:' + JSON.stringify(missing));
+      }
+      const result = await this.db.initializeDb();
+      if (!result.created) {
+        console.error(
+          '******* InitializerService init DB CREATION FAILED *******' + JSON.stringify(result),
+        );
+        throw result.error ?? new Error('DbService initializeDb failed');
+      }
+      await this.idioma.initAndGetLang();
+    } catch (err) {
+      // Only the editors' build says why; visitors see an empty screen.
+      if (this.showFailure) {
+        showStartFailure(this.document, err);
+      }
+      throw err;
+    }
+  }
+
+  /**
+   * Deletes the previous layout's folders and creates the catalogue's, ignoring single
+   * failures (a folder that exists), then gives the catalogue folders still missing.
+   */
+  async initFolders(): Promise<string[]> {
+    const deletions = this.files
+      .getAppFoldersOldNames()
+      .map((folder) => this.files.deleteDir(folder));
+    const creations = this.files.getAppFoldersNames().map((folder) => this.files.createDir(folder));
+    await Promise.allSettled([...deletions, ...creations]);
+    const entries = await this.files.readDir('');
+    const present = new Set(entries.filter((e) => e.isDirectory).map((e) => e.name));
+    return this.files.getAppFoldersNames().filter((folder) => !present.has(folder));
+  }
+}

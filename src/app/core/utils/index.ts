@@ -1,0 +1,3 @@
+export * from './text.utils';
+export * from './resources.utils';
+export { getApartadoConfigById, getApartadoConfigByUrl } from '../../store/tablas.config';
