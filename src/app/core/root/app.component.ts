@@ -1,9 +1,108 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { MenuObjComponent } from '../../pages/menu/menu-obj.component';
+import { PlatformInfo } from '../../platform/platform-info';
+import { StatusBar } from '../../platform/status-bar';
+import { UpdateFooterComponent } from '../../sync/home/update-footer.component';
+import { UpdaterSingletonService } from '../../sync/updater/updater-singleton.service';
+import { UpdateRequest, UpdateRequestService } from '../bridges/update-request.service';
 
+/** Android's status bar colour behind the festival's header. */
+const ANDROID_STATUS_BAR_COLOR = '#333333';
+
+/**
+ * The screen every page is shown in: side menu, page area and update footer. It is also the
+ * one place that hands the pages' update requests to the update engine, one at a time.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  template: `
+    <ion-app>
+      <app-menu-obj></app-menu-obj>
+      <ion-split-pane contentId="main-content" when="false">
+        <ion-router-outlet id="main-content"></ion-router-outlet>
+      </ion-split-pane>
+      @if (isProgressVisible() && isRunningUpdate()) {
+        <app-update-footer class="app-update-footer-host" [progressBarPercent]="percentImagesLoaded()"></app-update-footer>
+      }
+    </ion-app>
+  `,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly updater = inject(UpdaterSingletonService);
+  private readonly updateRequests = inject(UpdateRequestService);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBar);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Whether an update request is being handled by the update engine. */
+  readonly isCheckingUpdate = signal(false);
+  /** Whether the engine reports tables being downloaded. */
+  readonly isRunningUpdate = signal(false);
+  /** Whether the last accepted request asked for visible progress. */
+  readonly isProgressVisible = signal(true);
+  readonly percentImagesLoaded = signal(0);
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.startShell());
+  }
+
+  /** Hands the request to the update engine unless one is being handled; then it is dropped. */
+  manageUpdate(request: UpdateRequest): void {
+    this.isProgressVisible.set(request.progress_visible);
+    if (this.isCheckingUpdate()) {
+      return;
+    }
+    this.isRunningUpdate.set(false);
+    this.isCheckingUpdate.set(true);
+    this.updater
+      .manageUpdate(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => {
+          this.updateRequests.onUpdateCompleted(result);
+          this.resetUpdate();
+        },
+        error: (err: unknown) => {
+          console.log('AppComponent manageUpdate ERROR', err);
+          this.resetUpdate();
+        },
+      });
+  }
+
+  private startShell(): void {
+    // Every visitor's pages ask for updates, whether in an installed app or any browser.
+    this.updateRequests.updateRequest$S
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((request) => this.manageUpdate(request));
+    this.updater._percentImagesLoaded$S
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((percent) => this.percentImagesLoaded.set(percent));
+    this.updater._isUpdateRunning$S
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((running) => this.isRunningUpdate.set(running));
+    if (this.platformInfo.isNativeApp()) {
+      void this.setUpStatusBar();
+    }
+  }
+
+  private async setUpStatusBar(): Promise<void> {
+    try {
+      await this.statusBar.showDefault();
+      if (this.platformInfo.kind() === 'android') {
+        await this.statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOR);
+      }
+    } catch (err) {
+      console.log('AppComponent setUpStatusBar ERR', err);
+    }
+  }
+
+  private resetUpdate(): void {
+    this.isCheckingUpdate.set(false);
+    this.percentImagesLoaded.set(0);
+  }
+}

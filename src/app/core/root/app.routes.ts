@@ -1,3 +1,31 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+// Pages of areas that are still to come open a plain page that names the area.
+const placeholder = () =>
+  import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** Page paths; each page's code is loaded when its route is first opened. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('../../sync/home/updater.page').then((m) => m.UpdaterPage) },
+  { path: 'portada', loadComponent: () => import('../../pages/portada/portada.page').then((m) => m.PortadaPage) },
+  { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
+  { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
+  { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
+  { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
+  { path: 'peliculas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '3333' } },
+  { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
+  { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
+  { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },
+  { path: 'videos-obj', loadComponent: placeholder, data: { idApartado: '9' } },
+  { path: 'videos', loadComponent: placeholder, data: { idApartado: '9' } },
+  { path: 'videos/:seccion', loadComponent: placeholder, data: { idApartado: '9' } },
+  { path: 'mapas', loadComponent: placeholder, data: { idApartado: '7' } },
+  { path: 'mapas/:seccion', loadComponent: placeholder, data: { idApartado: '7' } },
+  { path: 'mapas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '7' } },
+  { path: 'contacto', loadComponent: placeholder, data: { idApartado: '10' } },
+  { path: 'turismo', loadComponent: placeholder, data: { idApartado: '21' } },
+  { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
+  { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
+  { path: 'mapas-compak', loadComponent: placeholder, data: { idApartado: '7' } },
+];

@@ -1,0 +1,120 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, chevronForwardOutline, languageOutline } from 'ionicons/icons';
+import { switchMap } from 'rxjs';
+import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
+import { EMenuVisibilityStates, K } from '../../core/constants';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { NavegacionService } from '../../core/nav/navegacion.service';
+import { PageRequest } from '../../core/nav/page-request';
+import { ConnService } from '../../core/services/conn.service';
+import { CloudCrossedComponent } from '../../core/widgets/cloud-crossed.component';
+import { getApartadoConfigById } from '../../store/tablas.config';
+import { MenuService } from './menu.service';
+
+/** The news detail is marked in the menu as the news entry. */
+const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
+
+/** The side menu: the festival's areas in its order, the page shown, and the language choice. */
+@Component({
+  selector: 'app-menu-obj',
+  imports: [
+    IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon,
+    TranslatePipe, CloudCrossedComponent,
+  ],
+  templateUrl: './menu-obj.component.html',
+})
+export class MenuObjComponent {
+  private readonly menuService = inject(MenuService);
+  private readonly navegacion = inject(NavegacionService);
+  private readonly idioma = inject(IdiomaService);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly items = toSignal(this.menuService.menuItemsView$AO, { initialValue: [] });
+  protected readonly isConnReady = toSignal(inject(ConnService).connReady$AO, { initialValue: true });
+  protected readonly idxLangSelected = signal(this.idioma.getLangIndex());
+  protected readonly pageIdActiveNow = signal('');
+  protected readonly langsOpened = signal(false);
+  protected readonly isAppAdminVersion = K.IS_ADMIN;
+  protected readonly langs = K.LANGS_SUFIX;
+
+  constructor() {
+    addIcons({ languageOutline, chevronForwardOutline, chevronDownOutline });
+    inject(MenuReloadBridgeService)
+      .menuNeedUpdate$S.pipe(takeUntilDestroyed())
+      .subscribe(() => this.reloadMenu());
+    this.navegacion.pageIdActive$AO
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => this.pageIdActiveNow.set(PAGE_ID_ALIASES[id] ?? id));
+    this.idioma.appLangIndexNow$AO
+      .pipe(takeUntilDestroyed())
+      .subscribe((index) => this.idxLangSelected.set(index));
+  }
+
+  /** Reads the entries again in the language in use. */
+  reloadMenu(): void {
+    this.menuService
+      .getItemsAndNotifySubject('menu', this.idioma.getLangSufix())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
+  }
+
+  /** Closes the menu and opens the entry's area; an id without an area leads nowhere. */
+  onClickMenuViewItem(id: string): void {
+    const apartado = getApartadoConfigById(id);
+    if (!apartado) {
+      return;
+    }
+    void this.menuCtrl.close('app-menu');
+    void this.navegacion.pageRequested(new PageRequest(apartado.url));
+  }
+
+  onMenuVisibilityChanged(state: EMenuVisibilityStates): void {
+    if (state === EMenuVisibilityStates.MENU_CLOSED && this.langsOpened()) {
+      this.langsOpened.set(false);
+    }
+  }
+
+  /** Applies the language, closes the menu, then shows the entries in that language. */
+  updateLang$(index: number): void {
+    this.langsOpened.set(false);
+    this.idioma
+      .updateLangByIndex$(index)
+      .pipe(
+        switchMap(() => {
+          void this.menuCtrl.toggle('app-menu');
+          return this.menuService.getItemsAndNotifySubject('menu', this.idioma.getLangSufix());
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  protected toggleLangs(): void {
+    this.langsOpened.update((open) => !open);
+  }
+
+  protected onLogoClicked(): void {
+    if (this.isAppAdminVersion) {
+      this.onClickMenuViewItem('0');
+    }
+  }
+
+  protected readonly menuClosed = EMenuVisibilityStates.MENU_CLOSED;
+  protected readonly menuOpened = EMenuVisibilityStates.MENU_OPENED;
+}

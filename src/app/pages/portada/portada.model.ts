@@ -1,0 +1,12 @@
+/** One front-page block as loaded and composed. */
+export interface PortadaItem {
+  id: string;
+  enlace_apartado: string;
+  enlace_id_noticia: string;
+  enlace_id_galeria_fotos: string;
+  foto_portada: string;
+  /** The block's text in the language in use. */
+  html_content: string;
+  /** First the server's layout, then the composed HTML of the block. */
+  html_maquetacion: string;
+}

@@ -1,0 +1,72 @@
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { insertServerHtml } from '../../core/html/server-html';
+import { LinkData } from '../../core/nav/page-request';
+import { PageBase } from '../../core/page/page-base';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PORTADA_ROOT_CLASS } from './portada-compose';
+import { PortadaItem } from './portada.model';
+import { PortadaService } from './portada.service';
+
+/** The festival's front page: the blocks laid out on the server, most leading to another page. */
+@Component({
+  selector: 'app-portada',
+  imports: [IonContent, HeaderComponent, UpdatePageHeaderComponent, RefresherComponent, ButtonBackComponent],
+  providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
+  template: `
+    <app-header></app-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+      <app-update-page-header [isLoadingPage]="_isPageLoading"></app-update-page-header>
+      <div #container class="app-portada-container"></div>
+      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+      <app-button-back [isHistorial]="isHistorial()" (clickNotifier)="onBackButtonClicked()"></app-button-back>
+    </ion-content>
+  `,
+})
+export class PortadaPage extends PageBase {
+  protected _idNumApartado = '1';
+  protected _idPageApartado = 'portada';
+  private readonly portada = inject(PortadaService);
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+
+  constructor() {
+    super();
+    this.portada.htmlExternal$AO.pipe(takeUntilDestroyed()).subscribe((items) => this.showBlocks(items));
+  }
+
+  override getPageData(): void {
+    this.portada
+      .getItemsAndNotifySubject(this._idPageApartado, this.idioma.getLangSufix())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onPageDataLoaded());
+  }
+
+  /** Replaces the blocks, wires the tappable roots, then asks for the page's update. */
+  private showBlocks(items: PortadaItem[]): void {
+    const container = this.container.nativeElement;
+    insertServerHtml(container, items.map((item) => item.html_maquetacion).join(''));
+    const byId = new Map(items.map((item) => [item.id, item]));
+    container.querySelectorAll<HTMLElement>('.' + PORTADA_ROOT_CLASS).forEach((root) => {
+      const item = byId.get(root.id);
+      const link = item ? this.portada.getILinkData(item) : null;
+      if (link && link.page !== '') {
+        root.addEventListener('click', () => this.onBlockClicked(link));
+      }
+    });
+    this.onRequestUpdate();
+  }
+
+  private onBlockClicked(link: LinkData): void {
+    if (!this.conn.isConnReady() && K.APARTADOS_SLUG_ONLINE.includes(link.page)) {
+      this.showToastArrayInHeader(this.idioma.getTraduccion('CONTENIDO_ONLINE'), 'cloud-offline-outline');
+      return;
+    }
+    void this.onLinkObjectPageClicked(link);
+  }
+}

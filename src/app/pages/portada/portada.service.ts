@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, map } from 'rxjs';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { LinkData } from '../../core/nav/page-request';
+import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
+import { composeRawHtml, getILinkData } from './portada-compose';
+import { PortadaItem } from './portada.model';
+
+/** The front page's blocks, read from the store and composed; one instance per front page. */
+@Injectable()
+export class PortadaService extends ApartadoServiceBase {
+  private readonly htmlExternal$S = new Subject<PortadaItem[]>();
+
+  /** The composed blocks, each time they are loaded (no replay). */
+  readonly htmlExternal$AO: Observable<PortadaItem[]> = this.htmlExternal$S.asObservable();
+
+  constructor() {
+    super();
+    this.setLocalFilesPath(inject(HELPER_ID_APARTADO_DATA));
+  }
+
+  /** Loads and composes the blocks in the language of `sufix`, publishes them, emits true. */
+  getItemsAndNotifySubject(_page: string, sufix: string, _unused?: unknown): Observable<boolean> {
+    return this.sqliteService.getPortadaAllByLang$(sufix).pipe(
+      map((rows) => {
+        this.htmlExternal$S.next(rows.map((row) => this.composeRawHtml(toPortadaItem(row))));
+        return true;
+      }),
+    );
+  }
+
+  composeRawHtml(item: PortadaItem): PortadaItem {
+    return composeRawHtml(item, this.getLocalFilesFullPath());
+  }
+
+  getILinkData(item: PortadaItem): LinkData {
+    return getILinkData(item);
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function toPortadaItem(row: Record<string, unknown>): PortadaItem {
+  return {
+    id: text(row['id']),
+    enlace_apartado: text(row['enlace_apartado']),
+    enlace_id_noticia: text(row['enlace_id_noticia']),
+    enlace_id_galeria_fotos: text(row['enlace_id_galeria_fotos']),
+    foto_portada: text(row['foto_portada']),
+    html_content: text(row['html_content']),
+    html_maquetacion: text(row['html_maquetacion']),
+  };
+}

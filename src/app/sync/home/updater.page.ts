@@ -1,0 +1,227 @@
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonProgressBar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, timer } from 'rxjs';
+import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { EInfoStates, EModalTypes, HELPER_ID_APARTADO_DATA, INFO_STATES_TEXT_KEYS, K } from '../../core/constants';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { NavegacionService } from '../../core/nav/navegacion.service';
+import { PageRequest } from '../../core/nav/page-request';
+import { ConnService } from '../../core/services/conn.service';
+import { ModalStateService } from '../../core/services/modal-state.service';
+import { ClockSpinnerComponent } from '../../core/widgets/clock-spinner.component';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { Launcher } from '../../platform/launcher';
+import { PlatformInfo } from '../../platform/platform-info';
+import { SplashScreen } from '../../platform/splash-screen';
+import { getTablasSyncNames } from '../../store/tablas.config';
+import { UpdaterHomeService } from './updater-home.service';
+import { VersionService } from './version.service';
+
+/** The fixed pause between the two home runs and before the front page opens, in ms. */
+export const HOME_STEP_WAIT_MS = 500;
+const LOGO_MAX_PX = 300;
+
+/** The content tables of the second home run: every synchronised table but the edition. */
+export function getHomeContentTablas(): string[] {
+  return getTablasSyncNames().filter((t) => t !== 'edicion');
+}
+
+/** The first screen: decides whether the guide may go on offline, synchronises, opens the front page. */
+@Component({
+  selector: 'app-home',
+  imports: [IonContent, IonProgressBar, TranslatePipe, ClockSpinnerComponent],
+  providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '0' }],
+  templateUrl: './updater.page.html',
+})
+export class UpdaterPage implements AfterViewInit {
+  private readonly conn = inject(ConnService);
+  private readonly translate = inject(TranslateService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly platform = inject(PlatformInfo);
+  private readonly launcher = inject(Launcher);
+  private readonly version = inject(VersionService);
+  private readonly modalState = inject(ModalStateService);
+  private readonly home = inject(UpdaterHomeService);
+  private readonly edicion = inject(EdicionService);
+  private readonly menuReload = inject(MenuReloadBridgeService);
+  private readonly idioma = inject(IdiomaService);
+  private readonly navegacion = inject(NavegacionService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly svgW = signal(200);
+  readonly infoState = signal(EInfoStates.IDDLE);
+  readonly infoText = signal('');
+  readonly isTitulo = signal(false);
+  readonly isLayoutReady = signal(false);
+  readonly isInfo = signal(false);
+  readonly isProgress = signal(false);
+  readonly isUpdateCompleted = signal(false);
+  readonly canNavigateToPortadaOffline = signal(false);
+  readonly isCheckingImageTables = signal(false);
+  readonly numImagesToDownload = signal(0);
+  readonly numImagesDownloaded = signal(0);
+  readonly progressBarPercentDecimal = signal(0);
+  readonly progressBarPercentInt = signal(0);
+  readonly isConnReady = signal(false);
+  protected readonly isAdmin = K.IS_ADMIN;
+  protected readonly states = EInfoStates;
+  private isModalUpdateAppRequested = false;
+  private infoTexts: Partial<Record<EInfoStates, string>> = {};
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.conn.connReady$AO.pipe(takeUntilDestroyed()).subscribe((c) => this.isConnReady.set(c));
+    this.translateInfoTexts();
+    this.setInfoState(EInfoStates.IDDLE);
+    this.bindLifecycle();
+    void inject(SplashScreen).hide();
+    this.svgW.set(Math.min(LOGO_MAX_PX, Math.round(this.platform.windowWidth() * K.LOGO_HOME_PERCENT_WIDTH)));
+    this.bindVersionAnswer();
+    this.bindHomeRunStreams();
+    void this.decideStart();
+  }
+
+  ngAfterViewInit(): void {
+    // A frame later, so the title grows in rather than appearing at once.
+    requestAnimationFrame(() => this.isTitulo.set(true));
+  }
+
+  /** In admin builds the logo and title skip straight to the front page. */
+  protected onLogoClicked(): void {
+    if (this.isAdmin) {
+      void this.navegacion.pageRequested(new PageRequest('portada'));
+    }
+  }
+
+  private translateInfoTexts(): void {
+    for (const [state, key] of Object.entries(INFO_STATES_TEXT_KEYS)) {
+      this.infoTexts[Number(state) as EInfoStates] = key === 'EMPTY' ? '' : this.translate.instant(key);
+    }
+  }
+
+  private setInfoState(state: EInfoStates): void {
+    this.infoState.set(state);
+    this.infoText.set(this.infoTexts[state] ?? '');
+  }
+
+  private bindLifecycle(): void {
+    // These stay after the screen is left: a return from the app store restarts the synchronisation.
+    this.lifecycle.resume$.subscribe(() => {
+      if (this.isModalUpdateAppRequested) {
+        this.isModalUpdateAppRequested = false;
+        void this.initAndSubscribe();
+      }
+    });
+  }
+
+  private bindVersionAnswer(): void {
+    this.version.userRequestAppUpdate$S.pipe(takeUntilDestroyed()).subscribe((update) => {
+      const kind = this.platform.kind();
+      if (update && (kind === 'android' || kind === 'ios')) {
+        void this.launcher.openAppStore(kind);
+        this.isModalUpdateAppRequested = true;
+      } else if (!update) {
+        void this.initAndSubscribe();
+      }
+      this.modalState.modalClosed(EModalTypes.APP_UPDATE);
+    });
+  }
+
+  private bindHomeRunStreams(): void {
+    this.home.onUpdateAllCompleted$.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.isCheckingImageTables()) {
+        this.setInfoState(EInfoStates.IDDLE);
+      }
+    });
+    this.home.onUpdateNumTotalImagesToDownloadComputed$.pipe(takeUntilDestroyed()).subscribe((total) => {
+      if (!this.isCheckingImageTables()) {
+        return;
+      }
+      this.numImagesToDownload.set(total);
+      if (total > 0) {
+        this.progressBarPercentDecimal.set(0);
+        this.isProgress.set(true);
+        this.setInfoState(EInfoStates.DESCARGANDO);
+      }
+    });
+    this.home.onUpdateImageDownloaded$.pipe(takeUntilDestroyed()).subscribe((fraction) => {
+      this.progressBarPercentDecimal.set(fraction);
+      this.progressBarPercentInt.set(Math.min(100, Math.floor(100 * fraction)));
+      this.numImagesDownloaded.update((n) => n + 1);
+    });
+  }
+
+  private async decideStart(): Promise<void> {
+    this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
+    const connected = await this.conn.getConnState().catch(() => this.conn.isConnReady());
+    if (connected) {
+      const isNewer = await this.version.isAppNewVersionObjAsync();
+      if (isNewer && this.modalState.canOpenModal(EModalTypes.APP_UPDATE)) {
+        this.modalState.setModalState(await this.version.openAppVersionModal());
+      } else {
+        await this.initAndSubscribe();
+      }
+      return;
+    }
+    if (this.canNavigateToPortadaOffline()) {
+      await this.loadCalendar();
+      this.isUpdateCompleted.set(true);
+      this.menuReload.notifyMenuChanged();
+      await this.goToPortada();
+      return;
+    }
+    this.isLayoutReady.set(true);
+    this.isInfo.set(true);
+    this.setInfoState(EInfoStates.ERROR_NET_ON_INIT);
+  }
+
+  /** The two home runs: the edition alone, then every content table; then the front page. */
+  private async initAndSubscribe(): Promise<void> {
+    this.isUpdateCompleted.set(false);
+    this.isInfo.set(true);
+    this.isLayoutReady.set(true);
+    this.setInfoState(EInfoStates.COMPROBANDO);
+    try {
+      await firstValueFrom(this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]));
+      await this.loadCalendar();
+      await wait(HOME_STEP_WAIT_MS);
+      this.isCheckingImageTables.set(true);
+      await firstValueFrom(this.home.manageAllTablasUpdateInBackgroundDual('home', [getHomeContentTablas(), []]));
+      await wait(HOME_STEP_WAIT_MS);
+      this.isUpdateCompleted.set(true);
+      this.menuReload.notifyMenuChanged();
+      this.isProgress.set(false);
+      this.isInfo.set(false);
+      await this.goToPortada();
+    } catch (err) {
+      console.log('UpdaterPage initAndSubscribe err ', err);
+      this.isProgress.set(false);
+      this.isUpdateCompleted.set(true);
+      this.setInfoState(this.conn.isConnReady() ? EInfoStates.ERROR_SERVER : EInfoStates.ERROR_NET);
+    }
+  }
+
+  private async loadCalendar(): Promise<void> {
+    try {
+      await firstValueFrom(this.edicion.initCalendarFromSqlite());
+    } catch (err) {
+      console.log('UpdaterPage loadCalendar ERR', err);
+    }
+  }
+
+  private async goToPortada(): Promise<void> {
+    await this.idioma.initAndGetLang();
+    await wait(HOME_STEP_WAIT_MS);
+    if (!this.destroyed) {
+      await this.navegacion.pageRequested(new PageRequest('portada'));
+    }
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return firstValueFrom(timer(ms)).then(() => undefined);
+}
