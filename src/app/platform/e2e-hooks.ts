@@ -38,6 +38,6 @@ export function exposeE2eHooks(injector: Injector): void {
     },
     engines,
     newSqlEngine: () => engines.push(new WebSqlEngine()) - 1,
-    shellCached: () => injector.get(AppServiceWorker).register(),
+    shellCached: () => injector.get(AppServiceWorker).cacheShell(),
   };
 }

@@ -4,7 +4,8 @@
  * installed app, whose web view serves its own files.
  */
 export class AppServiceWorker {
-  private shellCached?: Promise<boolean>;
+  private controller?: Promise<ServiceWorker | null>;
+  private firstCaching?: Promise<boolean>;
 
   constructor(private readonly nativeApp: boolean) {}
 
@@ -13,46 +14,48 @@ export class AppServiceWorker {
     return !this.nativeApp && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   }
 
-  /**
-   * Registers the worker and, once it controls the page, hands it what the page loaded before
-   * (the first visit's scripts never passed through it). Resolves with whether the shell is
-   * stored; never rejects.
-   */
+  /** Registers the worker once and stores the shell; resolves with whether it did, never rejects. */
   register(): Promise<boolean> {
-    this.shellCached ??= this.registerOnce().catch((err: unknown) => {
-      console.log('AppServiceWorker register ERR', err);
-      return false;
-    });
-    return this.shellCached;
+    this.firstCaching ??= this.cacheShell();
+    return this.firstCaching;
   }
 
-  private async registerOnce(): Promise<boolean> {
-    if (!this.isSupported()) {
+  /**
+   * Once the worker controls the page, hands it every file the page and its workers loaded so
+   * far (those of the first visit never passed through it) and waits until it stored them.
+   */
+  async cacheShell(): Promise<boolean> {
+    try {
+      const worker = await this.whenControlled();
+      if (!worker) {
+        return false;
+      }
+      const urls = [location.href, ...performance.getEntriesByType('resource').map((e) => e.name), ...extraShellUrls];
+      return await new Promise<boolean>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(true);
+        worker.postMessage({ type: 'cache-urls', urls }, [channel.port2]);
+      });
+    } catch (err) {
+      console.log('AppServiceWorker cacheShell ERR', err);
       return false;
     }
-    const container = navigator.serviceWorker;
-    await container.register(new URL('app-sw.js', document.baseURI).href, { scope: './' });
-    await container.ready;
-    if (!container.controller) {
-      await new Promise<void>((ok) => container.addEventListener('controllerchange', () => ok(), { once: true }));
-    }
-    return this.cacheLoaded(container.controller);
   }
 
-  private cacheLoaded(worker: ServiceWorker | null): Promise<boolean> {
-    if (!worker) {
-      return Promise.resolve(false);
-    }
-    const urls = [
-      location.href,
-      ...performance.getEntriesByType('resource').map((entry) => entry.name),
-      ...extraShellUrls,
-    ];
-    return new Promise<boolean>((done) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(true);
-      worker.postMessage({ type: 'cache-urls', urls }, [channel.port2]);
-    });
+  private whenControlled(): Promise<ServiceWorker | null> {
+    this.controller ??= (async () => {
+      if (!this.isSupported()) {
+        return null;
+      }
+      const container = navigator.serviceWorker;
+      await container.register(new URL('app-sw.js', document.baseURI).href, { scope: './' });
+      await container.ready;
+      if (!container.controller) {
+        await new Promise<void>((ok) => container.addEventListener('controllerchange', () => ok(), { once: true }));
+      }
+      return container.controller;
+    })();
+    return this.controller;
   }
 }
 
@@ -61,4 +64,6 @@ const extraShellUrls: string[] = [];
 /** Adds a file of the app that the page does not load itself (a worker's script). */
 export function addShellUrl(url: string): void {
   extraShellUrls.push(url);
+  const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker?.controller : null;
+  worker?.postMessage({ type: 'cache-urls', urls: [url] });
 }

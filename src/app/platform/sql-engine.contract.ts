@@ -65,6 +65,20 @@ export function sqlEngineContract(name: string, makeEngine: () => SqlEngine | Pr
       await expect(engine.batch([{ sql: 'SELECT 1' }])).rejects.toBeInstanceOf(SqlEngineError);
     });
 
+    it('serves calls made without waiting in the order they were made', async () => {
+      const engine = await makeEngine();
+      await engine.open('contract-e.db', 'default');
+      await engine.run('CREATE TABLE IF NOT EXISTS t(n TEXT)');
+      await engine.run('DELETE FROM t');
+      const calls = [
+        ...Array.from({ length: 10 }, (_, i) => engine.run('INSERT INTO t VALUES(?)', [String(i)])),
+        engine.batch([{ sql: 'INSERT INTO t VALUES(?)', params: ['x'] }, { sql: 'INSERT INTO t VALUES(?)', params: [null] }]),
+        engine.run('SELECT COUNT(*) AS n, COUNT(n) AS named FROM t'),
+      ];
+      const answers = await Promise.all(calls);
+      expect(answers[answers.length - 1]).toEqual({ rows: [{ n: 12, named: 11 }], changes: expect.any(Number) });
+    });
+
     it('reports a syntax error as an engine error and stays usable', async () => {
       const engine = await makeEngine();
       await engine.open('contract-d.db', 'default');

@@ -1,5 +1,6 @@
 import { SqlEngine, SqlEngineError, SqlRunResult, SqlStep, SqlValue } from './sql-engine';
-import { SqlWorkerAnswer, SqlWorkerRequest } from './sql-worker.protocol';
+import { addShellUrl } from './service-worker';
+import { SqlWorkerAnswer, SqlWorkerHello, SqlWorkerRequest } from './sql-worker.protocol';
 
 type Pending = { resolve: (answer: SqlWorkerAnswer) => void };
 type Call = DistributiveOmit<SqlWorkerRequest, 'id'>;
@@ -58,7 +59,13 @@ export class WebSqlEngine extends SqlEngine {
       return this.worker;
     }
     const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<SqlWorkerAnswer>) => {
+    worker.onmessage = (event: MessageEvent<SqlWorkerAnswer | SqlWorkerHello>) => {
+      if ('hello' in event.data) {
+        // Started before the service worker took the page over, its script may be missing
+        // from the offline shell.
+        addShellUrl(event.data.hello);
+        return;
+      }
       const waiting = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
       waiting?.resolve(event.data);

@@ -11,6 +11,11 @@ export type SqlWorkerAnswer =
   | { id: number; ok: true; result: SqlRunResult | SqlRunResult[] | null; isOpen: boolean }
   | { id: number; ok: false; error: { message: string; code: string }; isOpen: boolean };
 
+/** The worker's first message: its own script address, so the offline shell can keep it. */
+export interface SqlWorkerHello {
+  hello: string;
+}
+
 /** The Web Lock every tab's worker holds while it owns the database pool. */
 export const SQL_POOL_LOCK = 'zelta-sqlite-pool';
 

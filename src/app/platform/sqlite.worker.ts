@@ -2,7 +2,14 @@
 import sqlite3InitModule, { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngineError, SqlRunResult } from './sql-engine';
 import { batchOnDb, runOnDb, toSqlEngineError } from './sqlite-oo1';
-import { SQL_POOL_CHANNEL, SQL_POOL_LOCK, SQL_POOL_WAIT_MS, SqlWorkerAnswer, SqlWorkerRequest } from './sql-worker.protocol';
+import {
+  SQL_POOL_CHANNEL,
+  SQL_POOL_LOCK,
+  SQL_POOL_WAIT_MS,
+  SqlWorkerAnswer,
+  SqlWorkerHello,
+  SqlWorkerRequest,
+} from './sql-worker.protocol';
 
 /*
  * The database worker: sqlite-wasm on the opfs-sahpool file system. The pool can be held by one
@@ -19,6 +26,8 @@ let openPath: string | undefined;
 let releaseLock: (() => void) | undefined;
 let queued = 0;
 let chain: Promise<void> = Promise.resolve();
+
+postMessage({ hello: self.location.href } satisfies SqlWorkerHello);
 
 const channel = new BroadcastChannel(SQL_POOL_CHANNEL);
 channel.onmessage = () => schedule(() => handOverIfAsked(true));
