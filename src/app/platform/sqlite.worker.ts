@@ -169,7 +169,7 @@ async function withRetries<T>(attempt: () => Promise<T>): Promise<T> {
  * waiting for the lock (an ask can arrive before this worker held the lock).
  */
 async function handOverIfAsked(asked: boolean): Promise<void> {
-  if (!releaseLock || queued > 0) {
+  if (!releaseLock || queued > 0 || inTransaction()) {
     return;
   }
   if (!asked) {
@@ -184,6 +184,11 @@ async function handOverIfAsked(asked: boolean): Promise<void> {
     pool.pauseVfs();
   }
   letGo();
+}
+
+/** Whether the page left a transaction open across calls: closing now would roll it back. */
+function inTransaction(): boolean {
+  return !!db && !!sqlite3 && sqlite3.capi.sqlite3_get_autocommit(db) === 0;
 }
 
 function letGo(): void {
