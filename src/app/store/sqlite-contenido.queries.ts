@@ -1,4 +1,5 @@
-import { SqlQuery } from './sqlite.model';
+import { SqlQuery, SqlValue } from './sqlite.model';
+import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 import { langCols, langSufix, placeholders } from './sqlite-lang';
 
 // Statements of the menu, front page, news, maps, sections and films. Every compared value is
@@ -123,16 +124,29 @@ export function foldSearchTerm(term: string): string {
   return folded;
 }
 
-export const peliculasSearchQuery = (term: string): SqlQuery => {
+const SEARCH_COLS: readonly SelectCol[] = [
+  'id', 'titulo_original', 'titulo_es', 'titulo_eu', 'titulo_en', 'directores', 'pais_es', 'pais_eu', 'pais_en',
+  'duracion', 'foto_director', 'foto_portada', 'atr1_es', 'atr1_eu', 'atr1_en', 'atr2_es', 'atr2_eu', 'atr2_en',
+].map((c) => col(c));
+
+function searchWhere(term: string): { where: string; params: SqlValue[] } {
   // ?1 is the pattern; the letter pairs follow as ?2/?3, ?4/?5 ... so each is bound once.
-  const fold = (col: string) =>
-    CHARS_TO_REPLACE.reduce((expr, _pair, i) => `REPLACE(${expr}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${col})`);
-  const where = FIELDS_FOR_SEARCH.map((col) => `${fold(col)} LIKE ?1`).join(' OR ');
+  const fold = (c: string) =>
+    CHARS_TO_REPLACE.reduce((expr, _pair, i) => `REPLACE(${expr}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${c})`);
   return {
-    sql:
-      'SELECT id, titulo_original, titulo_es, titulo_eu, titulo_en, directores, pais_es, pais_eu, pais_en, duracion, ' +
-      'foto_director, foto_portada, atr1_es, atr1_eu, atr1_en, atr2_es, atr2_eu, atr2_en ' +
-      `FROM peliculas WHERE ${where} GROUP BY id;`,
+    where: FIELDS_FOR_SEARCH.map((c) => `${fold(c)} LIKE ?1`).join(' OR '),
     params: [`%${foldSearchTerm(term)}%`, ...CHARS_TO_REPLACE.flat()],
   };
+}
+
+/** Films whose folded title or directors contain the folded term, once each. */
+export const peliculasSearchQuery = (term: string): SqlQuery => {
+  const { where, params } = searchWhere(term);
+  return rowsQuery(SEARCH_COLS, `FROM peliculas WHERE ${where} GROUP BY id`, params);
+};
+
+/** The same rows as one JSON text, which is how the search is read. */
+export const peliculasSearchJsonQuery = (term: string): SqlQuery => {
+  const { where, params } = searchWhere(term);
+  return jsonRowsQuery(SEARCH_COLS, `FROM peliculas WHERE ${where} GROUP BY id`, '', params);
 };

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { SqlRow } from '../platform/sql-engine';
+import { mergeProgramaRows, programaWithSeccionesFavoritosQuery } from './sqlite-programa.queries';
 import { startedStore, tri } from './testing/store-fixture';
 
 type Store = Awaited<ReturnType<typeof startedStore>>;
@@ -111,6 +112,16 @@ describe('programme with favourites', () => {
     expect(rows[0]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', seccion_id: '1,2', titulo: 'La canción del niño', videos_num: '1' });
     expect(rows[2]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', pase_titulo: 'Pase (eu)' });
     expect(rows[3]).toMatchObject({ seccion_titulo: null, seccion_id: null, titulo: null, favorito: '-1' });
+  });
+
+  it('reads the same rows as the plain statement, in the same order', async () => {
+    const store = await filmFestival();
+    await store.sqlite.insertNuevoFavorito({ id_pase: '102', dia_pase: '20', notificaciones: [{ id: -1, mes: '9', dia: '20', hora: '08:00' }] });
+    const plain = programaWithSeccionesFavoritosQuery('es');
+    const expected = mergeProgramaRows((await store.engine.run(plain.sql, plain.params)).rows);
+    const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'));
+    expect(rows).toEqual(expected);
+    expect(rows.map((r) => r['favorito'])).toEqual(['-1', '1', '-1', '-1']);
   });
 
   it('marks favourites "1" with reminders, "0" without, "-1" when not a favourite', async () => {

@@ -1,25 +1,40 @@
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
+import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 
 // Statements of the programme and the favourites, and the merges done on their rows.
 
-export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery => ({
-  sql:
-    'SELECT p.dia, p.hora, p.id, p.id_pelicula, f.id_pase as favorito, n.id as notificacion, ' +
-    `ps.seccion_id as seccion_id, s.titulo_${langSufix(l)} as seccion_titulo, ` +
-    'pe.titulo_original, p.id_maquetacion, p.duracion, ' +
-    `${langCols(l, ['pase_titulo'], 'p.')}, p.pase_primero_on, p.pase_ultimo_on, p.prensa_on, p.presentacion_on, ` +
-    `p.votacion_on, ${langCols(l, ['info_app', 'info_aux', 'info_aux_2'], 'p.')}, p.sala_nombre, p.sala_id, ` +
-    `p.sala_orden, ${langCols(l, ['prensa_info', 'subtitulos_info'], 'p.')}, pe.foto_portada, pe.images_num, ` +
-    'pe.titulo_es as titulo, p.coloquio_on, pe.videos_num_es as videos_num, s.color_bg, s.color_texto ' +
-    'FROM programa AS p ' +
-    'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
-    'LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +
-    'LEFT JOIN secciones AS s ON s.id = ps.seccion_id ' +
-    'LEFT JOIN favoritos AS f ON f.id_pase = p.id ' +
-    'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ' +
-    'ORDER BY p.dia, p.hora;',
-});
+function programaCols(l: string): SelectCol[] {
+  const L = langSufix(l);
+  return [
+    col('p.dia'), col('p.hora'), col('p.id'), col('p.id_pelicula'), col('f.id_pase', 'favorito'),
+    col('n.id', 'notificacion'), col('ps.seccion_id'), col(`s.titulo_${L}`, 'seccion_titulo'),
+    col('pe.titulo_original'), col('p.id_maquetacion'), col('p.duracion'), col(`p.pase_titulo_${L}`, 'pase_titulo'),
+    col('p.pase_primero_on'), col('p.pase_ultimo_on'), col('p.prensa_on'), col('p.presentacion_on'),
+    col('p.votacion_on'), col(`p.info_app_${L}`, 'info_app'), col(`p.info_aux_${L}`, 'info_aux'),
+    col(`p.info_aux_2_${L}`, 'info_aux_2'), col('p.sala_nombre'), col('p.sala_id'), col('p.sala_orden'),
+    col(`p.prensa_info_${L}`, 'prensa_info'), col(`p.subtitulos_info_${L}`, 'subtitulos_info'),
+    col('pe.foto_portada'), col('pe.images_num'), col('pe.titulo_es', 'titulo'), col('p.coloquio_on'),
+    col('pe.videos_num_es', 'videos_num'), col('s.color_bg'), col('s.color_texto'),
+  ];
+}
+
+// Every join keeps screenings without a match.
+const PROGRAMA_FROM =
+  'FROM programa AS p ' +
+  'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
+  'LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +
+  'LEFT JOIN secciones AS s ON s.id = ps.seccion_id ' +
+  'LEFT JOIN favoritos AS f ON f.id_pase = p.id ' +
+  'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase';
+
+/** Every screening with its film, sections, favourite and reminders, one row per combination. */
+export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery =>
+  rowsQuery(programaCols(l), `${PROGRAMA_FROM} ORDER BY p.dia, p.hora`);
+
+/** The same rows as one JSON text, which is how the programme is read. */
+export const programaWithSeccionesFavoritosJsonQuery = (l: string): SqlQuery =>
+  jsonRowsQuery(programaCols(l), PROGRAMA_FROM, 'dia, hora');
 
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
   // A screening without a style keeps its row: the style join is optional.
@@ -52,7 +67,7 @@ function addToList(list: string, value: string): string {
  * id to the first row's lists; `favorito` becomes "-1" (not a favourite), "1" (with reminders)
  * or "0" (without).
  */
-export function mergeProgramaRows(rows: readonly SqlRow[]): SqlRow[] {
+export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
   const kept = new Map<string, SqlRow>();
   const result: SqlRow[] = [];
   for (const row of rows) {
@@ -68,10 +83,10 @@ export function mergeProgramaRows(rows: readonly SqlRow[]): SqlRow[] {
       }
       continue;
     }
-    const merged: SqlRow = { ...row };
-    merged['favorito'] = favoritoMark(row);
-    kept.set(id, merged);
-    result.push(merged);
+    // The rows are fresh from the query, so the kept one is marked in place.
+    row['favorito'] = favoritoMark(row);
+    kept.set(id, row);
+    result.push(row);
   }
   return result;
 }

@@ -7,6 +7,7 @@ import { EdicionValues, Favorito, Notificacion, SqlQuery, SqlRow, VersionesCheck
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
+import { JsonSqlQuery, parseJsonRows } from './sqlite-json';
 import { asError, errorJson, errorMessage } from './store-log';
 
 /**
@@ -263,14 +264,14 @@ export class SqliteService {
 
   /** Films whose title or directors contain the term, accents and A to Z capitals folded. */
   getPeliculasBySearch$(term: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.peliculasSearchQuery(term));
+    return this.jsonRows$(() => C.peliculasSearchJsonQuery(term));
   }
 
   // Programme
 
   /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
   getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => P.programaWithSeccionesFavoritosQuery(lang)).pipe(map(P.mergeProgramaRows));
+    return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(map(P.mergeProgramaRows));
   }
 
   getProgramaJoinedByLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
@@ -354,6 +355,14 @@ export class SqliteService {
 
   private rows$(build: () => SqlQuery): Observable<SqlRow[]> {
     return defer(() => this.rows(build));
+  }
+
+  private jsonRows$(build: () => JsonSqlQuery): Observable<SqlRow[]> {
+    return defer(async () => {
+      let q: JsonSqlQuery | undefined;
+      const rows = await this.rows(() => (q = build()));
+      return q ? parseJsonRows(q.cols, rows) : [];
+    });
   }
 
   private single$(build: () => SqlQuery): Observable<SqlRow | undefined> {

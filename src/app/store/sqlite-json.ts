@@ -1,0 +1,55 @@
+import { SqlQuery, SqlRow, SqlValue } from './sqlite.model';
+
+/** One result column: its expression and the name it is delivered under. */
+export type SelectCol = readonly [expr: string, as: string];
+
+/** `col` alone is delivered under its own name (without a table alias). */
+export function col(expr: string, as = expr.slice(expr.indexOf('.') + 1)): SelectCol {
+  return [expr, as];
+}
+
+function selectList(cols: readonly SelectCol[]): string {
+  return cols.map(([expr, as]) => (expr === as ? expr : `${expr} as ${as}`)).join(', ');
+}
+
+/** A statement whose one value is the JSON text of its rows, with the columns to key them by. */
+export interface JsonSqlQuery extends SqlQuery {
+  cols: readonly SelectCol[];
+}
+
+/** The statement as plain rows. */
+export function rowsQuery(cols: readonly SelectCol[], rest: string, params?: SqlValue[]): SqlQuery {
+  return { sql: `SELECT ${selectList(cols)} ${rest};`, params };
+}
+
+/**
+ * The same rows as one JSON text made inside the database. Handing each value across the
+ * WebAssembly boundary costs far more than the query itself on large results, so the large
+ * lists cross it as a single text. `orderBy` names result columns and orders the array.
+ */
+export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy: string, params?: SqlValue[]): JsonSqlQuery {
+  // Arrays rather than objects: the names would be repeated in every row of the text.
+  const object = `json_array(${cols.map(([, as]) => as).join(', ')})`;
+  const order = orderBy === '' ? '' : ` ORDER BY ${orderBy}`;
+  return {
+    cols,
+    sql: `SELECT json_group_array(${object}${order}) AS rows_json FROM (SELECT ${selectList(cols)} ${rest});`,
+    params,
+  };
+}
+
+/** The rows of a `jsonRowsQuery` result, keyed by the same columns. */
+export function parseJsonRows(cols: readonly SelectCol[], rows: readonly SqlRow[]): SqlRow[] {
+  const text = rows[0]?.['rows_json'];
+  if (typeof text !== 'string') {
+    return [];
+  }
+  const names = cols.map(([, as]) => as);
+  return (JSON.parse(text) as SqlValue[][]).map((values) => {
+    const row: SqlRow = {};
+    names.forEach((name, i) => {
+      row[name] = values[i];
+    });
+    return row;
+  });
+}
