@@ -140,7 +140,7 @@ describe('ZeltaApiService answers', () => {
     ['table data ok without data', () => api.getApartadoDataUpdated$('menu', 1), '{"status":"ok"}'],
     ['edition ok without data', () => api.getEdicion$(), '{"status":"ok"}'],
     ['photos ok without data', () => api.getFotos$({ tipo: '0', SECCION: '0', LANG: 'es', PAGER: 0 }), '{"status":"ok"}'],
-  ])('fails like a transport failure: %s', async (_name, call, body) => {
+  ] as [string, () => Observable<unknown>, string][])('fails like a transport failure: %s', async (_name, call, body) => {
     const err = await answer(call(), body).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ZeltaApiError);
     expect(describeRunFailure(err)).toBe(body);
