@@ -45,15 +45,24 @@ export class OpfsFileStore extends FileStore {
   override async writeFile(folder: string, file: string, bytes: Uint8Array): Promise<void> {
     checkName(file);
     await this.guard(async () => {
-      const handle = await (await this.folder(folder)).getFileHandle(file, { create: true });
+      const dir = await this.folder(folder);
+      const existed = await dir.getFileHandle(file).then(() => true, () => false);
+      const handle = await dir.getFileHandle(file, { create: true });
       // A writable stream goes to a swap file that replaces the old one only on close: a
-      // failed write never leaves half a picture behind.
-      const writable = await handle.createWritable();
+      // failed write never leaves half a picture behind, and a new file that failed is removed.
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+          await writable.close();
+        } catch (err) {
+          await writable.abort().catch(() => undefined);
+          throw err;
+        }
       } catch (err) {
-        await writable.abort().catch(() => undefined);
+        if (!existed) {
+          await dir.removeEntry(file).catch(() => undefined);
+        }
         throw err;
       }
     });
