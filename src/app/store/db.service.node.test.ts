@@ -6,6 +6,7 @@ import { NodeSqlEngine } from '../platform/sql-engine.node';
 import { DbInsertDynamicService } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
+import { programaServerRows } from './testing/programa-rows';
 
 function services(engine: SqlEngine = new NodeSqlEngine()) {
   const injector = createTestInjector([{ provide: SqlEngine, useValue: engine }]);
@@ -160,6 +161,19 @@ describe('DbService table replacement', () => {
 
     await expect(db.updateApartadoSqliteData(tabla('media'), next)).rejects.toThrow(/refused/);
     expect(await rows(engine, 'SELECT * FROM media ORDER BY id;')).toEqual(before);
+  });
+
+  it('fails a replacement on a full disk, leaving the table as it was', async () => {
+    const { engine, db } = await started();
+    await db.updateApartadoSqliteData(tabla('programa'), programaServerRows(3));
+    const [{ page_count }] = await rows(engine, 'PRAGMA page_count;');
+    // The database may not grow any further: the engine's own storage-full failure.
+    await engine.run(`PRAGMA max_page_count = ${Number(page_count)};`);
+
+    const failure = await db.updateApartadoSqliteData(tabla('programa'), programaServerRows(500)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SqlEngineError);
+    expect((failure as SqlEngineError).isStorageFull).toBe(true);
+    expect(await rows(engine, 'SELECT count(*) AS n FROM programa;')).toEqual([{ n: 3 }]);
   });
 
   it('runs a batch as one transaction and fails it with the failing statement\'s error', async () => {
