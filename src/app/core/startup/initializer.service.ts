@@ -26,7 +26,8 @@ export class InitializerService {
       const result = await this.db.initializeDb();
       if (!result.created) {
         console.error(
-          '******* InitializerService init DB CREATION FAILED *******' + JSON.stringify(result),
+          '******* InitializerService init DB CREATION FAILED *******' +
+            JSON.stringify({ created: result.created, error: result.error?.message }),
         );
         throw result.error ?? new Error('DbService initializeDb failed');
       }
