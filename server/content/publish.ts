@@ -1,0 +1,59 @@
+import { Row } from './model';
+import { PICTURE_PREFIX, TableName } from './tables';
+
+const NOTICE = {
+  es: 'Sesión actualizada',
+  eu: 'Saioa eguneratuta',
+  en: 'Session updated',
+};
+
+/**
+ * One editor's change to a table, different at each revision and visible in the guide: a
+ * screening gets a notice, a row with pictures gets a new picture (so one picture is fetched
+ * and one deleted), a style gets a rule, an announcement is withdrawn or restored.
+ * Returns new rows; the old array is left as it was.
+ */
+export function publishChange(table: TableName, rows: Row[], revision: number): Row[] {
+  if (rows.length === 0) {
+    return [];
+  }
+  const at = (revision - 1) % rows.length;
+  const row: Row = { ...rows[at] };
+  switch (table) {
+    case 'programa':
+      for (const l of ['es', 'eu', 'en'] as const) {
+        row[`info_app_${l}`] = `${NOTICE[l]} (${revision})`;
+      }
+      break;
+    case 'estilos':
+      row['css'] = `${row['css'] ?? ''}\n/* ${revision} */ .seccion-items { outline: 0; }`;
+      break;
+    case 'edicion':
+      row['horaFinal'] = String(Number(row['horaFinal']) + (revision % 2 === 1 ? 1 : -1));
+      break;
+    case 'peliculas_secciones':
+      row['anunciada_on'] = row['anunciada_on'] === '1' ? '0' : '1';
+      break;
+    default:
+      renameFirstPicture(row, revision);
+  }
+  const next = [...rows];
+  next[at] = row;
+  return next;
+}
+
+/** "cartel.jpg?v=2" becomes "cartel-r3.jpg?v=2": a new file under a new name. */
+function renameFirstPicture(row: Row, revision: number): void {
+  const col = Object.keys(row).find((c) => c.startsWith(PICTURE_PREFIX) && String(row[c] ?? '').length > 4);
+  if (!col) {
+    return;
+  }
+  const value = String(row[col]);
+  const q = value.indexOf('?');
+  const name = q >= 0 ? value.slice(0, q) : value;
+  const suffix = q >= 0 ? value.slice(q) : '';
+  const dot = name.lastIndexOf('.');
+  const stem = (dot > 0 ? name.slice(0, dot) : name).replace(/-r\d+$/, '');
+  const ext = dot > 0 ? name.slice(dot) : '';
+  row[col] = `${stem}-r${revision}${ext}${suffix}`;
+}

@@ -1,0 +1,149 @@
+import { IncomingMessage, ServerResponse, createServer } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { loadContentFolder } from './content/folder';
+import { FestivalContent } from './content/model';
+import { FaultSettings, checkFaults, noFaults } from './faults';
+import { FestivalState } from './festival-state';
+import { serveAppFile } from './http/app-files';
+import { CONTROL_PREFIX, serveControl } from './http/control-route';
+import { CONTROLLER_PATH, serveController } from './http/controller-route';
+import { safeRequestPath } from './http/paths';
+import { PictureServer, isPicturePath } from './http/pictures-route';
+import { SampleOptions, generateSampleFestival } from './sample/festival';
+import { RequestStats } from './stats';
+
+export interface FestivalServerOptions {
+  /** 0 picks a free port. Default 8100. */
+  port?: number;
+  /** Default 127.0.0.1: the server is for this machine unless told otherwise. */
+  host?: string;
+  /** A built guide to serve at "/". */
+  appDir?: string;
+  /** A content folder; without one the sample festival is served. */
+  contentDir?: string;
+  /** Settings of the sample festival, when no folder is given. */
+  sample?: SampleOptions;
+  faults?: Partial<FaultSettings>;
+  /** Milliseconds every picture answer waits, so tests can watch downloads overlap. */
+  imageDelayMs?: number;
+}
+
+export interface FaultSwitches {
+  readonly current: FaultSettings;
+  /** Switches the given faults, leaving the others as they are; throws for a bad value. */
+  set(partial: Partial<FaultSettings>): void;
+  /** Everything off. */
+  reset(): void;
+}
+
+export interface FestivalServer {
+  /** For example http://127.0.0.1:8100, without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly faults: FaultSwitches;
+  /** The content being served; it changes only through `publish`. */
+  readonly content: Readonly<FestivalContent>;
+  readonly stats: RequestStats;
+  /** Changes a table's content and advances its version. */
+  publish(table: string): { table: string; version: string };
+  close(): Promise<void>;
+}
+
+export async function startFestivalServer(options: FestivalServerOptions = {}): Promise<FestivalServer> {
+  const content = options.contentDir ? loadContentFolder(options.contentDir) : generateSampleFestival(options.sample);
+  const state = new FestivalState(content);
+  const stats = new RequestStats();
+  let faults: FaultSettings = { ...noFaults(), ...checkFaults(options.faults ?? {}) };
+  const pictures = new PictureServer(state, stats, Math.max(0, options.imageDelayMs ?? 0));
+  const switches: FaultSwitches = {
+    get current() {
+      return faults;
+    },
+    set(partial) {
+      faults = { ...faults, ...checkFaults(partial) };
+    },
+    reset() {
+      faults = noFaults();
+    },
+  };
+  const control = {
+    state,
+    stats,
+    faults: () => faults,
+    setFaults: (p: Partial<FaultSettings>) => switches.set(p),
+    resetFaults: () => switches.reset(),
+  };
+
+  let url = '';
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = req.method ?? 'GET';
+    const path = safeRequestPath(req.url);
+    if (path === null) {
+      res.writeHead(404).end();
+      return;
+    }
+    stats.countPath(path);
+    if (path.startsWith(CONTROL_PREFIX)) {
+      return serveControl(req, res, path, control);
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    if (path === CONTROLLER_PATH) {
+      const query = new URL(req.url ?? '/', 'http://stand-in').searchParams;
+      return serveController(query, originOf(req, url), state, faults, stats, res);
+    }
+    if (isPicturePath(path)) {
+      return pictures.serve(path, method, faults, res);
+    }
+    if (options.appDir) {
+      return serveAppFile(options.appDir, path, method, res);
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No guide is served here: start the server with --app <built guide>.\n');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('FestivalServer request ERR', err);
+      if (!res.headersSent) {
+        res.writeHead(500).end();
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8100, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${shownHost}:${port}`;
+
+  return {
+    url,
+    port,
+    faults: switches,
+    get content() {
+      return state.content;
+    },
+    stats,
+    publish: (table) => state.publish(table),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The origin the guide used to reach us, so the addresses we hand out work from where it is. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[\w.-]+(:\d{1,5})?$|^\[[\d:a-fA-F]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+}

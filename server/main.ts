@@ -1,0 +1,48 @@
+/**
+ * Starts the stand-in festival server: `npm run server`, or `npm start` with the built guide.
+ * PORT (default 8100), HOST (default 127.0.0.1), FESTIVAL_CONTENT (a content folder; the sample
+ * festival without it), and `--app <dir>` for the guide to serve at "/".
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ContentError } from './content/validate';
+import { startFestivalServer } from './festival-server';
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${process.env['PORT']}"`);
+  }
+  const appArg = argValue('--app');
+  const appDir = appArg ? resolve(appArg) : undefined;
+  if (appDir && !existsSync(join(appDir, 'index.html'))) {
+    throw new Error(`--app ${appArg}: no index.html there; build the guide first (ng build)`);
+  }
+  const contentDir = process.env['FESTIVAL_CONTENT'] ? resolve(process.env['FESTIVAL_CONTENT']) : undefined;
+  const server = await startFestivalServer({ port, host: process.env['HOST'] ?? '127.0.0.1', appDir, contentDir });
+  const address = server.url.replace('127.0.0.1', 'localhost');
+  console.log(`ZELTA stand-in festival server: ${contentDir ? `content from ${contentDir}` : 'sample festival'}`);
+  console.log(appDir ? `Open the guide at ${address}/` : `Controller at ${address}/publica/controllers/AppVekV3Controller_2025.php`);
+  console.log('Publish a change with: npm run festival -- publish <table>');
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof ContentError) {
+    console.error(err.message);
+  } else if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`Port ${process.env['PORT'] ?? 8100} is in use: stop the other server or set PORT.`);
+  } else {
+    console.error((err as Error).message ?? err);
+  }
+  process.exit(1);
+});
