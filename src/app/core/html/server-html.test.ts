@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
+import { insertServerHtml, sanitizeServerHtml } from './server-html';
+
+/** The markup as a live fragment, to ask questions of it. */
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+}
+
+describe('sanitizeServerHtml', () => {
+  it('keeps what the festival layouts use', () => {
+    const html =
+      '<style>.bloque{color:red}</style>' +
+      '<div id="b1" class="bloque app-ficha-pelicula" style="padding:4px" data-tipo="1" data-id="77">' +
+      '<a href="https://festival.example/x" target="_blank">web</a>' +
+      '<iframe src="https://video.example/embed/live" allowfullscreen frameborder="0"></iframe>' +
+      '<img src="menu-v3/foto.jpg" alt="f"></div>';
+    const out = parse(sanitizeServerHtml(html));
+
+    expect(out.querySelector('style')?.textContent).toBe('.bloque{color:red}');
+    const block = out.querySelector('#b1') as HTMLElement;
+    expect(block.className).toBe('bloque app-ficha-pelicula');
+    expect(block.getAttribute('style')).toBe('padding:4px');
+    expect(block.dataset['tipo']).toBe('1');
+    expect(block.dataset['id']).toBe('77');
+    const link = out.querySelector('a') as HTMLAnchorElement;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('href')).toBe('https://festival.example/x');
+    expect(out.querySelector('iframe')?.getAttribute('src')).toBe(
+      'https://video.example/embed/live',
+    );
+    expect(out.querySelector('img')?.getAttribute('src')).toBe('menu-v3/foto.jpg');
+  });
+
+  it('drops scripts, handlers and javascript: addresses', () => {
+    const html =
+      '<script>window.hacked = 1</script>' +
+      '<img src="x.jpg" onerror="window.hacked = 2">' +
+      '<a href="javascript:alert(1)" onclick="x()">a</a>' +
+      '<iframe src="javascript:alert(2)"></iframe>' +
+      '<iframe srcdoc="<script>alert(3)</script>"></iframe>' +
+      '<div onmouseover="x()">d</div>';
+    const out = sanitizeServerHtml(html);
+
+    expect(out).not.toMatch(/script|onerror|onclick|onmouseover|javascript:|srcdoc/i);
+    expect(parse(out).querySelector('a')?.textContent).toBe('a');
+  });
+
+  it('gives every link the noopener relation, keeping its own', () => {
+    const out = parse(sanitizeServerHtml('<a href="/a">1</a><a href="/b" rel="nofollow">2</a>'));
+    const rels = [...out.querySelectorAll('a')].map((a) => a.getAttribute('rel'));
+    expect(rels).toEqual(['noopener', 'nofollow noopener']);
+  });
+
+  it('inserts into an element only the sanitised markup', () => {
+    const box = document.createElement('div');
+    insertServerHtml(box, '<p class="t">hola</p><img src=x onerror="alert(1)">');
+    expect(box.querySelector('p.t')?.textContent).toBe('hola');
+    expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    insertServerHtml(box, null);
+    expect(box.innerHTML).toBe('');
+  });
+});
+
+describe('SafeHtmlPipe', () => {
+  let pipe: SafeHtmlPipe;
+  let sanitizer: DomSanitizer;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [SafeHtmlPipe] });
+    pipe = TestBed.inject(SafeHtmlPipe);
+    sanitizer = TestBed.inject(DomSanitizer);
+  });
+
+  /** The text Angular would write for a value bound as `context`. */
+  function bound(value: unknown, context: 1 | 4 | 5): string | null {
+    return sanitizer.sanitize(context, value as string);
+  }
+
+  it('marks sanitised HTML as trusted, links with noopener', () => {
+    const html = bound(
+      pipe.transform('<a href="https://x.example" target="_blank">x</a><script>1</script>'),
+      1,
+    );
+    expect(html).toBe('<a href="https://x.example" target="_blank" rel="noopener">x</a>');
+  });
+
+  it.each([
+    ['https://video.example/embed/1', 'https://video.example/embed/1'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>1</script>', 'about:blank'],
+  ])('trusts %s as a resource address only when it is a web address', (url, expected) => {
+    expect(bound(pipe.transform(url, 'resourceUrl'), 5)).toBe(expected);
+  });
+
+  it.each([
+    ['https://festival.example', 'https://festival.example'],
+    ['tel:+34943000000', 'tel:+34943000000'],
+    ['javascript:alert(1)', 'unsafe:javascript:alert(1)'],
+  ])('trusts %s as an address only for ordinary schemes', (url, expected) => {
+    expect(bound(pipe.transform(url, 'url'), 4)).toBe(expected);
+  });
+
+  it('refuses an unknown kind', () => {
+    expect(() => pipe.transform('x', 'css')).toThrow(
+      'SafeHtmlPipe Tipo seguro no especificado: css',
+    );
+  });
+});
