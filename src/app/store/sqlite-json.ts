@@ -28,8 +28,8 @@ export function rowsQuery(cols: readonly SelectCol[], rest: string, params?: Sql
  * lists cross it as a single text. `orderBy` names result columns and orders the array.
  */
 export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy: string, params?: SqlValue[]): JsonSqlQuery {
-  // Arrays rather than objects: the names would be repeated in every row of the text.
-  const object = `json_array(${cols.map(([, as]) => as).join(', ')})`;
+  // Objects rather than arrays: JSON.parse builds keyed objects far faster than code can.
+  const object = `json_object(${cols.map(([, as]) => `'${as}', ${as}`).join(', ')})`;
   const order = orderBy === '' ? '' : ` ORDER BY ${orderBy}`;
   return {
     cols,
@@ -38,18 +38,8 @@ export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy:
   };
 }
 
-/** The rows of a `jsonRowsQuery` result, keyed by the same columns. */
-export function parseJsonRows(cols: readonly SelectCol[], rows: readonly SqlRow[]): SqlRow[] {
+/** The rows of a `jsonRowsQuery` result. */
+export function parseJsonRows(rows: readonly SqlRow[]): SqlRow[] {
   const text = rows[0]?.['rows_json'];
-  if (typeof text !== 'string') {
-    return [];
-  }
-  const names = cols.map(([, as]) => as);
-  return (JSON.parse(text) as SqlValue[][]).map((values) => {
-    const row: SqlRow = {};
-    names.forEach((name, i) => {
-      row[name] = values[i];
-    });
-    return row;
-  });
+  return typeof text === 'string' ? (JSON.parse(text) as SqlRow[]) : [];
 }

@@ -361,7 +361,7 @@ export class SqliteService {
     return defer(async () => {
       let q: JsonSqlQuery | undefined;
       const rows = await this.rows(() => (q = build()));
-      return q ? parseJsonRows(q.cols, rows) : [];
+      return q ? parseJsonRows(rows) : [];
     });
   }
 
