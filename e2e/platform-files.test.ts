@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -128,6 +129,14 @@ describe('stored pictures and the offline shell', () => {
       return (await engine.run("SELECT 'sin red' AS v")).rows;
     });
     expect(answer).toEqual([{ v: 'sin red' }]);
+    // Every script and style of the build is there, also the chunks of pages not yet opened.
+    const built = readdirSync(E2E_APP_DIR).filter((f) => /\.(js|css|wasm)$/.test(f) && f !== 'app-sw.js');
+    const missing = await page.evaluate(
+      async (files) => (await Promise.all(files.map(async (f) => ((await fetch(f).catch(() => null))?.ok ? '' : f)))).filter(Boolean),
+      built,
+    );
+    expect(built.length).toBeGreaterThan(3);
+    expect(missing).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ self.addEventListener('fetch', (event) => {
 async function precacheShell() {
   const cache = await caches.open(SHELL_CACHE);
   await Promise.all(PRECACHE.map((path) => cache.add(new URL(path, self.registration.scope).href).catch(() => undefined)));
-  // The page's own scripts and styles, as index.html names them.
+  // The page's own scripts and styles, as index.html names them, and the chunks they import.
   const index = await cache.match(INDEX_URL);
   if (index) {
     const html = await index.text();
@@ -76,26 +76,53 @@ async function precacheShell() {
   }
 }
 
+/**
+ * Stores the given files of the build and, through the scripts among them, every chunk and
+ * worker they import: pages never opened online must open offline too.
+ */
 async function cacheUrls(urls) {
   const cache = await caches.open(SHELL_CACHE);
-  await Promise.all(
-    urls.map(async (href) => {
-      let url;
-      try {
-        url = new URL(href, self.registration.scope);
-      } catch {
-        return;
-      }
-      const relative = url.pathname.slice(SCOPE_PATH.length);
-      if (url.origin !== self.location.origin || !url.pathname.startsWith(SCOPE_PATH) || url.search !== '') {
-        return;
-      }
-      if (!isShellPath(relative) || (await cache.match(url.href))) {
-        return;
-      }
-      await cache.add(url.href).catch(() => undefined);
-    }),
-  );
+  const seen = new Set();
+  let queue = urls;
+  while (queue.length > 0) {
+    const next = await Promise.all(queue.map((href) => cacheOne(cache, href, seen)));
+    queue = next.flat();
+  }
+}
+
+/** Stores one shell file if missing; gives the files a script imports. */
+async function cacheOne(cache, href, seen) {
+  let url;
+  try {
+    url = new URL(href, self.registration.scope);
+  } catch {
+    return [];
+  }
+  const relative = url.pathname.slice(SCOPE_PATH.length);
+  if (seen.has(url.href) || url.origin !== self.location.origin || !url.pathname.startsWith(SCOPE_PATH) || url.search !== '') {
+    return [];
+  }
+  seen.add(url.href);
+  if (!isShellPath(relative)) {
+    return [];
+  }
+  let response = await cache.match(url.href);
+  if (!response) {
+    try {
+      response = await fetch(url.href);
+    } catch {
+      return [];
+    }
+    if (!response.ok) {
+      return [];
+    }
+    await cache.put(url.href, response.clone());
+  }
+  if (!/\.m?js$/.test(relative)) {
+    return [];
+  }
+  const text = await response.text();
+  return [...text.matchAll(/["'`](?:\.\/)?([\w.-]+\.(?:m?js|css))["'`]/g)].map((m) => new URL(m[1], url.href).href);
 }
 
 /** Files of the build: at the root (not this worker) or in the asset folders; never the festival's. */
