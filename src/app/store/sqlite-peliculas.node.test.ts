@@ -77,6 +77,9 @@ describe('sections and films', () => {
       ['2', 'Perlas (en)'],
       ['1', 'Oficial (en)'],
     ]);
+    const names = await firstValueFrom(store.sqlite.getSeccionesNamesByIdSeccion$(['3', '1'], 'eu'));
+    expect(names.map((r) => r['titulo']).sort()).toEqual(['Oficial (eu)', 'Vacía (eu)']);
+    expect(await firstValueFrom(store.sqlite.getSeccionesNamesByIdSeccion$([], 'eu'))).toEqual([]);
   });
 
   it('lists the announced films of a section by their number order', async () => {
