@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, forkJoin, from, lastValueFrom, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, forkJoin, map, of, tap, toArray } from 'rxjs';
 import { EErrorsAdminTypes, K } from '../../core/constants';
 import { _getResourcesFromItemsUtil, getResourcesToDelete, getResourcesToDownload } from '../../core/utils';
 import { FilesService } from '../../store/files.service';
@@ -91,19 +91,20 @@ export class TablaRefreshService {
         throw new Error('downloadAndCompareResources unknown table ' + JSON.stringify(info.tabla));
       }
       return this.getServerDataTabla(info, sink).pipe(
-        concatMap((rows) => (rows === null ? of(info) : from(this.refreshWithRows(entry, info, rows, width, sink)))),
+        concatMap((rows) =>
+          rows === null
+            ? of(info)
+            : this.refreshPictures$(entry, rows, width, sink).pipe(concatMap(() => this.writeTabla(entry, info, rows, sink))),
+        ),
       );
     });
   }
 
-  private async refreshWithRows(
-    entry: TablaConfig,
-    info: TablaUpdateInfo,
-    rows: ServerRow[],
-    width: number,
-    sink: UpdateRunSink,
-  ): Promise<TablaUpdateInfo> {
-    await this.refreshPictures(entry, rows, width, sink);
+  /**
+   * Rows and version in one write, recorded unless it succeeded. Started only after every
+   * download has ended; once started it runs to its end, since it is one transaction.
+   */
+  private async writeTabla(entry: TablaConfig, info: TablaUpdateInfo, rows: ServerRow[], sink: UpdateRunSink): Promise<TablaUpdateInfo> {
     let outcome: number;
     try {
       outcome = await this.sqlite.updateApartadoSqliteDataAndVersion(entry, rows, String(info.version));
@@ -118,12 +119,37 @@ export class TablaRefreshService {
     return info;
   }
 
-  /** Deletes the pictures the rows no longer name and downloads the new ones. */
-  private async refreshPictures(entry: TablaConfig, rows: ServerRow[], width: number, sink: UpdateRunSink): Promise<void> {
+  /**
+   * Deletes the pictures the rows no longer name, then downloads the new ones. A stream, so
+   * that a run that fails stops the downloads of the tables it abandons.
+   */
+  private refreshPictures$(entry: TablaConfig, rows: ServerRow[], width: number, sink: UpdateRunSink): Observable<void> {
     // A table without a folder of its own has nowhere to keep pictures.
     if (entry.folder_app === '') {
-      return;
+      return of(undefined);
     }
+    return defer(() => this.deleteAndPlanDownloads(entry, rows, sink)).pipe(
+      concatMap((toDownload) =>
+        toDownload.length === 0
+          ? of(undefined)
+          : this.files.downloadAndSaveBlobs(entry.folder_server, entry.folder_app, toDownload, width).pipe(
+              tap((outcome) => {
+                if (outcome.startsWith('ERR-HTTP')) {
+                  sink.recordError(EErrorsAdminTypes.FILE_NOT_FOUND, entry.tabla_name, outcome.substring(8));
+                } else if (outcome.startsWith('ERR-BLOB')) {
+                  sink.recordError(EErrorsAdminTypes.FILE_SAVE, entry.tabla_name, outcome.substring(8));
+                }
+                sink.onImageFinished();
+              }),
+              toArray(),
+              map(() => undefined),
+            ),
+      ),
+    );
+  }
+
+  /** Compares the server's picture names with the stored ones, deletes the dropped ones, and gives the names to fetch. */
+  private async deleteAndPlanDownloads(entry: TablaConfig, rows: ServerRow[], sink: UpdateRunSink): Promise<string[]> {
     const folder = entry.folder_app;
     const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
     const onDisk = await this.listFolder(folder, sink);
@@ -141,21 +167,7 @@ export class TablaRefreshService {
         sink.recordError(report.tipo, report.tabla, report.info);
       }
     }
-    if (toDownload.length > 0) {
-      await lastValueFrom(
-        this.files.downloadAndSaveBlobs(entry.folder_server, folder, toDownload, width).pipe(
-          tap((outcome) => {
-            if (outcome.startsWith('ERR-HTTP')) {
-              sink.recordError(EErrorsAdminTypes.FILE_NOT_FOUND, entry.tabla_name, outcome.substring(8));
-            } else if (outcome.startsWith('ERR-BLOB')) {
-              sink.recordError(EErrorsAdminTypes.FILE_SAVE, entry.tabla_name, outcome.substring(8));
-            }
-            sink.onImageFinished();
-          }),
-        ),
-        { defaultValue: '' },
-      );
-    }
+    return toDownload;
   }
 
   /** The folder's file names, or null (recorded) when it cannot be listed. */
