@@ -4,7 +4,7 @@ import { EDbStates, ENV, K } from '../core/constants';
 import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql-engine';
 import { DbBatch, DbInsertDynamicService, DbRow } from './db-insert-dynamic.service';
 import { TABLAS_CONFIG, TablaConfig, getTablasSyncNames } from './tablas.config';
-import { asError, errorJson } from './store-log';
+import { asError, errorJson, errorRecord } from './store-log';
 
 /** What the start of the database gave. */
 export interface DbInitResult {
@@ -33,7 +33,7 @@ export class DbService {
       await this.engine.open(ENV.DB_NAME, ENV.DB_LOCATION);
     } catch (err) {
       const result: DbInitResult = { created: false, error: asError(err) };
-      console.error('DbService initializeDb createDb ERR ' + errorJson(err));
+      console.error('DbService initializeDb createDb ERR ' + errorJson({ created: false, error: errorRecord(err) }));
       return result;
     }
     const state = await this.getDbState();

@@ -1,13 +1,18 @@
 import { SqlValue } from '../platform/sql-engine';
 
-/** An error as JSON for the console: `Error` itself stringifies to "{}". */
-export function errorJson(err: unknown): string {
+/** An error as a plain record for JSON logs: `Error` itself stringifies to "{}". */
+export function errorRecord(err: unknown): unknown {
   if (err instanceof Error) {
     const code = (err as { code?: unknown }).code;
-    return JSON.stringify(code === undefined ? { message: err.message } : { message: err.message, code });
+    return code === undefined ? { message: err.message } : { message: err.message, code };
   }
+  return err;
+}
+
+/** An error as JSON for the console. */
+export function errorJson(err: unknown): string {
   try {
-    return JSON.stringify(err) ?? String(err);
+    return JSON.stringify(errorRecord(err)) ?? String(err);
   } catch {
     return String(err);
   }
