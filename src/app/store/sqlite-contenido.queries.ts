@@ -1,5 +1,5 @@
 import { SqlQuery, SqlValue } from './sqlite.model';
-import { JsonSqlQuery, SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
+import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 import { langCols, langSufix, placeholders } from './sqlite-lang';
 
 // Statements of the menu, front page, news, maps, sections and films. Every compared value is
@@ -146,7 +146,7 @@ export const peliculasSearchQuery = (term: string): SqlQuery => {
 };
 
 /** The same rows as one JSON text, which is how the search is read. */
-export const peliculasSearchJsonQuery = (term: string): JsonSqlQuery => {
+export const peliculasSearchJsonQuery = (term: string): SqlQuery => {
   const { where, params } = searchWhere(term);
   return jsonRowsQuery(SEARCH_COLS, `FROM peliculas WHERE ${where} GROUP BY id`, '', params);
 };

@@ -12,11 +12,6 @@ function selectList(cols: readonly SelectCol[]): string {
   return cols.map(([expr, as]) => (expr === as ? expr : `${expr} as ${as}`)).join(', ');
 }
 
-/** A statement whose one value is the JSON text of its rows, with the columns to key them by. */
-export interface JsonSqlQuery extends SqlQuery {
-  cols: readonly SelectCol[];
-}
-
 /** The statement as plain rows. */
 export function rowsQuery(cols: readonly SelectCol[], rest: string, params?: SqlValue[]): SqlQuery {
   return { sql: `SELECT ${selectList(cols)} ${rest};`, params };
@@ -27,12 +22,11 @@ export function rowsQuery(cols: readonly SelectCol[], rest: string, params?: Sql
  * WebAssembly boundary costs far more than the query itself on large results, so the large
  * lists cross it as a single text. `orderBy` names result columns and orders the array.
  */
-export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy: string, params?: SqlValue[]): JsonSqlQuery {
+export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy: string, params?: SqlValue[]): SqlQuery {
   // Objects rather than arrays: JSON.parse builds keyed objects far faster than code can.
   const object = `json_object(${cols.map(([, as]) => `'${as}', ${as}`).join(', ')})`;
   const order = orderBy === '' ? '' : ` ORDER BY ${orderBy}`;
   return {
-    cols,
     sql: `SELECT json_group_array(${object}${order}) AS rows_json FROM (SELECT ${selectList(cols)} ${rest});`,
     params,
   };

@@ -1,6 +1,6 @@
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
-import { JsonSqlQuery, SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
+import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 
 // Statements of the programme and the favourites, and the merges done on their rows.
 
@@ -33,7 +33,7 @@ export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery =>
   rowsQuery(programaCols(l), `${PROGRAMA_FROM} ORDER BY p.dia, p.hora`);
 
 /** The same rows as one JSON text, which is how the programme is read. */
-export const programaWithSeccionesFavoritosJsonQuery = (l: string): JsonSqlQuery =>
+export const programaWithSeccionesFavoritosJsonQuery = (l: string): SqlQuery =>
   jsonRowsQuery(programaCols(l), PROGRAMA_FROM, 'dia, hora');
 
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({

@@ -7,7 +7,7 @@ import { EdicionValues, Favorito, Notificacion, SqlQuery, SqlRow, VersionesCheck
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
-import { JsonSqlQuery, parseJsonRows } from './sqlite-json';
+import { parseJsonRows } from './sqlite-json';
 import { asError, errorJson, errorMessage } from './store-log';
 
 /**
@@ -357,12 +357,8 @@ export class SqliteService {
     return defer(() => this.rows(build));
   }
 
-  private jsonRows$(build: () => JsonSqlQuery): Observable<SqlRow[]> {
-    return defer(async () => {
-      let q: JsonSqlQuery | undefined;
-      const rows = await this.rows(() => (q = build()));
-      return q ? parseJsonRows(rows) : [];
-    });
+  private jsonRows$(build: () => SqlQuery): Observable<SqlRow[]> {
+    return this.rows$(build).pipe(map(parseJsonRows));
   }
 
   private single$(build: () => SqlQuery): Observable<SqlRow | undefined> {
