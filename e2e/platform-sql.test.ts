@@ -83,7 +83,7 @@ type Answer =
  * (the e2e build's `window.__zelta`), so the contract suite runs unchanged against the browser.
  */
 class PageSqlEngine extends SqlEngine {
-  private open$ = false;
+  private openNow = false;
 
   private constructor(
     private readonly page: Page,
@@ -103,7 +103,7 @@ class PageSqlEngine extends SqlEngine {
   }
 
   override isOpen(): boolean {
-    return this.open$;
+    return this.openNow;
   }
 
   override async close(): Promise<void> {
@@ -140,7 +140,7 @@ class PageSqlEngine extends SqlEngine {
       },
       [this.index, op, args] as const,
     );
-    this.open$ = answer.isOpen;
+    this.openNow = answer.isOpen;
     if (!answer.ok) {
       throw new SqlEngineError(answer.message, answer.code);
     }

@@ -14,14 +14,14 @@ export class WebSqlEngine extends SqlEngine {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private open$ = false;
+  private openNow = false;
 
   override async open(name: string, location: string): Promise<void> {
     await this.call({ op: 'open', name, location });
   }
 
   override isOpen(): boolean {
-    return this.open$;
+    return this.openNow;
   }
 
   override async close(): Promise<void> {
@@ -47,7 +47,7 @@ export class WebSqlEngine extends SqlEngine {
       this.pending.set(id, { resolve });
       worker.postMessage({ ...call, id } as SqlWorkerRequest);
     });
-    this.open$ = answer.isOpen;
+    this.openNow = answer.isOpen;
     if (!answer.ok) {
       throw new SqlEngineError(answer.error.message, answer.error.code);
     }
