@@ -91,7 +91,7 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
       return;
     }
     if (path === CONTROLLER_PATH) {
-      const query = new URL(req.url ?? '/', 'http://stand-in').searchParams;
+      const query = new URL(`http://stand-in${req.url ?? '/'}`).searchParams;
       return serveController(query, originOf(req, url), state, faults, stats, res);
     }
     if (isPicturePath(path)) {

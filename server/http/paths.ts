@@ -4,9 +4,13 @@
  * segments, and empty segments.
  */
 export function safeRequestPath(rawUrl: string | undefined): string | null {
+  // Only origin-form targets ("/path?query"); "//host/x" must not be read as another host.
+  if (!rawUrl?.startsWith('/')) {
+    return null;
+  }
   let pathname: string;
   try {
-    pathname = new URL(rawUrl ?? '/', 'http://stand-in').pathname;
+    pathname = new URL(`http://stand-in${rawUrl}`).pathname;
   } catch {
     return null;
   }

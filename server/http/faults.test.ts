@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FestivalServer, startFestivalServer } from '../festival-server';
+import { CONTROLLER_PATH } from './controller-route';
+
+let festival: FestivalServer;
+
+beforeAll(async () => {
+  festival = await startFestivalServer({ port: 0, host: '0.0.0.0' });
+});
+afterAll(() => festival.close());
+beforeEach(() => festival.faults.reset());
+
+const edicion = () => fetch(`${festival.url}${CONTROLLER_PATH}?action=getEdicion`);
+const poster = () => `${festival.url}/admin_img/peliculas/75g/${String(festival.content.tables.peliculas[0]['foto_portada']).split('?')[0]}`;
+const control = (method: string, path: string, body?: unknown) =>
+  fetch(`${festival.url}/__festival/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('fault switches', () => {
+  it('answers an HTTP error for one action and leaves the others alone', async () => {
+    festival.faults.set({ httpStatus: { getEdicion: 503 } });
+    expect((await edicion()).status).toBe(503);
+    expect((await fetch(`${festival.url}${CONTROLLER_PATH}?action=getFotosGalerias&idioma=es`)).status).toBe(200);
+  });
+
+  it('sends a body that is not JSON', async () => {
+    festival.faults.set({ notJson: ['getEdicion'] });
+    const res = await edicion();
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('sends a status other than "ok" with empty data', async () => {
+    festival.faults.set({ status: { getEdicion: 'error_db' } });
+    expect(await (await edicion()).json()).toEqual({ status: 'error_db', data: [] });
+  });
+
+  it('cuts the connection in the middle of a body', async () => {
+    festival.faults.set({ dropConnection: ['getEdicion', 'pictures'] });
+    await expect(edicion().then((r) => r.text())).rejects.toThrow();
+    await expect(fetch(poster()).then((r) => r.arrayBuffer())).rejects.toThrow();
+  });
+
+  it('makes a stable share of the pictures answer 404', async () => {
+    festival.faults.set({ missingPictureShare: 0.5 });
+    const names = festival.content.tables.peliculas.slice(0, 40).map((p) => String(p['foto_director'])).filter((n) => n.length > 4);
+    const statuses = async () => Promise.all(names.map(async (n) => (await fetch(`${festival.url}/admin_img/peliculas/75g/${n}`)).status));
+    const first = await statuses();
+    expect(first).toContain(404);
+    expect(first).toContain(200);
+    expect(await statuses()).toEqual(first);
+  });
+
+  it('holds controller answers back when latency is on, and pictures only by their own switch', async () => {
+    festival.faults.set({ latencyMs: 400 });
+    const order: string[] = [];
+    await Promise.all([
+      edicion().then(() => order.push('controller')),
+      fetch(poster()).then(() => order.push('picture')),
+    ]);
+    expect(order).toEqual(['picture', 'controller']);
+    festival.faults.set({ latencyMs: 0, pictureLatencyMs: 400 });
+    order.length = 0;
+    await Promise.all([
+      edicion().then(() => order.push('controller')),
+      fetch(poster()).then(() => order.push('picture')),
+    ]);
+    expect(order).toEqual(['controller', 'picture']);
+  });
+
+  it.each([
+    [{ latencyMs: 60_000 }, /latencyMs/],
+    [{ httpStatus: { getEdicion: 200 } }, /httpStatus/],
+    [{ httpStatus: { getEverything: 500 } }, /unknown target/],
+    [{ status: { getEdicion: 'ok' } }, /status/],
+    [{ negativeVersion: { programa: 4 } }, /negativeVersion/],
+    [{ missingPictureShare: 2 }, /missingPictureShare/],
+    [{ notJson: ['pictures'] }, /notJson/],
+    [{ slowDown: true }, /unknown switch/],
+  ])('refuses the out-of-bounds setting %j', (setting, message) => {
+    expect(() => festival.faults.set(setting as never)).toThrow(message);
+    expect(festival.faults.current.latencyMs).toBe(0);
+  });
+});
+
+describe('the control endpoint', () => {
+  it('switches faults, publishes and reports, through loopback', async () => {
+    expect((await control('PUT', 'faults', { httpStatus: { getEdicion: 500 } })).status).toBe(200);
+    expect((await edicion()).status).toBe(500);
+    expect((await control('DELETE', 'faults')).status).toBe(200);
+    expect((await edicion()).status).toBe(200);
+
+    const before = festival.content.versions.mapas;
+    const published = await (await control('POST', 'publish', { table: 'mapas' })).json();
+    expect(published).toEqual({ table: 'mapas', version: String(Number(before) + 1) });
+    const state = await (await control('GET', 'state')).json();
+    expect(state.versions.mapas).toBe(published.version);
+    expect(state.stats.actions.getEdicion).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['PUT', 'faults', { latencyMs: -1 }, 400],
+    ['POST', 'publish', { table: '../../etc' }, 400],
+    ['GET', 'nothing', undefined, 404],
+  ])('answers %s %s %j with %i', async (method, path, body, status) => {
+    expect((await control(method, path, body)).status).toBe(status);
+  });
+
+  it('takes bodies only as JSON, so a page elsewhere cannot post to it', async () => {
+    const res = await fetch(`${festival.url}/__festival/publish`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"table":"menu"}' });
+    expect(res.status).toBe(400);
+  });
+
+  it('refuses a request that does not come from loopback', async () => {
+    const { networkInterfaces } = await import('node:os');
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    expect(outside, 'this test needs a network interface besides loopback').toBeDefined();
+    const res = await fetch(`http://${outside?.address}:${festival.port}/__festival/state`);
+    expect(res.status).toBe(403);
+    expect((await fetch(`http://${outside?.address}:${festival.port}${CONTROLLER_PATH}?action=getEdicion`)).status).toBe(200);
+  });
+});
