@@ -32,7 +32,11 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  // A newer worker with a new cache name drops the shells of older ones.
+  const dropOld = caches
+    .keys()
+    .then((names) => Promise.all(names.filter((n) => n.startsWith('zelta-shell-') && n !== SHELL_CACHE).map((n) => caches.delete(n))));
+  event.waitUntil(dropOld.then(() => self.clients.claim()));
 });
 
 // The page reports what it loaded before this worker controlled it; answers on its port when stored.
