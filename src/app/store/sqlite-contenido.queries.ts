@@ -129,14 +129,23 @@ const SEARCH_COLS: readonly SelectCol[] = [
   'duracion', 'foto_director', 'foto_portada', 'atr1_es', 'atr1_eu', 'atr1_en', 'atr2_es', 'atr2_eu', 'atr2_en',
 ].map((c) => col(c));
 
+// Joins the searched columns for one folding per film; LIKE cannot match across it.
+const SEARCH_SEPARATOR = '\u0001';
+
 function searchWhere(term: string): { where: string; params: SqlValue[] } {
+  const folded = foldSearchTerm(term);
   // ?1 is the pattern; the letter pairs follow as ?2/?3, ?4/?5 ... so each is bound once.
-  const fold = (c: string) =>
-    CHARS_TO_REPLACE.reduce((expr, _pair, i) => `REPLACE(${expr}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${c})`);
-  return {
-    where: FIELDS_FOR_SEARCH.map((c) => `${fold(c)} LIKE ?1`).join(' OR '),
-    params: [`%${foldSearchTerm(term)}%`, ...CHARS_TO_REPLACE.flat()],
-  };
+  const fold = (expr: string) =>
+    CHARS_TO_REPLACE.reduce((e, _pair, i) => `REPLACE(${e}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${expr})`);
+  const params = [`%${folded}%`, ...CHARS_TO_REPLACE.flat()];
+  // A plain term is found in the joined columns exactly when it is found in one of them, so
+  // the film is folded once rather than once per column; wildcards could span two columns.
+  if (folded !== '' && !['%', '_', SEARCH_SEPARATOR].some((c) => folded.includes(c))) {
+    const sep = `?${params.length + 1}`;
+    const joined = FIELDS_FOR_SEARCH.map((c) => `ifnull(${c}, '')`).join(` || ${sep} || `);
+    return { where: `${fold(joined)} LIKE ?1`, params: [...params, SEARCH_SEPARATOR] };
+  }
+  return { where: FIELDS_FOR_SEARCH.map((c) => `${fold(c)} LIKE ?1`).join(' OR '), params };
 }
 
 /** Films whose folded title or directors contain the folded term, once each. */

@@ -52,6 +52,10 @@ describe('film search', () => {
     ['oce', ['11']],
     ['can%nino', ['10']],
     ['zzz', []],
+    // Neither a plain term nor a wildcard matches across two columns.
+    ['nesola', []],
+    ['ne%sol', []],
+    ['', ['10', '11', '12']],
     ["'; DROP TABLE peliculas; --", []],
   ])('"%s" finds %j', async (term, expected) => {
     const rows = await firstValueFrom(store.sqlite.getPeliculasBySearch$(term));
