@@ -3,6 +3,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type {} from '../src/app/platform/e2e-hooks';
+import { startFestivalServer } from '../server/festival-server';
 import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';
@@ -99,6 +100,45 @@ describe('stored pictures and the offline shell', () => {
     await page.reload();
     await page.waitForFunction(() => window.__zelta !== undefined);
     expect(await imageSize(page, address)).toEqual({ w: 5, h: 3 });
+  });
+
+  it('downloads pictures from the festival server into the folders and shows them offline', async () => {
+    const festival = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
+    try {
+      const names = festival.content.tables.menu
+        .map((row) => String(row['foto_menu'] ?? '').split('?')[0])
+        .filter((name) => name !== '')
+        .slice(0, 3);
+      expect(names).toHaveLength(3);
+      const page = await browser.context.newPage();
+      await openGuide(page, festival.url);
+      expect(await page.evaluate(() => window.__zelta?.shellCached())).toBe(true);
+      const outcomes = await page.evaluate(async (names) => {
+        const hooks = window.__zelta;
+        if (!hooks) {
+          return [];
+        }
+        await hooks.fileStore.createFolder('menu-v3');
+        const got: string[] = [];
+        return new Promise<string[]>((done) =>
+          hooks.filesService.downloadAndSaveBlobs('/app/3/img/menu/', 'menu-v3', names, 2).subscribe({
+            next: (o) => got.push(o),
+            complete: () => done(got),
+          }),
+        );
+      }, [...names, 'not-in-the-festival.jpg']);
+      expect(outcomes).toHaveLength(4);
+      expect(outcomes.filter((o) => o.startsWith('ERR-HTTP'))).toHaveLength(1);
+      expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(names.map((n) => `/app-files/menu-v3/${n}`).sort());
+
+      await browser.context.setOffline(true);
+      await page.reload();
+      await page.waitForFunction(() => window.__zelta !== undefined);
+      const size = await imageSize(page, `/app-files/menu-v3/${names[0]}`);
+      expect(size?.w).toBeGreaterThan(0);
+    } finally {
+      await festival.close();
+    }
   });
 
   it('opens the guide with no network after one visit, database worker included', async () => {
