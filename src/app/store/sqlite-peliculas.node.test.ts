@@ -124,11 +124,13 @@ describe('programme with favourites', () => {
   it('reads the same rows as the plain statement, in the same order', async () => {
     const store = await filmFestival();
     await store.sqlite.insertNuevoFavorito({ id_pase: '102', dia_pase: '20', notificaciones: [{ id: -1, mes: '9', dia: '20', hora: '08:00' }] });
+    await store.engine.run('INSERT INTO programa (id, hora) VALUES (?, ?);', ['105', '08:00']);
     const plain = programaWithSeccionesFavoritosQuery('es');
     const expected = mergeProgramaRows((await store.engine.run(plain.sql, plain.params)).rows);
     const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'));
     expect(rows).toEqual(expected);
-    expect(rows.map((r) => r['favorito'])).toEqual(['-1', '1', '-1', '-1']);
+    expect(rows.map((r) => r['id'])).toEqual(['105', '101', '102', '103', '104']);
+    expect(rows.map((r) => r['favorito'])).toEqual(['-1', '-1', '1', '-1', '-1']);
   });
 
   it('marks favourites "1" with reminders, "0" without, "-1" when not a favourite', async () => {

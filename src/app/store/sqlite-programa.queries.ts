@@ -32,9 +32,30 @@ const PROGRAMA_FROM =
 export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery =>
   rowsQuery(programaCols(l), `${PROGRAMA_FROM} ORDER BY p.dia, p.hora`);
 
-/** The same rows as one JSON text, which is how the programme is read. */
+/**
+ * The same rows as one JSON text, which is how the programme is read. Unordered: sorting the
+ * wide rows inside the database costs more than `sortByDiaHora` on the parsed rows.
+ */
 export const programaWithSeccionesFavoritosJsonQuery = (l: string): SqlQuery =>
-  jsonRowsQuery(programaCols(l), PROGRAMA_FROM, 'dia, hora');
+  jsonRowsQuery(programaCols(l), PROGRAMA_FROM, '');
+
+// The database's order of TEXT values: NULL first, then by code point.
+function compareSqlText(a: SqlRow[string] | undefined, b: SqlRow[string] | undefined): number {
+  if (a === null || a === undefined) {
+    return b === null || b === undefined ? 0 : -1;
+  }
+  if (b === null || b === undefined) {
+    return 1;
+  }
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Orders rows as "ORDER BY p.dia, p.hora" does: by day, then time, both as text. */
+export function sortByDiaHora(rows: SqlRow[]): SqlRow[] {
+  return rows.sort((a, b) => compareSqlText(a['dia'], b['dia']) || compareSqlText(a['hora'], b['hora']));
+}
 
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
   // A screening without a style keeps its row: the style join is optional.

@@ -271,7 +271,9 @@ export class SqliteService {
 
   /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
   getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
-    return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(map(P.mergeProgramaRows));
+    return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(
+      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
+    );
   }
 
   getProgramaJoinedByLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
