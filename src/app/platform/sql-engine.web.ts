@@ -59,8 +59,10 @@ export class WebSqlEngine extends SqlEngine {
       return this.worker;
     }
     const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    let started = false;
     worker.onmessage = (event: MessageEvent<SqlWorkerAnswer | SqlWorkerHello>) => {
       if ('hello' in event.data) {
+        started = true;
         // Started before the service worker took the page over, its script may be missing
         // from the offline shell.
         addShellUrl(event.data.hello);
@@ -71,8 +73,12 @@ export class WebSqlEngine extends SqlEngine {
       waiting?.resolve(event.data);
     };
     worker.onerror = (event) => {
-      // The worker could not start (no script, no WebAssembly): every waiting call fails.
       console.error('WebSqlEngine worker ERR', event.message);
+      if (started) {
+        // A running worker answers its own failures; it keeps the open database.
+        return;
+      }
+      // The worker could not start (no script, no WebAssembly): every waiting call fails.
       worker.terminate();
       this.worker = undefined;
       this.failAll(event.message || 'database worker failed');
