@@ -7,6 +7,7 @@ import { writeContentFolder } from '../../../../server/content/folder';
 import { FestivalContent } from '../../../../server/content/model';
 import { FestivalServer, FestivalServerOptions, startFestivalServer } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
+import { ENV } from '../../core/constants';
 import { FileStore } from '../../platform/file-store';
 import { MemoryFileStore } from '../../platform/file-store.memory';
 import { SqlEngine } from '../../platform/sql-engine';
@@ -71,6 +72,19 @@ export class SyncHarness {
       { provide: FILES_SERVER_ROOT, useValue: this.server.url },
       { provide: HTTP_TIMEOUT_MS, useValue: this.timeoutMs },
     ]);
+  }
+
+  /** Empties the guide's store, as a fresh install: a new database and empty picture folders. */
+  async resetStore(): Promise<void> {
+    await this.engine.deleteDatabase(ENV.DB_NAME, ENV.DB_LOCATION);
+    const init = await this.injector.get(DbService).initializeDb();
+    if (!init.created) {
+      throw init.error ?? new Error('database not created');
+    }
+    for (const folder of getAppFoldersNames()) {
+      await this.store.deleteFolder(folder);
+      await this.store.createFolder(folder);
+    }
   }
 
   get<T>(token: ProviderToken<T>): T {

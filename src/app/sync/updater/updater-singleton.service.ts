@@ -7,7 +7,6 @@ import { TablaConfig } from '../../store/tablas.config';
 import { describeRunFailure } from '../api/zelta-api.error';
 import { EdicionRecord, ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { ZeltaApiService } from '../api/zelta-api.service';
-import { ErrorsAdminService } from '../home/errors-admin.service';
 import { getConcurrency, getDbTableInfoForDownload } from './download-entry';
 import { TablaRefreshService } from './tabla-refresh.service';
 import {
@@ -186,7 +185,11 @@ export class UpdaterSingletonService {
     this.numTotalImagesToDownload = 0;
     this.numImagesDownloaded = 0;
     if (K.IS_ADMIN) {
-      void this.injector.get(ErrorsAdminService).manageErrorsAdmin(this.errorsAdmin);
+      // Loaded only in admin builds: the alert brings the UI toolkit with it.
+      const errors = [...this.errorsAdmin];
+      void import('../home/errors-admin.service').then(({ ErrorsAdminService }) =>
+        this.injector.get(ErrorsAdminService).manageErrorsAdmin(errors),
+      );
     }
   }
 
