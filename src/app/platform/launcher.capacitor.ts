@@ -44,8 +44,14 @@ export class CapacitorLauncher extends Launcher {
     window.location.href = url;
   }
 
-  override openAppStore(platform: 'android' | 'ios'): Promise<void> {
-    return this.openInBrowser(this.storePages[platform]);
+  override async openAppStore(platform: 'android' | 'ios'): Promise<void> {
+    const url = this.storePages[platform];
+    if (this.platform.isNativeApp()) {
+      // Handed to the system, the store's address opens the store app itself.
+      await AppLauncher.openUrl({ url }).catch((err: unknown) => console.log('Launcher openAppStore ERR', err));
+      return;
+    }
+    await this.openInBrowser(url);
   }
 }
 
