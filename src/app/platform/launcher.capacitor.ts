@@ -37,7 +37,16 @@ export class CapacitorLauncher extends Launcher {
       return;
     }
     if (this.platform.isNativeApp()) {
-      await AppLauncher.openUrl({ url }).catch((err: unknown) => console.log('Launcher openApp ERR', err));
+      try {
+        // A device without a mail app cannot take a mailto: address; ask before handing it over.
+        if (url.toLowerCase().startsWith('mailto:') && !(await AppLauncher.canOpenUrl({ url })).value) {
+          console.log('Launcher openApp no app for', url);
+          return;
+        }
+        await AppLauncher.openUrl({ url });
+      } catch (err) {
+        console.log('Launcher openApp ERR', err);
+      }
       return;
     }
     // The browser hands these schemes to the system without leaving the page.

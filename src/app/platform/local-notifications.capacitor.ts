@@ -17,7 +17,7 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
 
   override async createChannel(id: string, name: string, description: string): Promise<void> {
     if (this.android) {
-      await LocalNotifications.createChannel({ id, name, description, importance: 4, visibility: 1 });
+      await LocalNotifications.createChannel({ id, name, description, importance: 3, visibility: 1, vibration: true, sound: 'notification.mp3' });
     }
   }
 
