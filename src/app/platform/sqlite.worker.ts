@@ -18,6 +18,9 @@ import {
  * takes the pool back (and reopens the same database) at its next call.
  */
 
+/** Files the pool can hold: each database and its journal take one; the rest is headroom. */
+const POOL_CAPACITY = 16;
+
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Database | undefined;
@@ -144,9 +147,9 @@ function takeLock(): Promise<void> {
 async function installPool(): Promise<SAHPoolUtil> {
   sqlite3 ??= await sqlite3InitModule();
   // preserveOnInitFailure: a failed set-up must never wipe the visitors' stored data.
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, initialCapacity: 10 };
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, initialCapacity: POOL_CAPACITY };
   const util = await sqlite3.installOpfsSAHPoolVfs(options);
-  await util.reserveMinimumCapacity(10);
+  await util.reserveMinimumCapacity(POOL_CAPACITY);
   return util;
 }
 
