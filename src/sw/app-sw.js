@@ -122,11 +122,19 @@ async function cacheOne(cache, href, seen) {
     }
     await cache.put(url.href, response.clone());
   }
-  if (!/\.m?js$/.test(relative)) {
-    return [];
+  const found = (text, pattern) => [...text.matchAll(pattern)].map((m) => new URL(m[1], url.href).href);
+  if (/\.m?js$/.test(relative)) {
+    const text = await response.text();
+    // Imported chunks and workers, and the app's own drawings named in templates.
+    return [
+      ...found(text, /["'`](?:\.\/)?([\w.-]+\.(?:m?js|css))["'`]/g),
+      ...found(text, /["'`]\/?(assets\/[\w./-]+\.(?:svg|png|jpe?g|webp|gif|json))["'`]/g),
+    ];
   }
-  const text = await response.text();
-  return [...text.matchAll(/["'`](?:\.\/)?([\w.-]+\.(?:m?js|css))["'`]/g)].map((m) => new URL(m[1], url.href).href);
+  if (/\.css$/.test(relative)) {
+    return found(await response.text(), /url\(\s*["']?(?!data:)([^"')]+)["']?\s*\)/g);
+  }
+  return [];
 }
 
 /** Files of the build: at the root (not this worker) or in the asset folders; never the festival's. */
