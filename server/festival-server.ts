@@ -1,6 +1,7 @@
 import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { loadContentFolder } from './content/folder';
+import { contentFiles, loadContentFolder } from './content/folder';
+import { parseContent } from './content/validate';
 import { FestivalContent } from './content/model';
 import { FaultSettings, checkFaults, noFaults } from './faults';
 import { FestivalState } from './festival-state';
@@ -19,8 +20,10 @@ export interface FestivalServerOptions {
   host?: string;
   /** A built guide to serve at "/". */
   appDir?: string;
-  /** A content folder; without one the sample festival is served. */
+  /** A content folder; without one (and without `content`) the sample festival is served. */
   contentDir?: string;
+  /** Content in memory, for tests that build their own festival; it is checked like a folder. */
+  content?: FestivalContent;
   /** Settings of the sample festival, when no folder is given. */
   sample?: SampleOptions;
   faults?: Partial<FaultSettings>;
@@ -50,7 +53,11 @@ export interface FestivalServer {
 }
 
 export async function startFestivalServer(options: FestivalServerOptions = {}): Promise<FestivalServer> {
-  const content = options.contentDir ? loadContentFolder(options.contentDir) : generateSampleFestival(options.sample);
+  const content = options.content
+    ? parseContent(JSON.parse(JSON.stringify(contentFiles(options.content))))
+    : options.contentDir
+      ? loadContentFolder(options.contentDir)
+      : generateSampleFestival(options.sample);
   const state = new FestivalState(content);
   const stats = new RequestStats();
   let faults: FaultSettings = { ...noFaults(), ...checkFaults(options.faults ?? {}) };
@@ -85,6 +92,16 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
     stats.countPath(path);
     if (path.startsWith(CONTROL_PREFIX)) {
       return serveControl(req, res, path, control);
+    }
+    if (method === 'OPTIONS' && (path === CONTROLLER_PATH || isPicturePath(path))) {
+      // The guide may run on another origin (a device's web view, a development server).
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+        'Access-Control-Max-Age': '600',
+      }).end();
+      return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();

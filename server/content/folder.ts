@@ -32,14 +32,21 @@ export function loadContentFolder(dir: string): FestivalContent {
 /** Writes content as a folder that `loadContentFolder` reads back unchanged. */
 export function writeContentFolder(content: FestivalContent, dir: string): void {
   mkdirSync(dir, { recursive: true });
-  const write = (name: string, data: unknown) =>
+  for (const [name, data] of Object.entries(contentFiles(content))) {
     writeFileSync(join(dir, name), JSON.stringify(data, null, 1) + '\n');
+  }
+}
+
+/** Content as the files of a folder: file name to what the file holds. */
+export function contentFiles(content: FestivalContent): Record<string, unknown> {
+  const files: Record<string, unknown> = {};
   for (const table of TABLE_NAMES) {
-    write(`${table}.json`, content.tables[table]);
+    files[`${table}.json`] = content.tables[table];
   }
   for (const [key, name] of Object.entries(CONTENT_FILES)) {
-    write(name, content[key as keyof typeof CONTENT_FILES]);
+    files[name] = content[key as keyof typeof CONTENT_FILES];
   }
+  return files;
 }
 
 function contentFileNames(): string[] {

@@ -2,7 +2,7 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 import { FaultSettings, checkFaults } from '../faults';
 import { FestivalState } from '../festival-state';
 import { RequestStats } from '../stats';
-import { sendJson } from './respond';
+import { sendPrivateJson } from './respond';
 
 export const CONTROL_PREFIX = '/__festival/';
 const MAX_BODY = 64 * 1024;
@@ -31,36 +31,36 @@ export function isLoopback(address: string | undefined): boolean {
  */
 export async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, t: ControlTarget): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, { error: 'the control endpoint answers only on loopback' });
+    sendPrivateJson(res, 403, { error: 'the control endpoint answers only on loopback' });
     return;
   }
   const route = `${req.method} ${path.slice(CONTROL_PREFIX.length)}`;
   try {
     switch (route) {
       case 'GET state':
-        return sendJson(res, 200, { versions: t.state.content.versions, faults: t.faults(), stats: t.stats });
+        return sendPrivateJson(res, 200, { versions: t.state.content.versions, faults: t.faults(), stats: t.stats });
       case 'POST publish': {
         const body = await readJson(req);
-        return sendJson(res, 200, t.state.publish(String((body as { table?: unknown })?.table ?? '')));
+        return sendPrivateJson(res, 200, t.state.publish(String((body as { table?: unknown })?.table ?? '')));
       }
       case 'GET faults':
-        return sendJson(res, 200, t.faults());
+        return sendPrivateJson(res, 200, t.faults());
       case 'PUT faults':
         t.setFaults(checkFaults(await readJson(req)));
-        return sendJson(res, 200, t.faults());
+        return sendPrivateJson(res, 200, t.faults());
       case 'DELETE faults':
         t.resetFaults();
-        return sendJson(res, 200, t.faults());
+        return sendPrivateJson(res, 200, t.faults());
       case 'GET stats':
-        return sendJson(res, 200, t.stats);
+        return sendPrivateJson(res, 200, t.stats);
       case 'DELETE stats':
         t.stats.reset();
-        return sendJson(res, 200, t.stats);
+        return sendPrivateJson(res, 200, t.stats);
       default:
-        return sendJson(res, 404, { error: `no control route ${route}` });
+        return sendPrivateJson(res, 404, { error: `no control route ${route}` });
     }
   } catch (err) {
-    sendJson(res, 400, { error: (err as Error).message });
+    sendPrivateJson(res, 400, { error: (err as Error).message });
   }
 }
 

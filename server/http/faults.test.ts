@@ -109,6 +109,18 @@ describe('the control endpoint', () => {
     expect((await control(method, path, body)).status).toBe(status);
   });
 
+  it('never grants a page of another origin the preflight the controller grants', async () => {
+    const preflight = (path: string) =>
+      fetch(`${festival.url}${path}`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+      });
+    const controller = await preflight(CONTROLLER_PATH);
+    expect(controller.status).toBe(204);
+    expect(controller.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await preflight('/__festival/publish')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('takes bodies only as JSON, so a page elsewhere cannot post to it', async () => {
     const res = await fetch(`${festival.url}/__festival/publish`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"table":"menu"}' });
     expect(res.status).toBe(400);

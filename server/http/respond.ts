@@ -2,7 +2,10 @@ import { ServerResponse } from 'node:http';
 
 export const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
-/** Answers with a body, or, when `drop` is set, sends half of it and cuts the connection. */
+/**
+ * Answers with a body, or, when `drop` is set, sends half of it and cuts the connection. The
+ * festival's answers are public, so any origin may read them.
+ */
 export function sendBody(res: ServerResponse, status: number, type: string, body: Buffer, drop = false): void {
   res.writeHead(status, {
     'Content-Type': type,
@@ -16,8 +19,11 @@ export function sendBody(res: ServerResponse, status: number, type: string, body
   res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
 }
 
-export function sendJson(res: ServerResponse, status: number, data: unknown): void {
-  sendBody(res, status, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(data)));
+/** A JSON answer for this machine only: no page of another origin may read it. */
+export function sendPrivateJson(res: ServerResponse, status: number, data: unknown): void {
+  const body = Buffer.from(JSON.stringify(data));
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.end(body);
 }
 
 /** The page a broken PHP controller prints: what a guide must survive when it expects JSON. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contentFiles } from '../content/folder';
 import { buildPictureIndex } from '../content/pictures';
 import { PICTURE_PREFIX, TABLE_COLUMNS, TABLE_NAMES, pictureFileName, tablePictureFolder } from '../content/tables';
 import { parseContent } from '../content/validate';
@@ -12,16 +13,7 @@ const rows = (t: keyof typeof tables) => tables[t] as R[];
 describe('the sample festival', () => {
   it('is the same at every start, and passes the content check', () => {
     expect(generateSampleFestival()).toEqual(sample);
-    const files: Record<string, unknown> = JSON.parse(
-      JSON.stringify({
-        ...Object.fromEntries(TABLE_NAMES.map((t) => [`${t}.json`, tables[t]])),
-        'versions.json': sample.versions, 'app_versions.json': sample.appVersions, 'galerias.json': sample.galerias,
-        'fotos.json': sample.fotos, 'canales.json': sample.canales, 'videos.json': sample.videos,
-        'entradas.json': sample.entradas, 'material_peliculas.json': sample.materialPeliculas,
-        'material_noticias.json': sample.materialNoticias,
-      }),
-    );
-    expect(() => parseContent(files)).not.toThrow();
+    expect(() => parseContent(JSON.parse(JSON.stringify(contentFiles(sample))))).not.toThrow();
     for (const t of TABLE_NAMES) {
       for (const row of rows(t)) {
         expect(Object.keys(row).sort()).toEqual([...TABLE_COLUMNS[t]].sort());
