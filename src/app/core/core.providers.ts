@@ -5,6 +5,8 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { K } from './constants';
@@ -34,6 +36,8 @@ export function provideCore(): EnvironmentProviders {
       fallbackLang: K.LANG_DEF_SUFIX,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
+    // A navigation to the same page with other parameters creates a new page, as any other.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageArea, useClass: IonicPageArea },
     { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
     { provide: FilmCardOpener, useClass: UnavailableFilmCard },

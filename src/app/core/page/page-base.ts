@@ -1,4 +1,12 @@
-import { AfterViewInit, DestroyRef, Directive, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -27,7 +35,7 @@ import {
   ShareItem,
   ShareOpener,
 } from './sheet-openers';
-import { landingScrollFrom } from './landing-scroll';
+import { landContentAt, landingScrollFrom } from './landing-scroll';
 
 /** Pull-to-refresh waits this long before asking, so the pull can be seen. */
 export const REFRESH_DELAY_MSECS = 800;
@@ -66,6 +74,7 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   isConnReady = false;
 
   @ViewChild(IonContent) protected ionContent?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private ionContentHost?: ElementRef<HTMLElement>;
 
   protected readonly route = inject(ActivatedRoute);
   protected readonly navegacion = inject(NavegacionService);
@@ -181,7 +190,14 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   }
 
   handlePageLandingScroll(position: number): void {
-    void this.ionContent?.scrollToPoint(0, position, K.SCROLL_ANIM_MSECS);
+    if (this.ionContent && this.ionContentHost) {
+      void landContentAt(
+        this.ionContent,
+        this.ionContentHost.nativeElement,
+        position,
+        K.SCROLL_ANIM_MSECS,
+      );
+    }
   }
 
   handlePageInnerLandingScroll(position: number): void {
