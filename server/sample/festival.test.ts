@@ -70,6 +70,14 @@ describe('the sample festival', () => {
     expect(programa.some((p) => p['pase_titulo_es'] !== '')).toBe(true);
   });
 
+  it('shrinks to a smaller festival of the same shape for quick browser tests', () => {
+    const small = generateSampleFestival({ scale: 0.1 });
+    expect(small.tables.peliculas.length).toBeLessThan(40);
+    expect(small.tables.programa.length).toBeLessThan(150);
+    expect(small.tables.secciones.filter((s) => s['num_peliculas'] !== '0')).toHaveLength(13);
+    expect(() => generateSampleFestival({ scale: 0 })).toThrow(/scale/);
+  });
+
   it('gives each film ticket links only for its own screenings, besides one stale entry now and then', () => {
     const byId = new Map(rows('programa').map((p) => [p['id'], p]));
     for (const [film, links] of Object.entries(sample.entradas)) {

@@ -16,6 +16,11 @@ import { seccionRows } from './secciones';
 export interface SampleOptions {
   /** Menu ids of the areas still unpublished; default ["3"], the film sections. */
   unpublished?: string[];
+  /**
+   * Share of the films (0.05 to 1, default 1) and so of their screenings and pictures: a smaller
+   * festival for browser tests that run the first synchronisation often.
+   */
+  scale?: number;
   /** Latest app versions per platform pseudo-table. */
   appVersions?: Record<string, string>;
 }
@@ -23,7 +28,11 @@ export interface SampleOptions {
 /** The sample festival: the same content at every start, realistic enough for every screen. */
 export function generateSampleFestival(options: SampleOptions = {}): FestivalContent {
   const rng = new Rng(75);
-  const { films, peliculas, peliculasSecciones } = generateFilms(rng);
+  const scale = options.scale ?? 1;
+  if (!(scale >= 0.05 && scale <= 1)) {
+    throw new Error(`sample.scale: a share from 0.05 to 1, not ${scale}`);
+  }
+  const { films, peliculas, peliculasSecciones } = generateFilms(rng, scale);
   const programa = generatePrograma(rng, films);
   const media = generateMedia(rng, films);
   const news = generateNews(rng, films, media.fotos, media.videos);

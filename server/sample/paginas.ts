@@ -41,9 +41,9 @@ export function contactoHtml(): Tri {
 <p class="contacto-copy"><i class="fa fa-copyright"></i> ${EDITION.anyo} Festival ZELTA</p>
 </div>`;
   return tri(
-    page({ h: 'Oficina del Festival', addr: 'Paseo de la Bahía, 1 · 48370 Zelta', hours: 'Todos los días de 9:00 a 21:00', prog: 'Consulta el programa', web: 'Cómo llegar', alt: 'Oficina del festival' }),
-    page({ h: 'Jaialdiaren bulegoa', addr: 'Badia pasealekua, 1 · 48370 Zelta', hours: 'Egunero 9:00etatik 21:00etara', prog: 'Ikusi egitaraua', web: 'Nola iritsi', alt: 'Jaialdiaren bulegoa' }),
-    page({ h: 'Festival Office', addr: 'Paseo de la Bahía, 1 · 48370 Zelta', hours: 'Every day from 9:00 to 21:00', prog: 'See the programme', web: 'How to get here', alt: 'Festival office' }),
+    page({ h: 'Oficina del Festival', addr: 'Paseo de la Bahía, 1 · 48370 Valdora', hours: 'Todos los días de 9:00 a 21:00', prog: 'Consulta el programa', web: 'Cómo llegar', alt: 'Oficina del festival' }),
+    page({ h: 'Jaialdiaren bulegoa', addr: 'Badia pasealekua, 1 · 48370 Valdora', hours: 'Egunero 9:00etatik 21:00etara', prog: 'Ikusi egitaraua', web: 'Nola iritsi', alt: 'Jaialdiaren bulegoa' }),
+    page({ h: 'Festival Office', addr: 'Paseo de la Bahía, 1 · 48370 Valdora', hours: 'Every day from 9:00 to 21:00', prog: 'See the programme', web: 'How to get here', alt: 'Festival office' }),
   );
 }
 
@@ -62,9 +62,9 @@ export function turismoHtml(): Tri {
 <p>${t[5]} <a href="mapas">${t[6]}</a></p>
 </div>`;
   return tri(
-    page(['Descubre Zelta', 'Una bahía abierta al Cantábrico, con playas a cinco minutos de las salas.', 'El casco viejo', 'Calles estrechas, plazas porticadas y mercados. Más información en', 'Pintxos y sidra', 'Los bares del puerto sirven pintxos hasta la medianoche.', 'Ver en el mapa']),
-    page(['Ezagutu Zelta', 'Kantauri itsasora zabaldutako badia, salatik bost minutura hondartzak dituena.', 'Alde zaharra', 'Kale estuak, arkupeko plazak eta azokak. Informazio gehiago:', 'Pintxoak eta sagardoa', 'Portuko tabernek gauerdira arte ematen dituzte pintxoak.', 'Ikusi mapan']),
-    page(['Discover Zelta', 'A bay open to the Bay of Biscay, with beaches five minutes from the cinemas.', 'The old town', 'Narrow streets, arcaded squares and markets. More at', 'Pintxos and cider', 'The harbour bars serve pintxos until midnight.', 'See on the map']),
+    page(['Descubre Valdora', 'Una bahía abierta al Cantábrico, con playas a cinco minutos de las salas.', 'El casco viejo', 'Calles estrechas, plazas porticadas y mercados. Más información en', 'Pintxos y sidra', 'Los bares del puerto sirven pintxos hasta la medianoche.', 'Ver en el mapa']),
+    page(['Ezagutu Valdora', 'Kantauri itsasora zabaldutako badia, salatik bost minutura hondartzak dituena.', 'Alde zaharra', 'Kale estuak, arkupeko plazak eta azokak. Informazio gehiago:', 'Pintxoak eta sagardoa', 'Portuko tabernek gauerdira arte ematen dituzte pintxoak.', 'Ikusi mapan']),
+    page(['Discover Valdora', 'A bay open to the Bay of Biscay, with beaches five minutes from the cinemas.', 'The old town', 'Narrow streets, arcaded squares and markets. More at', 'Pintxos and cider', 'The harbour bars serve pintxos until midnight.', 'See on the map']),
   );
 }
 

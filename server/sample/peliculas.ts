@@ -33,13 +33,15 @@ const FIRST_FILM_ID = 1201;
 // The pioneers of the retrospective, each with several films, so their photo is shared.
 const PIONERAS = ['Ángela Zubiaurre', 'Mercè Brossa', 'Françoise Arnoux', 'Elena Suñol', 'Josefina Uría'];
 
-export function generateFilms(rng: Rng): FilmsOut {
+/** `scale` (0 to 1) shrinks every section alike, for tests that need a quick first synchronisation. */
+export function generateFilms(rng: Rng, scale = 1): FilmsOut {
   const films: Film[] = [];
   const peliculas: Row[] = [];
   const titles = rng.shuffle(TITLE_NOUNS.flatMap((_n, i) => TITLE_TAILS.map((_t, j) => [i, j] as const)));
   let k = 0;
   for (const seccion of SECCIONES) {
-    for (let n = 0; n < seccion.films; n++, k++) {
+    const count = seccion.films === 0 ? 0 : Math.max(1, Math.round(seccion.films * scale));
+    for (let n = 0; n < count; n++, k++) {
       const id = String(FIRST_FILM_ID + k);
       const [ni, ti] = titles[k];
       const noun = TITLE_NOUNS[ni];
@@ -103,8 +105,9 @@ export function generateFilms(rng: Rng): FilmsOut {
     f.secciones.push('13');
   }
   // Films withdrawn after the catalogue was printed stay in the table, unannounced.
-  for (const i of [37, 141, 203]) {
-    films[i].oculta = true;
+  const withdrawable = films.filter((f) => films.filter((g) => g.seccion === f.seccion).length > 2);
+  for (const share of [0.15, 0.56, 0.81]) {
+    withdrawable[Math.floor(withdrawable.length * share)].oculta = true;
   }
   const peliculasSecciones: Row[] = [];
   for (const f of films) {

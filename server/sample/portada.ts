@@ -7,7 +7,7 @@ const HALF = '<div class="portada-mitad"><div class="portada-mitad__bg" data-tip
 // Two top-level elements: only the first is the block.
 const TWO = '<div class="portada-banda"><h2 data-tipo="titulo"></h2></div><p class="portada-nota">Programa sujeto a cambios · Egitaraua aldaketen menpe · Programme subject to change</p>';
 // A fixed banner the editors lay out without any data-tipo mark.
-const BANNER = '<div class="portada-patrocinio"><p>Con el apoyo de · Laguntzaileak · Supported by</p><p><strong>Fundación Itsasoa</strong> · <strong>Zelta Kutxa</strong></p></div>';
+const BANNER = '<div class="portada-patrocinio"><p>Con el apoyo de · Laguntzaileak · Supported by</p><p><strong>Fundación Itsasoa</strong> · <strong>Valdora Kutxa</strong></p></div>';
 
 interface Bloque {
   layout: string;
@@ -30,7 +30,7 @@ export function portadaRows(newsIds: string[]): Row[] {
     { layout: HALF, clase: 'portada-mitad', area: '7', titulo: tri('Cómo llegar', 'Nola iritsi', 'Getting there') },
     { layout: TWO, clase: 'portada-ancho', area: '2', titulo: tri('Todas las noticias', 'Albiste guztiak', 'All the news') },
     { layout: CARD, clase: 'portada-mitad', area: '22', titulo: tri('Zelta TV en directo', 'Zelta TB zuzenean', 'Zelta TV live') },
-    { layout: HALF, clase: 'portada-mitad', area: '21', titulo: tri('Descubre Zelta', 'Ezagutu Zelta', 'Discover Zelta') },
+    { layout: HALF, clase: 'portada-mitad', area: '21', titulo: tri('Descubre Valdora', 'Ezagutu Valdora', 'Discover Valdora') },
     { layout: CARD, clase: 'portada-ancho', area: '20', titulo: tri('Agenda del día', 'Eguneko agenda', "Today's diary") },
     { layout: HALF, clase: 'portada-mitad', area: '10', titulo: tri('Contacto', 'Harremanak', 'Contact') },
     { layout: CARD, clase: 'portada-ancho', area: '2000', noticia: newsIds[4], titulo: tri('Última hora', 'Azken ordua', 'Breaking news') },
