@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
@@ -14,6 +15,7 @@ export class IdiomaService {
   private readonly translate = inject(TranslateService);
   private readonly sqlite = inject(SqliteService);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly document = inject(DOCUMENT, { optional: true });
   private readonly appLangIndexNow$S = new Subject<number>();
 
   langIndexNow: number = K.LANG_DEF_INDEX;
@@ -42,6 +44,10 @@ export class IdiomaService {
     this.langIndexNow = index;
     this.appLangIndexNow$S.next(index);
     await this.loadCatalogue(() => this.translate.use(sufix), 'use');
+    // Screen readers and hyphenation follow the page's language.
+    if (this.document?.documentElement) {
+      this.document.documentElement.lang = sufix;
+    }
   }
 
   updateLang$(index: number, sufix: string): Observable<void> {
