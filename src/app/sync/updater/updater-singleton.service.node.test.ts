@@ -202,4 +202,20 @@ describe('page update run', () => {
     expect(await h.files('portada-v3')).toEqual([]);
     expect(await h.version('portada')).toBe('9');
   });
+
+  it('leaves a table whose stored version cannot be read out of the state query, and records it', async () => {
+    await start(PICTURED);
+    await update([], ['portada', 'mapas']);
+    await h.engine.run("DELETE FROM version WHERE tabla = 'mapas'");
+    const changed = fixtureFestival();
+    changed.versions.mapas = '6';
+    await h.serve(changed);
+
+    expect(await update([], ['portada', 'mapas'])).toMatchObject({ isPageUpdated: false });
+    expect(errors()).toEqual([
+      { tipo: E.SQLITE_INNER, tabla: 'main', info: 'getApartadosUpdateState$ tablas: mapas, ' },
+      { tipo: E.SQLITE_INNER, tabla: 'main', info: expect.stringMatching(/^getApartadosUpdateState\$ err: /) },
+    ]);
+    expect(h.server.stats.actions.get('getApartadoDataUpdated')).toBeUndefined();
+  });
 });
