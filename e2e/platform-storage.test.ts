@@ -16,6 +16,8 @@ describe('the browser stores under pressure', () => {
     page = await browser.context.newPage();
     await page.goto(server.url + '/');
     await page.waitForFunction(() => window.__zelta !== undefined);
+    // Stored files are read back through the service worker, so it must control the page.
+    await page.evaluate(() => window.__zelta?.shellCached());
   });
 
   afterEach(async () => {
