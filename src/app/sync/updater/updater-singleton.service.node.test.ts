@@ -137,8 +137,12 @@ describe('page update run', () => {
     const one = fixtureFestival({ portada: picturesRows('foto_portada', 'q', 8) });
     one.versions.portada = '6';
     await h.serve(one, { imageDelayMs: 25 });
+    const fractions: number[] = [];
+    const sub = h.get(UpdaterSingletonService)._percentImagesLoaded$S.subscribe((f) => fractions.push(f));
     await update([], ['portada']);
+    sub.unsubscribe();
     expect(h.server.stats.maxPicturesInFlight.get('/app/3/img/portada/')).toBe(4);
+    expect(fractions).toEqual([0, 0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]);
     await expectConverged(one, ['portada']);
   });
 
@@ -148,12 +152,14 @@ describe('page update run', () => {
         { foto_portada: 'doble.jpg' },
         { foto_portada: 'doble.jpg' },
         { foto_portada: 'marca.jpg?v=1' },
+        { foto_portada: 'marca.jpg?v=2' },
         { foto_portada: 'abc?v1.jpg' },
       ],
     });
     await start(content);
     await update([], ['portada']);
     expect(h.server.stats.paths.get('/app/3/img/portada/doble.jpg')).toBe(1);
+    expect(h.server.stats.paths.get('/app/3/img/portada/marca.jpg')).toBe(1);
     expect(await h.files('portada-v3')).toEqual(['abc?v1.jpg', 'doble.jpg', 'marca.jpg']);
 
     // The next refresh of the table fetches the marked picture again and keeps it; the name
