@@ -3,6 +3,7 @@
  *   npm run festival -- publish <table>     change a table and advance its version
  *   npm run festival -- faults '<json>'     switch faults (see server/README.md)
  *   npm run festival -- faults off          switch every fault off
+ *   npm run festival -- reload              serve the edited content folder, advancing changed tables
  *   npm run festival -- state               versions, faults and request counts
  *   npm run festival -- export <folder>     write the sample festival as a content folder
  * PORT names the server's port (default 8100).
@@ -46,6 +47,11 @@ async function main(args: string[]): Promise<void> {
     case 'faults':
       console.log(JSON.stringify(arg === 'off' ? await call('DELETE', 'faults') : await call('PUT', 'faults', JSON.parse(arg ?? '{}')), null, 2));
       return;
+    case 'reload': {
+      const { changed } = (await call('POST', 'reload')) as { changed: string[] };
+      console.log(changed.length > 0 ? `Reloaded; changed: ${changed.join(', ')}` : 'Reloaded; no table changed');
+      return;
+    }
     case 'state':
       console.log(JSON.stringify(await call('GET', 'state'), null, 2));
       return;
@@ -58,7 +64,7 @@ async function main(args: string[]): Promise<void> {
       return;
     }
     default:
-      throw new Error('usage: npm run festival -- publish <table> | faults <json>|off | state | export <folder>');
+      throw new Error('usage: npm run festival -- publish <table> | reload | faults <json>|off | state | export <folder>');
   }
 }
 

@@ -79,6 +79,12 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
     faults: () => faults,
     setFaults: (p: Partial<FaultSettings>) => switches.set(p),
     resetFaults: () => switches.reset(),
+    reload: () => {
+      if (!options.contentDir) {
+        throw new Error('reload: this server serves no content folder');
+      }
+      return state.replace(loadContentFolder(options.contentDir));
+    },
   };
 
   let url = '';

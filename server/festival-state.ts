@@ -1,15 +1,19 @@
 import { FestivalContent } from './content/model';
 import { PictureIndex, buildPictureIndex } from './content/pictures';
 import { publishChange } from './content/publish';
-import { TableName, isTableName } from './content/tables';
+import { TABLE_NAMES, TableName, isTableName } from './content/tables';
 
 /** The content the server answers from; publishing changes it while the server runs. */
 export class FestivalState {
   private index: PictureIndex;
   private readonly revisions = new Map<TableName, number>();
 
-  constructor(readonly content: FestivalContent) {
-    this.index = buildPictureIndex(content);
+  constructor(private current: FestivalContent) {
+    this.index = buildPictureIndex(current);
+  }
+
+  get content(): FestivalContent {
+    return this.current;
   }
 
   get pictures(): PictureIndex {
@@ -26,9 +30,31 @@ export class FestivalState {
     }
     const revision = (this.revisions.get(table) ?? 0) + 1;
     this.revisions.set(table, revision);
-    this.content.tables[table] = publishChange(table, this.content.tables[table], revision);
-    this.content.versions[table] = String(Number(this.content.versions[table]) + 1);
-    this.index = buildPictureIndex(this.content);
-    return { table, version: this.content.versions[table] };
+    this.current.tables[table] = publishChange(table, this.current.tables[table], revision);
+    this.current.versions[table] = String(Number(this.current.versions[table]) + 1);
+    this.index = buildPictureIndex(this.current);
+    return { table, version: this.current.versions[table] };
+  }
+
+  /**
+   * Serves content edited elsewhere (a content folder read again). A table whose rows changed
+   * gets a version above the one served so far, so guides fetch it; the editor may set a higher
+   * one. Returns the tables that changed.
+   */
+  replace(next: FestivalContent): TableName[] {
+    const changed: TableName[] = [];
+    for (const table of TABLE_NAMES) {
+      const served = Number(this.current.versions[table]);
+      const given = Number(next.versions[table]);
+      if (JSON.stringify(next.tables[table]) !== JSON.stringify(this.current.tables[table])) {
+        changed.push(table);
+        next.versions[table] = String(Math.max(served + 1, given));
+      } else {
+        next.versions[table] = String(Math.max(served, given));
+      }
+    }
+    this.current = next;
+    this.index = buildPictureIndex(next);
+    return changed;
   }
 }

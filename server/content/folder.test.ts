@@ -71,6 +71,27 @@ describe('content folders', () => {
     expect(problemsOf()).toHaveLength(2);
   });
 
+  it('are served again after an edit, the changed tables with a higher version', async () => {
+    const festival = await startFestivalServer({ port: 0, contentDir: dir });
+    const reload = () => fetch(`${festival.url}/__festival/reload`, { method: 'POST' });
+    try {
+      const before = { ...festival.content.versions };
+      edit('mapas.json', (rows: Record<string, string>[]) => rows.slice(1));
+      const answer = await (await reload()).json();
+      expect(answer.changed).toEqual(['mapas']);
+      expect(festival.content.versions).toEqual({ ...before, mapas: String(Number(before.mapas) + 1) });
+      expect(festival.content.tables.mapas).toHaveLength(29);
+
+      edit('portada.json', () => 'broken');
+      const refused = await reload();
+      expect(refused.status).toBe(400);
+      expect((await refused.json()).error).toMatch(/portada\.json: must be an array/);
+      expect(festival.content.tables.portada.length).toBeGreaterThan(0);
+    } finally {
+      await festival.close();
+    }
+  });
+
   it('stop the server from starting, with the problems on the console', async () => {
     unlinkSync(join(dir, 'menu.json'));
     const main = resolve(import.meta.dirname, '../main.ts');

@@ -13,6 +13,8 @@ export interface ControlTarget {
   faults(): FaultSettings;
   setFaults(partial: Partial<FaultSettings>): void;
   resetFaults(): void;
+  /** Reads the content folder again; throws when there is none or it is malformed. */
+  reload(): string[];
 }
 
 /** Whether a remote address is this machine. */
@@ -42,6 +44,10 @@ export async function serveControl(req: IncomingMessage, res: ServerResponse, pa
       case 'POST publish': {
         const body = await readJson(req);
         return sendPrivateJson(res, 200, t.state.publish(String((body as { table?: unknown })?.table ?? '')));
+      }
+      case 'POST reload': {
+        const changed = t.reload();
+        return sendPrivateJson(res, 200, { changed, versions: t.state.content.versions });
       }
       case 'GET faults':
         return sendPrivateJson(res, 200, t.faults());

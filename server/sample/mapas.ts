@@ -6,7 +6,8 @@ const CATEGORIAS: Record<string, Tri> = {
   '31': tri('Sedes', 'Egoitzak', 'Venues'),
   '32': tri('Hoteles', 'Hotelak', 'Hotels'),
   '33': tri('Restaurantes', 'Jatetxeak', 'Restaurants'),
-  '34': tri('Información', 'Informazioa', 'Information'),
+  // The editors break long tab titles onto two lines.
+  '34': tri('Puntos de\ninformación', 'Informazio\nguneak', 'Information\npoints'),
   '35': tri('Aparcamientos', 'Aparkalekuak', 'Car parks'),
   '36': tri('Transporte', 'Garraioa', 'Transport'),
 };

@@ -78,7 +78,8 @@ export function generateFilms(rng: Rng, scale = 1): FilmsOut {
         dir_img_peliculas_phone: `/admin_img/peliculas/${EDITION.numero}/`,
         dir_img_peliculas_tablet: `/admin_img/peliculas/${EDITION.numero}g/`,
         directores,
-        duracion: String(duracion),
+        // One restored print has no confirmed running time yet.
+        duracion: seccion.clasicos && n === 3 ? '' : String(duracion),
         foto_director: pionera ? `d-${slug(pionera)}.jpg` : n % 11 === 5 ? '' : `d${id}.jpg`,
         // Posters replaced after the first upload carry a version mark.
         foto_portada: k % 9 === 4 ? `p${id}.jpg?v=2` : `p${id}.jpg`,
