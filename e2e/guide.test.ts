@@ -88,13 +88,24 @@ async function blockPicturesLoaded(page: Page): Promise<boolean> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.waitForSelector('ion-menu.show-menu', { timeout: TIMEOUT });
+  await menuSettles(page, 'ionDidOpen', () => page.locator('ion-menu-button:visible').first().click());
 }
 
 async function closeMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).close());
-  await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached', timeout: TIMEOUT });
+  await menuSettles(page, 'ionDidClose', () =>
+    page.locator('ion-menu').evaluate((m) => void (m as HTMLIonMenuElement).close()),
+  );
+}
+
+/** Runs the action and waits for the menu's animation to end: a menu still moving refuses to turn back. */
+async function menuSettles(page: Page, event: 'ionDidOpen' | 'ionDidClose', action: () => Promise<unknown>): Promise<void> {
+  await page.locator('ion-menu').evaluate((m, name) => {
+    (window as { menuSettled?: Promise<void> }).menuSettled = new Promise<void>((done) =>
+      m.addEventListener(name, () => done(), { once: true }),
+    );
+  }, event);
+  await action();
+  await page.evaluate(() => (window as { menuSettled?: Promise<void> }).menuSettled);
 }
 
 function menuTitles(page: Page): Promise<string[]> {
