@@ -28,6 +28,8 @@ export interface FaultSettings {
   httpStatus: Partial<Record<FaultTarget, number>>;
   /** Actions whose body is an HTML error page instead of JSON. */
   notJson: Action[];
+  /** Actions whose envelope has `status` "ok" and no `data` member at all. */
+  noData: Action[];
   /** A `status` other than "ok" per action (a short code such as "error_db"). */
   status: Partial<Record<Action, string>>;
   /** A negative version (-1 to -999 999) the state answer reports for a table. */
@@ -44,6 +46,7 @@ export function noFaults(): FaultSettings {
     pictureLatencyMs: 0,
     httpStatus: {},
     notJson: [],
+    noData: [],
     status: {},
     negativeVersion: {},
     missingPictureShare: 0,
@@ -84,6 +87,7 @@ export function checkFaults(input: unknown): Partial<FaultSettings> {
         out[key] = perKey(key, value, null, (k, v) => Math.round(bounded(k, v, -999_999, -1)));
         break;
       case 'notJson':
+      case 'noData':
         out[key] = list(key, value, ACTIONS) as Action[];
         break;
       case 'dropConnection':

@@ -33,6 +33,11 @@ export async function serveController(
     return;
   }
   const forced = faults.status[key];
-  const envelope = forced !== undefined ? { status: forced, data: [] } : answerAction(action, query, { content: state.content, faults, origin });
+  const envelope: object =
+    forced !== undefined
+      ? { status: forced, data: [] }
+      : faults.noData.includes(key)
+        ? { status: 'ok' }
+        : answerAction(action, query, { content: state.content, faults, origin });
   sendBody(res, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(envelope)), drop);
 }

@@ -33,9 +33,11 @@ describe('fault switches', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
-  it('sends a status other than "ok" with empty data', async () => {
+  it('sends a status other than "ok" with empty data, or "ok" without any data', async () => {
     festival.faults.set({ status: { getEdicion: 'error_db' } });
     expect(await (await edicion()).json()).toEqual({ status: 'error_db', data: [] });
+    festival.faults.set({ status: {}, noData: ['getEdicion'] });
+    expect(await (await edicion()).json()).toEqual({ status: 'ok' });
   });
 
   it('cuts the connection in the middle of a body', async () => {
