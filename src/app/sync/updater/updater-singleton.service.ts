@@ -91,12 +91,20 @@ export class UpdaterSingletonService {
     return this.refresh.getServerDataTabla(info, this.sink);
   }
 
-  /** The server's edition; a status other than "ok" is recorded and gives no record. */
+  /**
+   * The server's edition; a status other than "ok" is recorded and gives no record. So does a
+   * record whose values are not numbers: stored, it would break the calendar until the next
+   * good answer.
+   */
   getEdicionFromServer$(): Observable<EdicionRecord | null> {
     return this.api.getEdicion$().pipe(
       map((env) => {
         if (env.status !== 'ok') {
           this.sink.recordError(EErrorsAdminTypes.SERVER_DATA_TABLA, TABLA_EDICION_RESULTS, env.status);
+          return null;
+        }
+        if (!isEdicionRecord(env.data)) {
+          this.sink.recordError(EErrorsAdminTypes.SERVER_DATA_TABLA, TABLA_EDICION_RESULTS, 'invalid ' + JSON.stringify(env.data));
           return null;
         }
         return env.data;
@@ -198,4 +206,15 @@ export class UpdaterSingletonService {
       this._isUpdateRunning$S.next(running);
     }
   }
+}
+
+const EDICION_FIELDS: readonly (keyof EdicionRecord)[] = ['edicion', 'anyo', 'mes', 'diaInicio', 'diaFinal', 'horaInicio', 'horaFinal'];
+
+/** Whether every value of the edition reads as a number, as the calendar reads them. */
+function isEdicionRecord(data: unknown): data is EdicionRecord {
+  const record = data as Record<string, unknown>;
+  return EDICION_FIELDS.every((f) => {
+    const v = record[f];
+    return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v));
+  });
 }
