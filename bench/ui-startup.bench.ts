@@ -3,15 +3,16 @@
 // what the browser must fetch before anything shows.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
-import { E2E_APP_DIR } from '../e2e/support/paths';
 import { startFestivalServer } from '../server/festival-server';
 import { Figure, figure } from './figure';
 
 const RUNS = 5;
+// The browser-test build (`ng build --configuration e2e`), whose server root is its own origin.
+const E2E_APP_DIR = resolve(process.cwd(), 'dist/zelta-e2e/browser');
 const BLOCK = '.app-portada-container .portada-items';
 const INITIAL_GOAL_KB = 170;
 /** The home screen's fixed pause before it opens the front page. */
@@ -60,8 +61,9 @@ async function firstBlockMs(page: Page, url: string): Promise<number> {
   await page.goto(url);
   const handle = await page.waitForFunction(
     (sel) => {
+      // 0 keeps the wait polling, like false.
       if (!document.querySelector(sel)) {
-        return false;
+        return 0;
       }
       return new Promise<number>((done) => requestAnimationFrame(() => done(performance.now())));
     },
