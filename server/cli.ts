@@ -24,7 +24,9 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch {
-    throw new Error(`No festival server answers at ${base}: start it with npm run server (or set PORT).`);
+    throw new Error(
+      `No festival server answers at ${base}: start it with npm run server (or set PORT).`,
+    );
   }
   const data = (await res.json()) as { error?: string };
   if (!res.ok) {
@@ -40,16 +42,31 @@ async function main(args: string[]): Promise<void> {
       if (!arg) {
         throw new Error(`publish which table? One of: ${TABLE_NAMES.join(', ')}`);
       }
-      const { table, version } = (await call('POST', 'publish', { table: arg })) as { table: string; version: string };
+      const { table, version } = (await call('POST', 'publish', { table: arg })) as {
+        table: string;
+        version: string;
+      };
       console.log(`Published ${table}: version ${version}`);
       return;
     }
     case 'faults':
-      console.log(JSON.stringify(arg === 'off' ? await call('DELETE', 'faults') : await call('PUT', 'faults', JSON.parse(arg ?? '{}')), null, 2));
+      console.log(
+        JSON.stringify(
+          arg === 'off'
+            ? await call('DELETE', 'faults')
+            : await call('PUT', 'faults', JSON.parse(arg ?? '{}')),
+          null,
+          2,
+        ),
+      );
       return;
     case 'reload': {
       const { changed } = (await call('POST', 'reload')) as { changed: string[] };
-      console.log(changed.length > 0 ? `Reloaded; changed: ${changed.join(', ')}` : 'Reloaded; no table changed');
+      console.log(
+        changed.length > 0
+          ? `Reloaded; changed: ${changed.join(', ')}`
+          : 'Reloaded; no table changed',
+      );
       return;
     }
     case 'state':
@@ -64,7 +81,9 @@ async function main(args: string[]): Promise<void> {
       return;
     }
     default:
-      throw new Error('usage: npm run festival -- publish <table> | reload | faults <json>|off | state | export <folder>');
+      throw new Error(
+        'usage: npm run festival -- publish <table> | reload | faults <json>|off | state | export <folder>',
+      );
   }
 }
 

@@ -78,7 +78,9 @@ export function checkFaults(input: unknown): Partial<FaultSettings> {
       case 'status':
         out[key] = perKey(key, value, ACTIONS, (k, v) => {
           if (typeof v !== 'string' || v === 'ok' || !/^[\w-]{1,40}$/.test(v)) {
-            throw new Error(`faults.${k}: a status other than "ok", up to 40 letters, digits, - or _`);
+            throw new Error(
+              `faults.${k}: a status other than "ok", up to 40 letters, digits, - or _`,
+            );
           }
           return v;
         });

@@ -11,16 +11,23 @@ beforeAll(async () => {
 afterAll(() => festival.close());
 beforeEach(() => festival.faults.reset());
 
-const current = () => TABLE_NAMES.map((tabla) => ({ tabla, version: festival.content.versions[tabla] }));
+const current = () =>
+  TABLE_NAMES.map((tabla) => ({ tabla, version: festival.content.versions[tabla] }));
 
 describe('the state answer', () => {
   it('lists every table a new guide has never downloaded, with its version and picture count', async () => {
-    const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams(TABLE_NAMES.map((tabla) => ({ tabla, version: '0' }))));
+    const answer = await callAction(
+      festival.url,
+      'getApartadosUpdateState',
+      stateParams(TABLE_NAMES.map((tabla) => ({ tabla, version: '0' }))),
+    );
     expect(answer.status).toBe('ok');
     const listed = answer.data as { tabla: string; version: unknown; num_images: unknown }[];
     expect(listed.map((e) => e.tabla)).toEqual(TABLE_NAMES);
     for (const entry of listed) {
-      expect(entry.version).toBe(festival.content.versions[entry.tabla as keyof typeof festival.content.versions]);
+      expect(entry.version).toBe(
+        festival.content.versions[entry.tabla as keyof typeof festival.content.versions],
+      );
       expect(Number.isInteger(entry.num_images)).toBe(true);
     }
     const count = (t: string) => listed.find((e) => e.tabla === t)?.num_images;
@@ -29,21 +36,36 @@ describe('the state answer', () => {
   });
 
   it('is empty when every version matches, and lists only the tables that differ', async () => {
-    expect((await callAction(festival.url, 'getApartadosUpdateState', stateParams(current()))).data).toEqual([]);
+    expect(
+      (await callAction(festival.url, 'getApartadosUpdateState', stateParams(current()))).data,
+    ).toEqual([]);
     const one = current().map((v) => (v.tabla === 'mapas' ? { ...v, version: '1' } : v));
     const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams(one));
     expect((answer.data as { tabla: string }[]).map((e) => e.tabla)).toEqual(['mapas']);
   });
 
   it('ignores names that are not tables and answers an empty list for an empty one', async () => {
-    const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams([{ tabla: 'idioma', version: '0' }, { tabla: 'app_db', version: '0' }]));
+    const answer = await callAction(
+      festival.url,
+      'getApartadosUpdateState',
+      stateParams([
+        { tabla: 'idioma', version: '0' },
+        { tabla: 'app_db', version: '0' },
+      ]),
+    );
     expect(answer).toEqual({ status: 'ok', data: [] });
-    expect((await callAction(festival.url, 'getApartadosUpdateState', stateParams([]))).data).toEqual([]);
+    expect(
+      (await callAction(festival.url, 'getApartadosUpdateState', stateParams([]))).data,
+    ).toEqual([]);
   });
 
   it('reports a negative version for a table when that fault is on, even when the guide is up to date', async () => {
     festival.faults.set({ negativeVersion: { programa: -3 } });
-    const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams(current()));
+    const answer = await callAction(
+      festival.url,
+      'getApartadosUpdateState',
+      stateParams(current()),
+    );
     expect(answer.data).toEqual([{ tabla: 'programa', version: '-3', num_images: 0 }]);
   });
 
@@ -55,7 +77,11 @@ describe('the state answer', () => {
     ['app_version_2', '2.9', true],
     ['app_version_1', 'not a version', false],
   ])('answers the app check for %s at %s: newer app %s', async (tabla, version, newer) => {
-    const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams([{ tabla, version }]));
+    const answer = await callAction(
+      festival.url,
+      'getApartadosUpdateState',
+      stateParams([{ tabla, version }]),
+    );
     const data = answer.data as { version: string }[];
     expect(data.length > 0 && Number(data[0].version) > 0).toBe(newer);
   });
@@ -65,7 +91,12 @@ describe('the data and edition answers', () => {
   it('sends every column of every table, each value a text', async () => {
     for (const table of TABLE_NAMES) {
       const answer = await callAction(festival.url, 'getApartadoDataUpdated', {
-        type: 'pro', table, version: festival.content.versions[table], parametro1: '1', parametro2: '1', v: '2270',
+        type: 'pro',
+        table,
+        version: festival.content.versions[table],
+        parametro1: '1',
+        parametro2: '1',
+        v: '2270',
       });
       expect(answer.status).toBe('ok');
       const rows = answer.data as Record<string, unknown>[];
@@ -84,16 +115,32 @@ describe('the data and edition answers', () => {
 
   it('answers the current edition whatever the guide sends', async () => {
     const plain = await callAction(festival.url, 'getEdicion');
-    const odd = await callAction(festival.url, 'getEdicion', { type: 'pro', v: '1', edicion: '12', anyo: '1999' });
+    const odd = await callAction(festival.url, 'getEdicion', {
+      type: 'pro',
+      v: '1',
+      edicion: '12',
+      anyo: '1999',
+    });
     expect(odd).toEqual(plain);
     expect(plain).toEqual({
       status: 'ok',
-      data: { edicion: '75', anyo: '2027', mes: '9', diaInicio: '17', diaFinal: '25', horaInicio: '9', horaFinal: '25' },
+      data: {
+        edicion: '75',
+        anyo: '2027',
+        mes: '9',
+        diaInicio: '17',
+        diaFinal: '25',
+        horaInicio: '9',
+        horaFinal: '25',
+      },
     });
   });
 
   it('answers an unknown action with an error status', async () => {
-    expect(await callAction(festival.url, 'dropTables')).toEqual({ status: 'error_action', data: [] });
+    expect(await callAction(festival.url, 'dropTables')).toEqual({
+      status: 'error_action',
+      data: [],
+    });
   });
 });
 
@@ -104,7 +151,8 @@ describe('publishing', () => {
     const answer = await callAction(festival.url, 'getApartadosUpdateState', stateParams(before));
     expect(answer.data).toEqual([{ tabla: 'programa', version, num_images: 0 }]);
     expect(Number(version)).toBe(Number(before.find((v) => v.tabla === 'programa')?.version) + 1);
-    const rows = (await callAction(festival.url, 'getApartadoDataUpdated', { table: 'programa' })).data as Record<string, string>[];
+    const rows = (await callAction(festival.url, 'getApartadoDataUpdated', { table: 'programa' }))
+      .data as Record<string, string>[];
     expect(rows.filter((r) => r['info_app_es'].startsWith('Sesión actualizada'))).toHaveLength(1);
   });
 

@@ -52,7 +52,9 @@ export interface FestivalServer {
   close(): Promise<void>;
 }
 
-export async function startFestivalServer(options: FestivalServerOptions = {}): Promise<FestivalServer> {
+export async function startFestivalServer(
+  options: FestivalServerOptions = {},
+): Promise<FestivalServer> {
   const content = options.content
     ? parseContent(JSON.parse(JSON.stringify(contentFiles(options.content))))
     : options.contentDir
@@ -101,12 +103,14 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
     }
     if (method === 'OPTIONS' && (path === CONTROLLER_PATH || isPicturePath(path))) {
       // The guide may run on another origin (a device's web view, a development server).
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, HEAD',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
-        'Access-Control-Max-Age': '600',
-      }).end();
+      res
+        .writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET, HEAD',
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
@@ -123,7 +127,9 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
     if (options.appDir) {
       return serveAppFile(options.appDir, path, method, res);
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No guide is served here: start the server with --app <built guide>.\n');
+    res
+      .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end('No guide is served here: start the server with --app <built guide>.\n');
   };
 
   const server = createServer((req, res) => {
@@ -145,7 +151,8 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   url = `http://${shownHost}:${port}`;
 
   return {
@@ -168,5 +175,7 @@ export async function startFestivalServer(options: FestivalServerOptions = {}): 
 /** The origin the guide used to reach us, so the addresses we hand out work from where it is. */
 function originOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host ?? '';
-  return /^[\w.-]+(:\d{1,5})?$|^\[[\d:a-fA-F]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+  return /^[\w.-]+(:\d{1,5})?$|^\[[\d:a-fA-F]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : fallback;
 }

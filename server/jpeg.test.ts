@@ -18,17 +18,24 @@ describe('the picture writer', () => {
     const jpeg = encodeGradientJpeg({ width, height, from: [250, 250, 250], to: [0, 0, 255] });
     expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
     const page = await browser.context.newPage();
-    const seen = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.drawImage(img, 0, 0);
-      return { w: img.naturalWidth, h: img.naturalHeight, corner: [...ctx.getImageData(0, 0, 1, 1).data] };
-    }, `data:image/jpeg;base64,${jpeg.toString('base64')}`);
+    const seen = await page.evaluate(
+      async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        return {
+          w: img.naturalWidth,
+          h: img.naturalHeight,
+          corner: [...ctx.getImageData(0, 0, 1, 1).data],
+        };
+      },
+      `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+    );
     await page.close();
     expect({ w: seen.w, h: seen.h }).toEqual({ w: width, h: height });
     // The first block is the "from" colour, give or take the colour conversion.

@@ -23,11 +23,24 @@ async function main(): Promise<void> {
   if (appDir && !existsSync(join(appDir, 'index.html'))) {
     throw new Error(`--app ${appArg}: no index.html there; build the guide first (ng build)`);
   }
-  const contentDir = process.env['FESTIVAL_CONTENT'] ? resolve(process.env['FESTIVAL_CONTENT']) : undefined;
-  const server = await startFestivalServer({ port, host: process.env['HOST'] ?? '127.0.0.1', appDir, contentDir });
+  const contentDir = process.env['FESTIVAL_CONTENT']
+    ? resolve(process.env['FESTIVAL_CONTENT'])
+    : undefined;
+  const server = await startFestivalServer({
+    port,
+    host: process.env['HOST'] ?? '127.0.0.1',
+    appDir,
+    contentDir,
+  });
   const address = server.url.replace('127.0.0.1', 'localhost');
-  console.log(`ZELTA stand-in festival server: ${contentDir ? `content from ${contentDir}` : 'sample festival'}`);
-  console.log(appDir ? `Open the guide at ${address}/` : `Controller at ${address}/publica/controllers/AppVekV3Controller_2025.php`);
+  console.log(
+    `ZELTA stand-in festival server: ${contentDir ? `content from ${contentDir}` : 'sample festival'}`,
+  );
+  console.log(
+    appDir
+      ? `Open the guide at ${address}/`
+      : `Controller at ${address}/publica/controllers/AppVekV3Controller_2025.php`,
+  );
   console.log('Publish a change with: npm run festival -- publish <table>');
   const stop = () => {
     void server.close().then(() => process.exit(0));
@@ -40,7 +53,9 @@ main().catch((err: unknown) => {
   if (err instanceof ContentError) {
     console.error(err.message);
   } else if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(`Port ${process.env['PORT'] ?? 8100} is in use: stop the other server or set PORT.`);
+    console.error(
+      `Port ${process.env['PORT'] ?? 8100} is in use: stop the other server or set PORT.`,
+    );
   } else {
     console.error((err as Error).message ?? err);
   }

@@ -10,10 +10,14 @@ afterAll(() => festival.close());
 
 describe('request statistics', () => {
   it('count paths and record the most pictures in flight at once per folder', async () => {
-    const posters = festival.content.tables.peliculas.slice(0, 5).map((p) => String(p['foto_portada']).split('?')[0]);
+    const posters = festival.content.tables.peliculas
+      .slice(0, 5)
+      .map((p) => String(p['foto_portada']).split('?')[0]);
     const menu = festival.content.tables.menu.slice(0, 2).map((m) => String(m['foto_icon_menu']));
     await Promise.all([
-      ...posters.map((n) => fetch(`${festival.url}/admin_img/peliculas/75g/${n}`).then((r) => r.arrayBuffer())),
+      ...posters.map((n) =>
+        fetch(`${festival.url}/admin_img/peliculas/75g/${n}`).then((r) => r.arrayBuffer()),
+      ),
       ...menu.map((n) => fetch(`${festival.url}/app/3/img/menu/${n}`).then((r) => r.arrayBuffer())),
     ]);
     // One after the other: the highest stays at what overlapped before.

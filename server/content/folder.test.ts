@@ -42,7 +42,9 @@ describe('content folders', () => {
     edit('programa.json', (rows: Record<string, string>[]) => rows.slice(0, 2));
     const festival = await startFestivalServer({ port: 0, contentDir: dir });
     try {
-      const answer = await callAction(festival.url, 'getApartadoDataUpdated', { table: 'programa' });
+      const answer = await callAction(festival.url, 'getApartadoDataUpdated', {
+        table: 'programa',
+      });
       expect((answer.data as unknown[]).length).toBe(2);
     } finally {
       await festival.close();
@@ -51,18 +53,58 @@ describe('content folders', () => {
 
   it.each<[string, () => void, RegExp]>([
     ['a missing table', () => unlinkSync(join(dir, 'mapas.json')), /^mapas\.json: missing/],
-    ['a file that is not an array', () => edit('portada.json', () => ({ rows: [] })), /^portada\.json: must be an array of rows$/],
-    ['a row without its id', () => edit('programa.json', (rows: object[]) => [...rows.slice(0, 4), { ...rows[4], id: '' }]), /^programa\.json: row 5: column id: missing$/],
-    ['an id twice', () => edit('secciones.json', (rows: object[]) => [rows[0], rows[0]]), /^secciones\.json: row 2 \(id 1\): column id: repeats/],
-    ['a value that is not a text', () => edit('menu.json', (rows: object[]) => [{ ...rows[0], titulo_es: { es: 'x' } }]), /^menu\.json: row 1 \(id 1\): column titulo_es: must be a text/],
-    ['a row that is not an object', () => edit('mapas.json', (rows: object[]) => [rows[0], 'oops']), /^mapas\.json: row 2: must be an object/],
-    ['an edition of two rows', () => edit('edicion.json', (rows: object[]) => [...rows, ...rows]), /^edicion\.json: must hold exactly one row/],
-    ['a table without a version', () => edit('versions.json', (v: object) => ({ ...v, media: undefined })), /^versions\.json: table media: no version/],
-    ['a video without channel list', () => edit('videos.json', (v: object[]) => [{ ...v[0], canales: '1' }]), /^videos\.json: row 1 \(id \d+\): column canales/],
-    ['a file that is not JSON', () => writeFileSync(join(dir, 'estilos.json'), '[{"id": "1",'), /^estilos\.json: not valid JSON/],
+    [
+      'a file that is not an array',
+      () => edit('portada.json', () => ({ rows: [] })),
+      /^portada\.json: must be an array of rows$/,
+    ],
+    [
+      'a row without its id',
+      () =>
+        edit('programa.json', (rows: object[]) => [...rows.slice(0, 4), { ...rows[4], id: '' }]),
+      /^programa\.json: row 5: column id: missing$/,
+    ],
+    [
+      'an id twice',
+      () => edit('secciones.json', (rows: object[]) => [rows[0], rows[0]]),
+      /^secciones\.json: row 2 \(id 1\): column id: repeats/,
+    ],
+    [
+      'a value that is not a text',
+      () => edit('menu.json', (rows: object[]) => [{ ...rows[0], titulo_es: { es: 'x' } }]),
+      /^menu\.json: row 1 \(id 1\): column titulo_es: must be a text/,
+    ],
+    [
+      'a row that is not an object',
+      () => edit('mapas.json', (rows: object[]) => [rows[0], 'oops']),
+      /^mapas\.json: row 2: must be an object/,
+    ],
+    [
+      'an edition of two rows',
+      () => edit('edicion.json', (rows: object[]) => [...rows, ...rows]),
+      /^edicion\.json: must hold exactly one row/,
+    ],
+    [
+      'a table without a version',
+      () => edit('versions.json', (v: object) => ({ ...v, media: undefined })),
+      /^versions\.json: table media: no version/,
+    ],
+    [
+      'a video without channel list',
+      () => edit('videos.json', (v: object[]) => [{ ...v[0], canales: '1' }]),
+      /^videos\.json: row 1 \(id \d+\): column canales/,
+    ],
+    [
+      'a file that is not JSON',
+      () => writeFileSync(join(dir, 'estilos.json'), '[{"id": "1",'),
+      /^estilos\.json: not valid JSON/,
+    ],
   ])('are refused for %s, naming file, row and column', (_what, damage, message) => {
     damage();
-    expect(problemsOf().some((p) => message.test(p)), problemsOf().join('\n')).toBe(true);
+    expect(
+      problemsOf().some((p) => message.test(p)),
+      problemsOf().join('\n'),
+    ).toBe(true);
   });
 
   it('list every problem at once', () => {
@@ -79,7 +121,10 @@ describe('content folders', () => {
       edit('mapas.json', (rows: Record<string, string>[]) => rows.slice(1));
       const answer = await (await reload()).json();
       expect(answer.changed).toEqual(['mapas']);
-      expect(festival.content.versions).toEqual({ ...before, mapas: String(Number(before.mapas) + 1) });
+      expect(festival.content.versions).toEqual({
+        ...before,
+        mapas: String(Number(before.mapas) + 1),
+      });
       expect(festival.content.tables.mapas).toHaveLength(29);
 
       edit('portada.json', () => 'broken');
@@ -96,7 +141,12 @@ describe('content folders', () => {
     unlinkSync(join(dir, 'menu.json'));
     const main = resolve(import.meta.dirname, '../main.ts');
     const tsx = resolve(import.meta.dirname, '../../node_modules/.bin/tsx');
-    const run = promisify(execFile)(tsx, [main], { env: { ...process.env, PORT: '0', FESTIVAL_CONTENT: dir } });
-    await expect(run).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('menu.json: missing') });
+    const run = promisify(execFile)(tsx, [main], {
+      env: { ...process.env, PORT: '0', FESTIVAL_CONTENT: dir },
+    });
+    await expect(run).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('menu.json: missing'),
+    });
   });
 });

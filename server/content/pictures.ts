@@ -70,7 +70,11 @@ export function buildPictureIndex(content: FestivalContent): PictureIndex {
   for (const links of Object.values(content.entradas)) {
     for (const link of links) {
       if (link.enlace_url_icon.startsWith(TICKET_ICONS_FOLDER)) {
-        add(TICKET_ICONS_FOLDER, link.enlace_url_icon.slice(TICKET_ICONS_FOLDER.length), SIZES['icon']);
+        add(
+          TICKET_ICONS_FOLDER,
+          link.enlace_url_icon.slice(TICKET_ICONS_FOLDER.length),
+          SIZES['icon'],
+        );
       }
     }
   }
@@ -78,7 +82,9 @@ export function buildPictureIndex(content: FestivalContent): PictureIndex {
 }
 
 /** How many distinct pictures a table's rows name: the state answer's `num_images`. */
-export function countTablePictures(rows: FestivalContent['tables'][keyof FestivalContent['tables']]): number {
+export function countTablePictures(
+  rows: FestivalContent['tables'][keyof FestivalContent['tables']],
+): number {
   const names = new Set<string>();
   for (const row of rows) {
     for (const [col, value] of Object.entries(row)) {

@@ -44,7 +44,9 @@ export function publishChange(table: TableName, rows: Row[], revision: number): 
 
 /** "cartel.jpg?v=2" becomes "cartel-r3.jpg?v=2": a new file under a new name. */
 function renameFirstPicture(row: Row, revision: number): void {
-  const col = Object.keys(row).find((c) => c.startsWith(PICTURE_PREFIX) && String(row[c] ?? '').length > 4);
+  const col = Object.keys(row).find(
+    (c) => c.startsWith(PICTURE_PREFIX) && String(row[c] ?? '').length > 4,
+  );
   if (!col) {
     return;
   }

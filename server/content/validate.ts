@@ -33,7 +33,15 @@ export function parseContent(files: ContentFiles): FestivalContent {
   if (edicion.length !== 1 || String(edicion[0]['id']) !== '1') {
     problems.push('edicion.json: must hold exactly one row, with id "1"');
   } else {
-    for (const col of ['edicion', 'anyo', 'mes', 'diaInicio', 'diaFinal', 'horaInicio', 'horaFinal']) {
+    for (const col of [
+      'edicion',
+      'anyo',
+      'mes',
+      'diaInicio',
+      'diaFinal',
+      'horaInicio',
+      'horaFinal',
+    ]) {
       if (!isWhole(edicion[0][col])) {
         problems.push(`edicion.json: row 1 (id 1): column ${col}: must be a whole number`);
       }
@@ -45,28 +53,57 @@ export function parseContent(files: ContentFiles): FestivalContent {
     if (versions[table] === undefined) {
       problems.push(`${CONTENT_FILES.versions}: table ${table}: no version`);
     } else if (!isWhole(versions[table]) || Number(versions[table]) < 1) {
-      problems.push(`${CONTENT_FILES.versions}: table ${table}: version must be a whole number of 1 or more`);
+      problems.push(
+        `${CONTENT_FILES.versions}: table ${table}: version must be a whole number of 1 or more`,
+      );
     }
   }
-  const appVersions = checkRecord(CONTENT_FILES.appVersions, files[CONTENT_FILES.appVersions], problems);
+  const appVersions = checkRecord(
+    CONTENT_FILES.appVersions,
+    files[CONTENT_FILES.appVersions],
+    problems,
+  );
   for (const [key, value] of Object.entries(appVersions)) {
     if (!isText(value) || !/^\d+(\.\d+)*$/.test(value)) {
       problems.push(`${CONTENT_FILES.appVersions}: ${key}: must be a version text such as "3.1.0"`);
     }
   }
 
-  const galerias = checkItems(CONTENT_FILES.galerias, files[CONTENT_FILES.galerias], ['titulo'], problems);
+  const galerias = checkItems(
+    CONTENT_FILES.galerias,
+    files[CONTENT_FILES.galerias],
+    ['titulo'],
+    problems,
+  );
   const fotos = checkItems(CONTENT_FILES.fotos, files[CONTENT_FILES.fotos], ['titulo'], problems);
-  const canales = checkItems(CONTENT_FILES.canales, files[CONTENT_FILES.canales], ['titulo'], problems);
-  const videos = checkItems(CONTENT_FILES.videos, files[CONTENT_FILES.videos], ['titulo', 'foto', 'youtube'], problems);
+  const canales = checkItems(
+    CONTENT_FILES.canales,
+    files[CONTENT_FILES.canales],
+    ['titulo'],
+    problems,
+  );
+  const videos = checkItems(
+    CONTENT_FILES.videos,
+    files[CONTENT_FILES.videos],
+    ['titulo', 'foto', 'youtube'],
+    problems,
+  );
   videos.forEach((video, i) => {
     if (!Array.isArray(video['canales']) || !video['canales'].every(isText)) {
-      problems.push(`${CONTENT_FILES.videos}: row ${i + 1} (id ${String(video['id'])}): column canales: must be a list of channel ids`);
+      problems.push(
+        `${CONTENT_FILES.videos}: row ${i + 1} (id ${String(video['id'])}): column canales: must be a list of channel ids`,
+      );
     }
   });
   const entradas = checkRecord(CONTENT_FILES.entradas, files[CONTENT_FILES.entradas], problems);
   for (const [film, links] of Object.entries(entradas)) {
-    checkItems(`${CONTENT_FILES.entradas} film ${film}`, links, ['enlace_url_icon'], problems, 'id_pase');
+    checkItems(
+      `${CONTENT_FILES.entradas} film ${film}`,
+      links,
+      ['enlace_url_icon'],
+      problems,
+      'id_pase',
+    );
   }
   const materialPeliculas = checkMaterial(CONTENT_FILES.materialPeliculas, files, problems);
   const materialNoticias = checkMaterial(CONTENT_FILES.materialNoticias, files, problems);
@@ -76,7 +113,10 @@ export function parseContent(files: ContentFiles): FestivalContent {
   }
   return {
     tables,
-    versions: Object.fromEntries(TABLE_NAMES.map((t) => [t, String(versions[t])])) as Record<TableName, string>,
+    versions: Object.fromEntries(TABLE_NAMES.map((t) => [t, String(versions[t])])) as Record<
+      TableName,
+      string
+    >,
     appVersions: appVersions as Record<string, string>,
     galerias: galerias as never,
     fotos: fotos as never,
@@ -114,7 +154,9 @@ function checkTable(file: string, data: unknown, problems: string[]): Row[] {
     }
     for (const [col, value] of Object.entries(row)) {
       if (value !== null && !isText(value) && typeof value !== 'number') {
-        problems.push(`${where} (id ${String(id)}): column ${col}: must be a text, a number or null`);
+        problems.push(
+          `${where} (id ${String(id)}): column ${col}: must be a text, a number or null`,
+        );
       }
     }
   });
@@ -133,7 +175,13 @@ function checkRecord(file: string, data: unknown, problems: string[]): Obj {
   return data;
 }
 
-function checkItems(file: string, data: unknown, required: string[], problems: string[], idKey = 'id'): Obj[] {
+function checkItems(
+  file: string,
+  data: unknown,
+  required: string[],
+  problems: string[],
+  idKey = 'id',
+): Obj[] {
   if (data === undefined) {
     problems.push(`${file}: missing`);
     return [];
@@ -155,7 +203,9 @@ function checkItems(file: string, data: unknown, required: string[], problems: s
     for (const col of required) {
       const v = item[col];
       if (!isText(v) && !isLocalised(v)) {
-        problems.push(`${where} (id ${String(item[idKey])}): column ${col}: must be a text or {es, eu, en}`);
+        problems.push(
+          `${where} (id ${String(item[idKey])}): column ${col}: must be a text or {es, eu, en}`,
+        );
       }
     }
     items.push(item);
@@ -167,7 +217,11 @@ function isLocalised(v: unknown): v is Localised {
   return isObj(v) && isText(v['es']) && isText(v['eu']) && isText(v['en']);
 }
 
-function checkMaterial(file: string, files: ContentFiles, problems: string[]): Record<string, MaterialRefs> {
+function checkMaterial(
+  file: string,
+  files: ContentFiles,
+  problems: string[],
+): Record<string, MaterialRefs> {
   const record = checkRecord(file, files[file], problems);
   const out: Record<string, MaterialRefs> = {};
   for (const [id, refs] of Object.entries(record)) {

@@ -42,11 +42,21 @@ export function answerAction(action: string, q: URLSearchParams, ctx: ActionCont
     case 'getFotos':
       return fotos(q, ctx.content);
     case 'getFotosGalerias':
-      return ok(ctx.content.galerias.map((g) => ({ id: g.id, titulo: pick(g.titulo, lang(q.get('idioma'))) })));
+      return ok(
+        ctx.content.galerias.map((g) => ({
+          id: g.id,
+          titulo: pick(g.titulo, lang(q.get('idioma'))),
+        })),
+      );
     case 'getVideos':
       return videos(q, ctx.content);
     case 'getVideosCanales':
-      return ok(ctx.content.canales.map((c) => ({ id: c.id, titulo: pick(c.titulo, lang(q.get('idioma'))) })));
+      return ok(
+        ctx.content.canales.map((c) => ({
+          id: c.id,
+          titulo: pick(c.titulo, lang(q.get('idioma'))),
+        })),
+      );
     case 'getMaterialNoticia':
       return materialNoticia(q, ctx.content);
     default:
@@ -67,7 +77,8 @@ function updateState(dataParam: string | null, { content, faults }: ActionContex
   const listed: { tabla: string; version: string; num_images: number }[] = [];
   for (const entry of asked) {
     const tabla = typeof entry?.tabla === 'string' ? entry.tabla : '';
-    const version = entry?.version === undefined || entry?.version === null ? '' : String(entry.version);
+    const version =
+      entry?.version === undefined || entry?.version === null ? '' : String(entry.version);
     if (tabla in content.appVersions) {
       // A newer app is announced with a positive version; the guide reads nothing else.
       if (isOlderApp(version, content.appVersions[tabla])) {
@@ -81,7 +92,11 @@ function updateState(dataParam: string | null, { content, faults }: ActionContex
     const negative = faults.negativeVersion[tabla];
     const current = negative !== undefined ? String(negative) : content.versions[tabla];
     if (negative !== undefined || version !== current) {
-      listed.push({ tabla, version: current, num_images: countTablePictures(content.tables[tabla]) });
+      listed.push({
+        tabla,
+        version: current,
+        num_images: countTablePictures(content.tables[tabla]),
+      });
     }
   }
   return ok(listed);
@@ -110,7 +125,9 @@ function edicion(content: FestivalContent): Envelope {
 }
 
 function entradas(film: string, { content, origin }: ActionContext): unknown[] {
-  const links = Object.prototype.hasOwnProperty.call(content.entradas, film) ? content.entradas[film] : [];
+  const links = Object.prototype.hasOwnProperty.call(content.entradas, film)
+    ? content.entradas[film]
+    : [];
   return links.map((link) => ({
     ...link,
     enlace_url_icon: link.enlace_url_icon.startsWith(TICKET_ICONS_FOLDER)
@@ -170,15 +187,26 @@ function fotos(q: URLSearchParams, content: FestivalContent): Envelope {
   if (filter.search !== '') {
     const term = fold(filter.search);
     list = list.filter((p) =>
-      [...LANGS.flatMap((l) => [pick(p.titulo, l), pick(p.descripcion, l), pick(p.titulo_pelicula, l)]), p.fotografos].some((t) =>
-        fold(t).includes(term),
-      ),
+      [
+        ...LANGS.flatMap((l) => [
+          pick(p.titulo, l),
+          pick(p.descripcion, l),
+          pick(p.titulo_pelicula, l),
+        ]),
+        p.fotografos,
+      ].some((t) => fold(t).includes(term)),
     );
   } else if (filter.seccion !== '0' && filter.seccion !== '') {
     list = list.filter((p) => p.galeria_id === filter.seccion);
   }
   const inicio = Number(q.get('inicio') ?? filter.pager);
-  return ok(page(list.map((p) => photoOut(p, language)), Number.isInteger(inicio) && inicio >= 0 ? inicio : 0, q.get('cantidad')));
+  return ok(
+    page(
+      list.map((p) => photoOut(p, language)),
+      Number.isInteger(inicio) && inicio >= 0 ? inicio : 0,
+      q.get('cantidad'),
+    ),
+  );
 }
 
 function videos(q: URLSearchParams, content: FestivalContent): Envelope {
@@ -189,11 +217,22 @@ function videos(q: URLSearchParams, content: FestivalContent): Envelope {
   let list = content.videos;
   if (filter.search !== '') {
     const term = fold(filter.search);
-    list = list.filter((v) => LANGS.some((l) => fold(pick(v.titulo, l)).includes(term) || fold(pick(v.descripcion, l)).includes(term)));
+    list = list.filter((v) =>
+      LANGS.some(
+        (l) =>
+          fold(pick(v.titulo, l)).includes(term) || fold(pick(v.descripcion, l)).includes(term),
+      ),
+    );
   } else if (filter.seccion !== '0' && filter.seccion !== '') {
     list = list.filter((v) => v.canales.includes(filter.seccion));
   }
-  return ok(page(list.map((v) => videoOut(v, content, filter.lang)), filter.pager, q.get('cantidad')));
+  return ok(
+    page(
+      list.map((v) => videoOut(v, content, filter.lang)),
+      filter.pager,
+      q.get('cantidad'),
+    ),
+  );
 }
 
 function materialNoticia(q: URLSearchParams, content: FestivalContent): Envelope {
@@ -225,7 +264,12 @@ function videoOut(v: VideoItem, content: FestivalContent, l: Lang): Record<strin
     .filter((c) => c !== undefined)
     .map((c) => ({ id: c.id, titulo: pick(c.titulo, l) }));
   const { canales: _ids, titulo, descripcion, ...rest } = v;
-  return { ...rest, titulo: pick(titulo, l), descripcion: pick(descripcion, l), canales: JSON.stringify(canales) };
+  return {
+    ...rest,
+    titulo: pick(titulo, l),
+    descripcion: pick(descripcion, l),
+    canales: JSON.stringify(canales),
+  };
 }
 
 function page<T>(items: T[], pager: number, cantidad: string | null): T[] {

@@ -29,7 +29,12 @@ const NO_CACHE = new Set(['index.html', 'app-sw.js']);
  * Serves the built guide from `root`. `path` is already decoded and checked; paths without an
  * extension that name no file are client routes and get index.html.
  */
-export function serveAppFile(root: string, path: string, method: string, res: ServerResponse): void {
+export function serveAppFile(
+  root: string,
+  path: string,
+  method: string,
+  res: ServerResponse,
+): void {
   const base = resolve(root);
   let file = resolve(base, '.' + path);
   if (file !== base && !file.startsWith(base + sep)) {

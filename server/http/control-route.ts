@@ -31,7 +31,12 @@ export function isLoopback(address: string | undefined): boolean {
  * answers only requests from this machine, and takes bodies only as JSON, which a web page of
  * another origin cannot send without asking first.
  */
-export async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, t: ControlTarget): Promise<void> {
+export async function serveControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  t: ControlTarget,
+): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendPrivateJson(res, 403, { error: 'the control endpoint answers only on loopback' });
     return;
@@ -40,10 +45,18 @@ export async function serveControl(req: IncomingMessage, res: ServerResponse, pa
   try {
     switch (route) {
       case 'GET state':
-        return sendPrivateJson(res, 200, { versions: t.state.content.versions, faults: t.faults(), stats: t.stats });
+        return sendPrivateJson(res, 200, {
+          versions: t.state.content.versions,
+          faults: t.faults(),
+          stats: t.stats,
+        });
       case 'POST publish': {
         const body = await readJson(req);
-        return sendPrivateJson(res, 200, t.state.publish(String((body as { table?: unknown })?.table ?? '')));
+        return sendPrivateJson(
+          res,
+          200,
+          t.state.publish(String((body as { table?: unknown })?.table ?? '')),
+        );
       }
       case 'POST reload': {
         const changed = t.reload();

@@ -39,5 +39,11 @@ export async function serveController(
       : faults.noData.includes(key)
         ? { status: 'ok' }
         : answerAction(action, query, { content: state.content, faults, origin });
-  sendBody(res, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(envelope)), drop);
+  sendBody(
+    res,
+    200,
+    'application/json; charset=utf-8',
+    Buffer.from(JSON.stringify(envelope)),
+    drop,
+  );
 }

@@ -11,7 +11,8 @@ afterAll(() => festival.close());
 beforeEach(() => festival.faults.reset());
 
 const edicion = () => fetch(`${festival.url}${CONTROLLER_PATH}?action=getEdicion`);
-const poster = () => `${festival.url}/admin_img/peliculas/75g/${String(festival.content.tables.peliculas[0]['foto_portada']).split('?')[0]}`;
+const poster = () =>
+  `${festival.url}/admin_img/peliculas/75g/${String(festival.content.tables.peliculas[0]['foto_portada']).split('?')[0]}`;
 const control = (method: string, path: string, body?: unknown) =>
   fetch(`${festival.url}/__festival/${path}`, {
     method,
@@ -23,7 +24,9 @@ describe('fault switches', () => {
   it('answers an HTTP error for one action and leaves the others alone', async () => {
     festival.faults.set({ httpStatus: { getEdicion: 503 } });
     expect((await edicion()).status).toBe(503);
-    expect((await fetch(`${festival.url}${CONTROLLER_PATH}?action=getFotosGalerias&idioma=es`)).status).toBe(200);
+    expect(
+      (await fetch(`${festival.url}${CONTROLLER_PATH}?action=getFotosGalerias&idioma=es`)).status,
+    ).toBe(200);
   });
 
   it('sends a body that is not JSON', async () => {
@@ -48,8 +51,16 @@ describe('fault switches', () => {
 
   it('makes a stable share of the pictures answer 404', async () => {
     festival.faults.set({ missingPictureShare: 0.5 });
-    const names = festival.content.tables.peliculas.slice(0, 40).map((p) => String(p['foto_director'])).filter((n) => n.length > 4);
-    const statuses = async () => Promise.all(names.map(async (n) => (await fetch(`${festival.url}/admin_img/peliculas/75g/${n}`)).status));
+    const names = festival.content.tables.peliculas
+      .slice(0, 40)
+      .map((p) => String(p['foto_director']))
+      .filter((n) => n.length > 4);
+    const statuses = async () =>
+      Promise.all(
+        names.map(
+          async (n) => (await fetch(`${festival.url}/admin_img/peliculas/75g/${n}`)).status,
+        ),
+      );
     const first = await statuses();
     expect(first).toContain(404);
     expect(first).toContain(200);
@@ -115,16 +126,26 @@ describe('the control endpoint', () => {
     const preflight = (path: string) =>
       fetch(`${festival.url}${path}`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://elsewhere.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: 'http://elsewhere.example',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
     const controller = await preflight(CONTROLLER_PATH);
     expect(controller.status).toBe(204);
     expect(controller.headers.get('access-control-allow-origin')).toBe('*');
-    expect((await preflight('/__festival/publish')).headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight('/__festival/publish')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
   });
 
   it('takes bodies only as JSON, so a page elsewhere cannot post to it', async () => {
-    const res = await fetch(`${festival.url}/__festival/publish`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"table":"menu"}' });
+    const res = await fetch(`${festival.url}/__festival/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"table":"menu"}',
+    });
     expect(res.status).toBe(400);
   });
 
@@ -136,6 +157,12 @@ describe('the control endpoint', () => {
     expect(outside, 'this test needs a network interface besides loopback').toBeDefined();
     const res = await fetch(`http://${outside?.address}:${festival.port}/__festival/state`);
     expect(res.status).toBe(403);
-    expect((await fetch(`http://${outside?.address}:${festival.port}${CONTROLLER_PATH}?action=getEdicion`)).status).toBe(200);
+    expect(
+      (
+        await fetch(
+          `http://${outside?.address}:${festival.port}${CONTROLLER_PATH}?action=getEdicion`,
+        )
+      ).status,
+    ).toBe(200);
   });
 });

@@ -27,7 +27,10 @@ export function safeRequestPath(rawUrl: string | undefined): string | null {
   }
   const segments = decoded.split('/').slice(1);
   const inner = segments.slice(0, -1);
-  if (inner.some((s) => s === '' || s === '.' || s === '..') || ['.', '..'].includes(segments.at(-1) ?? '')) {
+  if (
+    inner.some((s) => s === '' || s === '.' || s === '..') ||
+    ['.', '..'].includes(segments.at(-1) ?? '')
+  ) {
     return null;
   }
   return decoded;

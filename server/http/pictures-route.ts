@@ -25,7 +25,12 @@ export class PictureServer {
     private readonly baseDelayMs: number,
   ) {}
 
-  async serve(path: string, method: string, faults: FaultSettings, res: ServerResponse): Promise<void> {
+  async serve(
+    path: string,
+    method: string,
+    faults: FaultSettings,
+    res: ServerResponse,
+  ): Promise<void> {
     const cut = path.lastIndexOf('/') + 1;
     const folder = path.slice(0, cut);
     const name = path.slice(cut);
@@ -70,7 +75,7 @@ function coloursOf(name: string): { from: [number, number, number]; to: [number,
     h = (Math.imul(h, 31) + name.charCodeAt(i)) >>> 0;
   }
   const hue = h % 360;
-  return { from: hsl(hue, 0.65, 0.55), to: hsl((hue + 40 + (h >> 9) % 80) % 360, 0.55, 0.3) };
+  return { from: hsl(hue, 0.65, 0.55), to: hsl((hue + 40 + ((h >> 9) % 80)) % 360, 0.55, 0.3) };
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {

@@ -6,7 +6,13 @@ export const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms
  * Answers with a body, or, when `drop` is set, sends half of it and cuts the connection. The
  * festival's answers are public, so any origin may read them.
  */
-export function sendBody(res: ServerResponse, status: number, type: string, body: Buffer, drop = false): void {
+export function sendBody(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer,
+  drop = false,
+): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
@@ -22,7 +28,10 @@ export function sendBody(res: ServerResponse, status: number, type: string, body
 /** A JSON answer for this machine only: no page of another origin may read it. */
 export function sendPrivateJson(res: ServerResponse, status: number, data: unknown): void {
   const body = Buffer.from(JSON.stringify(data));
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+  });
   res.end(body);
 }
 

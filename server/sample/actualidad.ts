@@ -12,26 +12,73 @@ export interface NewsOut {
 }
 
 const HEADLINES: ((f: Film) => Tri)[] = [
-  (f) => tri(`«${f.titulo.es}» abrirá la Sección Oficial`, `«${f.titulo.eu}» filmak irekiko du Sail Ofiziala`, `“${f.titulo.en}” to open the Official Selection`),
-  (f) => tri(`${f.directores} presentará su nueva película`, `${f.directores}k bere film berria aurkeztuko du`, `${f.directores} to present a new film`),
-  (f) => tri(`Entradas agotadas para «${f.titulo.es}»`, `Sarrerak agortuta «${f.titulo.eu}» filmerako`, `“${f.titulo.en}” sold out`),
-  (f) => tri(`El público aplaude «${f.titulo.es}»`, `Ikusleek txalotu dute «${f.titulo.eu}»`, `Audiences cheer “${f.titulo.en}”`),
-  (f) => tri(`Coloquio con el equipo de «${f.titulo.es}»`, `Solasaldia «${f.titulo.eu}» filmaren taldearekin`, `Q&A with the team of “${f.titulo.en}”`),
+  (f) =>
+    tri(
+      `«${f.titulo.es}» abrirá la Sección Oficial`,
+      `«${f.titulo.eu}» filmak irekiko du Sail Ofiziala`,
+      `“${f.titulo.en}” to open the Official Selection`,
+    ),
+  (f) =>
+    tri(
+      `${f.directores} presentará su nueva película`,
+      `${f.directores}k bere film berria aurkeztuko du`,
+      `${f.directores} to present a new film`,
+    ),
+  (f) =>
+    tri(
+      `Entradas agotadas para «${f.titulo.es}»`,
+      `Sarrerak agortuta «${f.titulo.eu}» filmerako`,
+      `“${f.titulo.en}” sold out`,
+    ),
+  (f) =>
+    tri(
+      `El público aplaude «${f.titulo.es}»`,
+      `Ikusleek txalotu dute «${f.titulo.eu}»`,
+      `Audiences cheer “${f.titulo.en}”`,
+    ),
+  (f) =>
+    tri(
+      `Coloquio con el equipo de «${f.titulo.es}»`,
+      `Solasaldia «${f.titulo.eu}» filmaren taldearekin`,
+      `Q&A with the team of “${f.titulo.en}”`,
+    ),
 ];
 const GENERAL: Tri[] = [
   tri('Abre la venta de abonos', 'Abonamenduen salmenta zabalik', 'Festival passes on sale'),
   tri('Nuevo horario de taquillas', 'Leihatilen ordutegi berria', 'New box office hours'),
-  tri('Cambio de sala en la sesión de medianoche', 'Sala aldaketa gauerdiko saioan', 'Venue change for the midnight show'),
-  tri('Acreditaciones de prensa: último día', 'Prentsa akreditazioak: azken eguna', 'Press accreditation: last day'),
-  tri('Así será la gala de clausura', 'Honela izango da itxiera gala', 'What to expect at the closing gala'),
-  tri('Premio Zelta de Honor a una pionera del cine', 'Ohorezko Zelta Saria zinemako aitzindari bati', 'Honorary Zelta Award for a film pioneer'),
+  tri(
+    'Cambio de sala en la sesión de medianoche',
+    'Sala aldaketa gauerdiko saioan',
+    'Venue change for the midnight show',
+  ),
+  tri(
+    'Acreditaciones de prensa: último día',
+    'Prentsa akreditazioak: azken eguna',
+    'Press accreditation: last day',
+  ),
+  tri(
+    'Así será la gala de clausura',
+    'Honela izango da itxiera gala',
+    'What to expect at the closing gala',
+  ),
+  tri(
+    'Premio Zelta de Honor a una pionera del cine',
+    'Ohorezko Zelta Saria zinemako aitzindari bati',
+    'Honorary Zelta Award for a film pioneer',
+  ),
 ];
 
 // The layout the web uses for an item; the guide stores it.
-const MAQUETA = '<article class="noticia"><header data-tipo="titulo"></header><div data-tipo="imagen"></div><div class="noticia-cuerpo"></div></article>';
+const MAQUETA =
+  '<article class="noticia"><header data-tipo="titulo"></header><div data-tipo="imagen"></div><div class="noticia-cuerpo"></div></article>';
 
 /** Forty news items from the summer up to the festival's eve, with their photos and videos. */
-export function generateNews(rng: Rng, films: Film[], fotos: PhotoItem[], videos: VideoItem[]): NewsOut {
+export function generateNews(
+  rng: Rng,
+  films: Film[],
+  fotos: PhotoItem[],
+  videos: VideoItem[],
+): NewsOut {
   const actualidad: Row[] = [];
   const materialNoticias: Record<string, MaterialRefs> = {};
   const galleryPhotos = fotos.filter((p) => p.galeria_id !== '');
@@ -43,12 +90,19 @@ export function generateNews(rng: Rng, films: Film[], fotos: PhotoItem[], videos
     const date = new Date(Date.UTC(EDITION.anyo, EDITION.mes - 1, EDITION.diaInicio - 1 - back));
     const fecha = `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())} ${pad2(9 + (i % 2) * 5)}:${pad2(rng.int(0, 59))}:00`;
     const film = rng.pick(films.filter((f) => !f.oculta));
-    const titulo = i % 3 === 2 ? GENERAL[i % GENERAL.length] : HEADLINES[i % HEADLINES.length](film);
+    const titulo =
+      i % 3 === 2 ? GENERAL[i % GENERAL.length] : HEADLINES[i % HEADLINES.length](film);
     const nFotos = i === 0 ? 12 : i % 5 === 1 ? 0 : rng.int(0, 6);
     const nVideos = i === 3 ? 2 : i % 4 === 0 ? rng.int(1, 3) : 0;
     const refs: MaterialRefs = {
-      fotos: rng.shuffle(galleryPhotos).slice(0, nFotos).map((p) => p.id),
-      videos: rng.shuffle(videos).slice(0, nVideos).map((v) => v.id),
+      fotos: rng
+        .shuffle(galleryPhotos)
+        .slice(0, nFotos)
+        .map((p) => p.id),
+      videos: rng
+        .shuffle(videos)
+        .slice(0, nVideos)
+        .map((v) => v.id),
     };
     // An item said to have photos whose material has not been uploaded yet.
     const shownFotos = i === 7 ? 3 : refs.fotos.length;
@@ -79,7 +133,14 @@ export function generateNews(rng: Rng, films: Film[], fotos: PhotoItem[], videos
       total_videos_en: String(refs.videos.length),
       total_videos_es: String(refs.videos.length),
       total_videos_eu: String(refs.videos.length),
-      ...cols('url', tri(`/es/noticias/${id}-${slug(titulo.es)}`, `/eu/albisteak/${id}-${slug(titulo.eu)}`, `/en/news/${id}-${slug(titulo.en)}`)),
+      ...cols(
+        'url',
+        tri(
+          `/es/noticias/${id}-${slug(titulo.es)}`,
+          `/eu/albisteak/${id}-${slug(titulo.eu)}`,
+          `/en/news/${id}-${slug(titulo.en)}`,
+        ),
+      ),
     });
   }
   return { actualidad, materialNoticias, ids: actualidad.map((r) => String(r['id'])) };
@@ -96,7 +157,8 @@ function subtitle(f: Film): Tri {
 /** A body with film links the guide turns into film cards, one of them without its id. */
 function bodyHtml(rng: Rng, f: Film, films: Film[]): Tri {
   const other = rng.pick(films);
-  const link = (film: Film, t: string) => `<a class="app-ficha-pelicula" data-id="${film.id}" href="/peliculas/${film.id}">${escapeHtml(t)}</a>`;
+  const link = (film: Film, t: string) =>
+    `<a class="app-ficha-pelicula" data-id="${film.id}" href="/peliculas/${film.id}">${escapeHtml(t)}</a>`;
   const broken = (t: string) => `<a class="app-ficha-pelicula" href="#">${escapeHtml(t)}</a>`;
   return tri(
     `<p>El festival ha anunciado hoy que ${link(f, f.titulo.es)}, de ${escapeHtml(f.directores)}, formará parte de su programación.</p>` +

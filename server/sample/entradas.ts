@@ -25,12 +25,20 @@ export function generateEntradas(rng: Rng, programa: Row[]): Record<string, Tick
     if (rng.chance(0.18)) {
       list.push({ id_pase: id, enlace_url_icon: SOLD_OUT, enlace_url: '' });
     } else {
-      list.push({ id_pase: id, enlace_url_icon: ON_SALE, enlace_url: `https://entradas.zelta.example/pase/${id}` });
+      list.push({
+        id_pase: id,
+        enlace_url_icon: ON_SALE,
+        enlace_url: `https://entradas.zelta.example/pase/${id}`,
+      });
     }
   }
   const films = Object.keys(out);
   for (let i = 0; i < films.length; i += 25) {
-    out[films[i]].push({ id_pase: '99999', enlace_url_icon: ON_SALE, enlace_url: 'https://entradas.zelta.example/pase/99999' });
+    out[films[i]].push({
+      id_pase: '99999',
+      enlace_url_icon: ON_SALE,
+      enlace_url: 'https://entradas.zelta.example/pase/99999',
+    });
   }
   return out;
 }

@@ -39,9 +39,21 @@ export function estilosRows(): Row[] {
     },
     { id: '3', html: TILE_BAND, css: `${TILE_CSS}\n.seccion-tile--banda { height: 90px; }` },
     // Film card styles, by the films' css_id columns.
-    { id: '10', html: '', css: '.ficha-pelicula h1, .pelicula-titulo { color: #8c1c13; letter-spacing: .02em; }' },
-    { id: '11', html: '', css: '.ficha-pelicula img.poster { filter: sepia(.35); }\n.pelicula-titulo { font-variant: small-caps; }' },
-    { id: '12', html: '', css: '.ficha-pelicula { --ion-background-color: #111111; color: #f1faee; }' },
+    {
+      id: '10',
+      html: '',
+      css: '.ficha-pelicula h1, .pelicula-titulo { color: #8c1c13; letter-spacing: .02em; }',
+    },
+    {
+      id: '11',
+      html: '',
+      css: '.ficha-pelicula img.poster { filter: sepia(.35); }\n.pelicula-titulo { font-variant: small-caps; }',
+    },
+    {
+      id: '12',
+      html: '',
+      css: '.ficha-pelicula { --ion-background-color: #111111; color: #f1faee; }',
+    },
     // Screening styles, by the screenings' id_maquetacion.
     { id: '20', html: '', css: '.pase-gala { border-left: 4px solid #ffd166; }' },
     { id: '21', html: '', css: '.pase-prensa { font-style: italic; opacity: .85; }' },

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { contentFiles } from '../content/folder';
 import { buildPictureIndex } from '../content/pictures';
-import { PICTURE_PREFIX, TABLE_COLUMNS, TABLE_NAMES, pictureFileName, tablePictureFolder } from '../content/tables';
+import {
+  PICTURE_PREFIX,
+  TABLE_COLUMNS,
+  TABLE_NAMES,
+  pictureFileName,
+  tablePictureFolder,
+} from '../content/tables';
 import { parseContent } from '../content/validate';
 import { generateSampleFestival } from './festival';
 
@@ -30,7 +36,10 @@ describe('the sample festival', () => {
         for (const [col, value] of Object.entries(row)) {
           if (col.startsWith(PICTURE_PREFIX) && value !== '') {
             expect(value).toMatch(/^[\w.-]+(\?[\w=.]+)?$/);
-            expect(index.get(folder ?? '')?.has(pictureFileName(value)), `${t}.${col} ${value}`).toBe(true);
+            expect(
+              index.get(folder ?? '')?.has(pictureFileName(value)),
+              `${t}.${col} ${value}`,
+            ).toBe(true);
           }
         }
       }
@@ -43,11 +52,15 @@ describe('the sample festival', () => {
     expect(secciones).toHaveLength(14);
     const announced = rows('peliculas_secciones').filter((ps) => ps['anunciada_on'] === '1');
     for (const s of secciones) {
-      expect(s['num_peliculas']).toBe(String(announced.filter((ps) => ps['seccion_id'] === s['id']).length));
+      expect(s['num_peliculas']).toBe(
+        String(announced.filter((ps) => ps['seccion_id'] === s['id']).length),
+      );
     }
     expect(secciones.some((s) => s['num_peliculas'] === '0')).toBe(true);
     const perFilm = new Map<string, number>();
-    announced.forEach((ps) => perFilm.set(ps['pelicula_id'], (perFilm.get(ps['pelicula_id']) ?? 0) + 1));
+    announced.forEach((ps) =>
+      perFilm.set(ps['pelicula_id'], (perFilm.get(ps['pelicula_id']) ?? 0) + 1),
+    );
     expect([...perFilm.values()]).toContain(2);
 
     const peliculas = rows('peliculas');
@@ -64,8 +77,18 @@ describe('the sample festival', () => {
     const hours = programa.map((p) => Number(p['hora'].split(':')[0]));
     expect(Math.max(...hours)).toBeGreaterThanOrEqual(24);
     expect(programa.some((p) => /^\d:\d\d$/.test(p['hora']))).toBe(true);
-    for (const flag of ['pase_primero_on', 'pase_ultimo_on', 'prensa_on', 'presentacion_on', 'coloquio_on', 'votacion_on']) {
-      expect(programa.some((p) => p[flag] === '1'), flag).toBe(true);
+    for (const flag of [
+      'pase_primero_on',
+      'pase_ultimo_on',
+      'prensa_on',
+      'presentacion_on',
+      'coloquio_on',
+      'votacion_on',
+    ]) {
+      expect(
+        programa.some((p) => p[flag] === '1'),
+        flag,
+      ).toBe(true);
     }
     expect(programa.some((p) => p['pase_titulo_es'] !== '')).toBe(true);
   });
@@ -87,29 +110,52 @@ describe('the sample festival', () => {
   });
 
   it('has media within the list sizes and news whose counts match their material', () => {
-    const perGallery = sample.galerias.slice(1).map((g) => sample.fotos.filter((p) => p.galeria_id === g.id).length);
+    const perGallery = sample.galerias
+      .slice(1)
+      .map((g) => sample.fotos.filter((p) => p.galeria_id === g.id).length);
     expect(Math.max(...perGallery)).toBe(60);
     expect(perGallery).toEqual(expect.arrayContaining([25, 26]));
-    const perChannel = sample.canales.slice(1).map((c) => sample.videos.filter((v) => v.canales.includes(c.id)).length);
+    const perChannel = sample.canales
+      .slice(1)
+      .map((c) => sample.videos.filter((v) => v.canales.includes(c.id)).length);
     expect(Math.max(...perChannel)).toBeLessThanOrEqual(40);
     expect(sample.videos.some((v) => v.canales.length === 2)).toBe(true);
-    const promised = rows('actualidad').filter((n) => n['total_videos_es'] !== String(sample.materialNoticias[n['id']]?.videos.length ?? 0));
+    const promised = rows('actualidad').filter(
+      (n) => n['total_videos_es'] !== String(sample.materialNoticias[n['id']]?.videos.length ?? 0),
+    );
     expect(promised).toEqual([]);
     expect(rows('actualidad')).toHaveLength(40);
   });
 
   it('has menu rows for every area, one unpublished, and places in six categories with starred hotels', () => {
     const menu = rows('menu');
-    expect(menu.map((m) => m['id'])).toEqual(expect.arrayContaining(['1', '2', '3', '5', '7', '8', '9', '10', '20', '21', '22']));
-    expect(menu.filter((m) => m['fecha_updated'] > '2027-01-01').map((m) => m['id'])).toEqual(['3']);
-    expect(generateSampleFestival({ unpublished: [] }).tables.menu.every((m) => String(m['fecha_updated']) < '2027')).toBe(true);
+    expect(menu.map((m) => m['id'])).toEqual(
+      expect.arrayContaining(['1', '2', '3', '5', '7', '8', '9', '10', '20', '21', '22']),
+    );
+    expect(menu.filter((m) => m['fecha_updated'] > '2027-01-01').map((m) => m['id'])).toEqual([
+      '3',
+    ]);
+    expect(
+      generateSampleFestival({ unpublished: [] }).tables.menu.every(
+        (m) => String(m['fecha_updated']) < '2027',
+      ),
+    ).toBe(true);
     const contacto = menu.find((m) => m['id'] === '10')?.['html_content_eu'] ?? '';
     expect(contacto).toMatch(/data-tipo/);
     expect(contacto).toMatch(/class="fa fa-phone"/);
-    expect(menu.find((m) => m['id'] === '20')?.['html_content_es']).toMatch(/class="agenda-indice".*app-ficha-pelicula" data-id="\d+"/s);
+    expect(menu.find((m) => m['id'] === '20')?.['html_content_es']).toMatch(
+      /class="agenda-indice".*app-ficha-pelicula" data-id="\d+"/s,
+    );
 
     const mapas = rows('mapas');
-    expect([...new Set(mapas.map((m) => m['id_apartado']))].sort()).toEqual(['31', '32', '33', '34', '35', '36']);
+    expect([...new Set(mapas.map((m) => m['id_apartado']))].sort()).toEqual([
+      '31',
+      '32',
+      '33',
+      '34',
+      '35',
+      '36',
+    ]);
     expect(mapas.some((m) => / \*{3,5}$/.test(m['titulo_es']))).toBe(true);
   });
 });

@@ -20,7 +20,10 @@ const GALERIAS: { titulo: Tri; fotos: number }[] = [
   { titulo: tri('Gala de inauguración', 'Irekiera gala', 'Opening gala'), fotos: 25 },
   { titulo: tri('Ambiente en la ciudad', 'Giroa hirian', 'Around town'), fotos: 40 },
   { titulo: tri('Premios', 'Sariak', 'Awards'), fotos: 12 },
-  { titulo: tri('Coloquios con el público', 'Solasaldiak ikusleekin', 'Q&As with the audience'), fotos: 30 },
+  {
+    titulo: tri('Coloquios con el público', 'Solasaldiak ikusleekin', 'Q&As with the audience'),
+    fotos: 30,
+  },
   { titulo: tri('Entre bastidores', 'Atzealdean', 'Backstage'), fotos: 8 },
 ];
 
@@ -35,11 +38,21 @@ const CANALES: { titulo: Tri; videos: number }[] = [
 
 const PHOTO_TITLES: Tri[] = [
   tri('{n} a su llegada', '{n} iristean', '{n} on arrival'),
-  tri('{n} posa para los fotógrafos', '{n} argazkilarien aurrean', '{n} poses for the photographers'),
+  tri(
+    '{n} posa para los fotógrafos',
+    '{n} argazkilarien aurrean',
+    '{n} poses for the photographers',
+  ),
   tri('{n} saluda al público', '{n} ikusleak agurtzen', '{n} greets the audience'),
   tri('{n} durante el coloquio', '{n} solasaldian', '{n} during the Q&A'),
 ];
-const PHOTOGRAPHERS = ['Garazi Lasa', 'Iñigo Ibáñez', 'Begoña Muñiz', 'Jean-François Roux', 'Ainhoa Çelik'];
+const PHOTOGRAPHERS = [
+  'Garazi Lasa',
+  'Iñigo Ibáñez',
+  'Begoña Muñiz',
+  'Jean-François Roux',
+  'Ainhoa Çelik',
+];
 
 export function generateMedia(rng: Rng, films: Film[]): MediaOut {
   const galerias: GalleryItem[] = [
@@ -57,7 +70,11 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
       galeria_id: galeria,
       titulo: tri(fill(t.es), fill(t.eu), fill(t.en)),
       descripcion: film
-        ? tri(`${person}, de «${film.titulo.es}».`, `${person}, «${film.titulo.eu}» filmekoa.`, `${person}, from “${film.titulo.en}”.`)
+        ? tri(
+            `${person}, de «${film.titulo.es}».`,
+            `${person}, «${film.titulo.eu}» filmekoa.`,
+            `${person}, from “${film.titulo.en}”.`,
+          )
         : tri('Festival ZELTA.', 'ZELTA Jaialdia.', 'ZELTA Festival.'),
       fotografos: rng.pick(PHOTOGRAPHERS),
       fecha: `${EDITION.anyo}-${pad2(EDITION.mes)}-${pad2(day)} ${hour}`,
@@ -75,11 +92,19 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
     }
   });
 
-  const canales: ChannelItem[] = [{ id: '0', titulo: tri('Todos los canales', 'Kanal guztiak', 'All channels') }];
+  const canales: ChannelItem[] = [
+    { id: '0', titulo: tri('Todos los canales', 'Kanal guztiak', 'All channels') },
+  ];
   CANALES.forEach((c, i) => canales.push({ id: String(i + 1), titulo: c.titulo }));
   const videos: VideoItem[] = [];
   let videoId = 20001;
-  const video = (titulo: Tri, descripcion: Tri, channels: string[], day: number, versions: number): VideoItem => {
+  const video = (
+    titulo: Tri,
+    descripcion: Tri,
+    channels: string[],
+    day: number,
+    versions: number,
+  ): VideoItem => {
     const id = String(videoId++);
     const yt = (k: number) => youtubeId(rng, id, k);
     const langs = versions >= 3;
@@ -90,7 +115,11 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
       dia: `${EDITION.anyo}-${pad2(EDITION.mes)}-${pad2(day)}`,
       hora: `${pad2(rng.int(10, 22))}:${pad2(rng.pick([0, 15, 30, 45]))}`,
       duracion: `${pad2(rng.int(0, 12))}:${pad2(rng.int(0, 59))}`,
-      titulo: tri(`<strong>${titulo.es}</strong>`, `<strong>${titulo.eu}</strong>`, `<strong>${titulo.en}</strong>`),
+      titulo: tri(
+        `<strong>${titulo.es}</strong>`,
+        `<strong>${titulo.eu}</strong>`,
+        `<strong>${titulo.en}</strong>`,
+      ),
       descripcion,
       audio: langs ? 'es, eu, en, v.o.' : 'v.o.',
       rel_es: langs ? 'Castellano' : '',
@@ -117,10 +146,19 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
       refs.fotos.push(p.id);
     }
     for (let i = 0; i < film.videos; i++) {
-      const kind = i === 0 ? tri('Tráiler', 'Trailerra', 'Trailer') : tri('Fragmento', 'Pasartea', 'Clip');
+      const kind =
+        i === 0 ? tri('Tráiler', 'Trailerra', 'Trailer') : tri('Fragmento', 'Pasartea', 'Clip');
       const v = video(
-        tri(`${kind.es}: ${film.titulo.es}`, `${kind.eu}: ${film.titulo.eu}`, `${kind.en}: ${film.titulo.en}`),
-        tri(`Dirigida por ${film.directores}.`, `Zuzendaria: ${film.directores}.`, `Directed by ${film.directores}.`),
+        tri(
+          `${kind.es}: ${film.titulo.es}`,
+          `${kind.eu}: ${film.titulo.eu}`,
+          `${kind.en}: ${film.titulo.en}`,
+        ),
+        tri(
+          `Dirigida por ${film.directores}.`,
+          `Zuzendaria: ${film.directores}.`,
+          `Directed by ${film.directores}.`,
+        ),
         // The trailers channel shows the first forty; the rest are film material only.
         i === 0 && trailers++ < 40 ? ['1'] : [],
         rng.pick(FESTIVAL_DAYS),
@@ -139,20 +177,38 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
     for (let i = 0; i < c.videos; i++) {
       const film = rng.pick(films);
       const person = film.directores.split(',')[0];
-      const extra = channel === '2' && i % 5 === 0 ? ['5'] : channel === '4' && i % 4 === 0 ? ['3'] : [];
+      const extra =
+        channel === '2' && i % 5 === 0 ? ['5'] : channel === '4' && i % 4 === 0 ? ['3'] : [];
       const titles: Record<string, Tri> = {
         '2': tri(`Entrevista: ${person}`, `Elkarrizketa: ${person}`, `Interview: ${person}`),
-        '3': tri(`Rueda de prensa: ${film.titulo.es}`, `Prentsaurrekoa: ${film.titulo.eu}`, `Press conference: ${film.titulo.en}`),
+        '3': tri(
+          `Rueda de prensa: ${film.titulo.es}`,
+          `Prentsaurrekoa: ${film.titulo.eu}`,
+          `Press conference: ${film.titulo.en}`,
+        ),
         '4': tri(`Gala: ${film.titulo.es}`, `Gala: ${film.titulo.eu}`, `Gala: ${film.titulo.en}`),
-        '5': tri(`Resumen del día ${i + 1}`, `${i + 1}. eguneko laburpena`, `Day ${i + 1} round-up`),
-        '6': tri(`Clase magistral de ${person}`, `${person}ren eskola magistrala`, `Masterclass: ${person}`),
+        '5': tri(
+          `Resumen del día ${i + 1}`,
+          `${i + 1}. eguneko laburpena`,
+          `Day ${i + 1} round-up`,
+        ),
+        '6': tri(
+          `Clase magistral de ${person}`,
+          `${person}ren eskola magistrala`,
+          `Masterclass: ${person}`,
+        ),
       };
       // Some interviews are also shown among the round-ups, some galas among the press conferences.
-      const day = channel === '5' ? FESTIVAL_DAYS[i % FESTIVAL_DAYS.length] : rng.pick(FESTIVAL_DAYS);
+      const day =
+        channel === '5' ? FESTIVAL_DAYS[i % FESTIVAL_DAYS.length] : rng.pick(FESTIVAL_DAYS);
       videos.push(
         video(
           titles[channel],
-          tri(`Sobre «${film.titulo.es}».`, `«${film.titulo.eu}» filmari buruz.`, `About “${film.titulo.en}”.`),
+          tri(
+            `Sobre «${film.titulo.es}».`,
+            `«${film.titulo.eu}» filmari buruz.`,
+            `About “${film.titulo.en}”.`,
+          ),
           [channel, ...extra],
           day,
           rng.chance(0.5) ? 3 : 1,

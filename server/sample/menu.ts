@@ -25,7 +25,11 @@ function entradas(films: Film[]): Entrada[] {
       id: '2',
       slug: 'noticias',
       titulo: tri('Actualidad', 'Albisteak', 'News'),
-      descripcion: tri('<p>Toda la actualidad del festival.</p>', '<p>Jaialdiko albiste guztiak.</p>', '<p>All the festival news.</p>'),
+      descripcion: tri(
+        '<p>Toda la actualidad del festival.</p>',
+        '<p>Jaialdiko albiste guztiak.</p>',
+        '<p>All the festival news.</p>',
+      ),
     },
     {
       id: '3',
@@ -41,17 +45,41 @@ function entradas(films: Film[]): Entrada[] {
       id: '5',
       slug: 'programa',
       titulo: tri('Programa', 'Egitaraua', 'Programme'),
-      descripcion: tri('<p>Todas las sesiones, día a día.</p>', '<p>Saio guztiak, egunez egun.</p>', '<p>Every screening, day by day.</p>'),
+      descripcion: tri(
+        '<p>Todas las sesiones, día a día.</p>',
+        '<p>Saio guztiak, egunez egun.</p>',
+        '<p>Every screening, day by day.</p>',
+      ),
     },
     { id: '8', slug: 'imagenes', titulo: tri('Fotos', 'Argazkiak', 'Photos') },
     { id: '9', slug: 'videos', titulo: tri('Vídeos', 'Bideoak', 'Videos') },
     { id: '7', slug: 'mapas', titulo: tri('Mapas', 'Mapak', 'Maps') },
-    { id: '21', slug: 'turismo', titulo: tri('Turismo', 'Turismoa', 'Tourism'), html: turismoHtml() },
+    {
+      id: '21',
+      slug: 'turismo',
+      titulo: tri('Turismo', 'Turismoa', 'Tourism'),
+      html: turismoHtml(),
+    },
     { id: '20', slug: 'agenda', titulo: tri('Agenda', 'Agenda', 'Diary'), html: agendaHtml(films) },
-    { id: '22', slug: 'tv-directo', titulo: tri('TV en directo', 'Zuzeneko TB', 'Live TV'), html: tvHtml() },
-    { id: '10', slug: 'contacto', titulo: tri('Contacto', 'Harremanak', 'Contact'), html: contactoHtml() },
+    {
+      id: '22',
+      slug: 'tv-directo',
+      titulo: tri('TV en directo', 'Zuzeneko TB', 'Live TV'),
+      html: tvHtml(),
+    },
+    {
+      id: '10',
+      slug: 'contacto',
+      titulo: tri('Contacto', 'Harremanak', 'Contact'),
+      html: contactoHtml(),
+    },
     // An area the editors keep out of the menu.
-    { id: '-5', slug: 'programa-off', titulo: tri('Programa (avance)', 'Egitaraua (aurrerapena)', 'Programme (preview)'), mostrar: false },
+    {
+      id: '-5',
+      slug: 'programa-off',
+      titulo: tri('Programa (avance)', 'Egitaraua (aurrerapena)', 'Programme (preview)'),
+      mostrar: false,
+    },
   ];
 }
 

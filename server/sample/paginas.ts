@@ -21,7 +21,14 @@ const media = (i: number) => MEDIA_FOTOS[i][1].split('?')[0];
 
 /** Contact: the menu picture by data-tipo, a media picture, fa icons and every kind of link. */
 export function contactoHtml(): Tri {
-  const page = (t: { h: string; addr: string; hours: string; prog: string; web: string; alt: string }) =>
+  const page = (t: {
+    h: string;
+    addr: string;
+    hours: string;
+    prog: string;
+    web: string;
+    alt: string;
+  }) =>
     `<div class="contacto">
 <img data-tipo="imagen" src="" alt="${t.alt}">
 <h2>${t.h}</h2>
@@ -41,9 +48,30 @@ export function contactoHtml(): Tri {
 <p class="contacto-copy"><i class="fa fa-copyright"></i> ${EDITION.anyo} Festival ZELTA</p>
 </div>`;
   return tri(
-    page({ h: 'Oficina del Festival', addr: 'Paseo de la Bahía, 1 · 48370 Valdora', hours: 'Todos los días de 9:00 a 21:00', prog: 'Consulta el programa', web: 'Cómo llegar', alt: 'Oficina del festival' }),
-    page({ h: 'Jaialdiaren bulegoa', addr: 'Badia pasealekua, 1 · 48370 Valdora', hours: 'Egunero 9:00etatik 21:00etara', prog: 'Ikusi egitaraua', web: 'Nola iritsi', alt: 'Jaialdiaren bulegoa' }),
-    page({ h: 'Festival Office', addr: 'Paseo de la Bahía, 1 · 48370 Valdora', hours: 'Every day from 9:00 to 21:00', prog: 'See the programme', web: 'How to get here', alt: 'Festival office' }),
+    page({
+      h: 'Oficina del Festival',
+      addr: 'Paseo de la Bahía, 1 · 48370 Valdora',
+      hours: 'Todos los días de 9:00 a 21:00',
+      prog: 'Consulta el programa',
+      web: 'Cómo llegar',
+      alt: 'Oficina del festival',
+    }),
+    page({
+      h: 'Jaialdiaren bulegoa',
+      addr: 'Badia pasealekua, 1 · 48370 Valdora',
+      hours: 'Egunero 9:00etatik 21:00etara',
+      prog: 'Ikusi egitaraua',
+      web: 'Nola iritsi',
+      alt: 'Jaialdiaren bulegoa',
+    }),
+    page({
+      h: 'Festival Office',
+      addr: 'Paseo de la Bahía, 1 · 48370 Valdora',
+      hours: 'Every day from 9:00 to 21:00',
+      prog: 'See the programme',
+      web: 'How to get here',
+      alt: 'Festival office',
+    }),
   );
 }
 
@@ -62,9 +90,33 @@ export function turismoHtml(): Tri {
 <p>${t[5]} <a href="mapas">${t[6]}</a></p>
 </div>`;
   return tri(
-    page(['Descubre Valdora', 'Una bahía abierta al Cantábrico, con playas a cinco minutos de las salas.', 'El casco viejo', 'Calles estrechas, plazas porticadas y mercados. Más información en', 'Pintxos y sidra', 'Los bares del puerto sirven pintxos hasta la medianoche.', 'Ver en el mapa']),
-    page(['Ezagutu Valdora', 'Kantauri itsasora zabaldutako badia, salatik bost minutura hondartzak dituena.', 'Alde zaharra', 'Kale estuak, arkupeko plazak eta azokak. Informazio gehiago:', 'Pintxoak eta sagardoa', 'Portuko tabernek gauerdira arte ematen dituzte pintxoak.', 'Ikusi mapan']),
-    page(['Discover Valdora', 'A bay open to the Bay of Biscay, with beaches five minutes from the cinemas.', 'The old town', 'Narrow streets, arcaded squares and markets. More at', 'Pintxos and cider', 'The harbour bars serve pintxos until midnight.', 'See on the map']),
+    page([
+      'Descubre Valdora',
+      'Una bahía abierta al Cantábrico, con playas a cinco minutos de las salas.',
+      'El casco viejo',
+      'Calles estrechas, plazas porticadas y mercados. Más información en',
+      'Pintxos y sidra',
+      'Los bares del puerto sirven pintxos hasta la medianoche.',
+      'Ver en el mapa',
+    ]),
+    page([
+      'Ezagutu Valdora',
+      'Kantauri itsasora zabaldutako badia, salatik bost minutura hondartzak dituena.',
+      'Alde zaharra',
+      'Kale estuak, arkupeko plazak eta azokak. Informazio gehiago:',
+      'Pintxoak eta sagardoa',
+      'Portuko tabernek gauerdira arte ematen dituzte pintxoak.',
+      'Ikusi mapan',
+    ]),
+    page([
+      'Discover Valdora',
+      'A bay open to the Bay of Biscay, with beaches five minutes from the cinemas.',
+      'The old town',
+      'Narrow streets, arcaded squares and markets. More at',
+      'Pintxos and cider',
+      'The harbour bars serve pintxos until midnight.',
+      'See on the map',
+    ]),
   );
 }
 
@@ -74,7 +126,9 @@ const MONTHS = tri('sep.', 'ira.', 'Sep.');
 export function agendaHtml(films: Film[]): Tri {
   const shown = films.filter((f) => !f.oculta);
   const page = (l: 'es' | 'eu' | 'en', t: string[]) => {
-    const index = FESTIVAL_DAYS.map((d) => `<a href="#agenda-dia-${d}">${d} ${MONTHS[l]}</a>`).join(' · ');
+    const index = FESTIVAL_DAYS.map((d) => `<a href="#agenda-dia-${d}">${d} ${MONTHS[l]}</a>`).join(
+      ' · ',
+    );
     const days = FESTIVAL_DAYS.map((d, i) => {
       const f = shown[(i * 7) % shown.length];
       const g = shown[(i * 7 + 3) % shown.length];
@@ -99,9 +153,33 @@ ${days}
 </div>`;
   };
   return tri(
-    page('es', ['Agenda del festival', 'Encuentros, clases magistrales y fiestas, día a día.', 'Encuentro con el equipo de', 'Clase magistral tras', 'Fiesta en la Carpa Zelta', 'Noticia relacionada', 'Volver arriba']),
-    page('eu', ['Jaialdiko agenda', 'Topaketak, eskola magistralak eta festak, egunez egun.', 'Topaketa filmaren taldearekin:', 'Eskola magistrala filmaren ondoren:', 'Festa Zelta Karpan', 'Lotutako albistea', 'Gora itzuli']),
-    page('en', ['Festival diary', 'Meetings, masterclasses and parties, day by day.', 'Meet the team of', 'Masterclass after', 'Party at the Carpa Zelta', 'Related news', 'Back to top']),
+    page('es', [
+      'Agenda del festival',
+      'Encuentros, clases magistrales y fiestas, día a día.',
+      'Encuentro con el equipo de',
+      'Clase magistral tras',
+      'Fiesta en la Carpa Zelta',
+      'Noticia relacionada',
+      'Volver arriba',
+    ]),
+    page('eu', [
+      'Jaialdiko agenda',
+      'Topaketak, eskola magistralak eta festak, egunez egun.',
+      'Topaketa filmaren taldearekin:',
+      'Eskola magistrala filmaren ondoren:',
+      'Festa Zelta Karpan',
+      'Lotutako albistea',
+      'Gora itzuli',
+    ]),
+    page('en', [
+      'Festival diary',
+      'Meetings, masterclasses and parties, day by day.',
+      'Meet the team of',
+      'Masterclass after',
+      'Party at the Carpa Zelta',
+      'Related news',
+      'Back to top',
+    ]),
   );
 }
 
@@ -115,9 +193,21 @@ export function tvHtml(): Tri {
 <p><a href="https://www.zelta.example/tv">${t[2]}</a></p>
 </div>`;
   return tri(
-    page(['Zelta TV en directo', 'Galas, ruedas de prensa y la alfombra roja, cada día desde las 18:00.', 'Ver en la web']),
-    page(['Zelta TB zuzenean', 'Galak, prentsaurrekoak eta alfonbra gorria, egunero 18:00etatik.', 'Ikusi webgunean']),
-    page(['Zelta TV live', 'Galas, press conferences and the red carpet, every day from 18:00.', 'Watch on the website']),
+    page([
+      'Zelta TV en directo',
+      'Galas, ruedas de prensa y la alfombra roja, cada día desde las 18:00.',
+      'Ver en la web',
+    ]),
+    page([
+      'Zelta TB zuzenean',
+      'Galak, prentsaurrekoak eta alfonbra gorria, egunero 18:00etatik.',
+      'Ikusi webgunean',
+    ]),
+    page([
+      'Zelta TV live',
+      'Galas, press conferences and the red carpet, every day from 18:00.',
+      'Watch on the website',
+    ]),
   );
 }
 
@@ -131,8 +221,20 @@ export function avisoHtml(): Tri {
 <p><img data-appmedia="icono" src="" alt="" width="48"> ${t[2]}</p>
 </div>`;
   return tri(
-    page(['Muy pronto', 'La lista completa de películas se publicará el 10 de septiembre a las 10:00.', 'Mientras tanto, consulta el programa y las noticias.']),
-    page(['Laster', 'Filmen zerrenda osoa irailaren 10ean argitaratuko da, 10:00etan.', 'Bitartean, ikusi egitaraua eta albisteak.']),
-    page(['Coming soon', 'The full list of films will be published on 10 September at 10:00.', 'Meanwhile, see the programme and the news.']),
+    page([
+      'Muy pronto',
+      'La lista completa de películas se publicará el 10 de septiembre a las 10:00.',
+      'Mientras tanto, consulta el programa y las noticias.',
+    ]),
+    page([
+      'Laster',
+      'Filmen zerrenda osoa irailaren 10ean argitaratuko da, 10:00etan.',
+      'Bitartean, ikusi egitaraua eta albisteak.',
+    ]),
+    page([
+      'Coming soon',
+      'The full list of films will be published on 10 September at 10:00.',
+      'Meanwhile, see the programme and the news.',
+    ]),
   );
 }

@@ -4,7 +4,16 @@ import { Rng } from './rng';
 import { SECCIONES, SeccionDef } from './secciones';
 import { Tri, cols, escapeHtml, joinTri, same, slug, tri } from './text';
 import {
-  ATR1, ATR2, CITIES, COUNTRIES, FIRST_NAMES, LAST_NAMES, METRAJE, SYNOPSIS, TITLE_NOUNS, TITLE_TAILS,
+  ATR1,
+  ATR2,
+  CITIES,
+  COUNTRIES,
+  FIRST_NAMES,
+  LAST_NAMES,
+  METRAJE,
+  SYNOPSIS,
+  TITLE_NOUNS,
+  TITLE_TAILS,
 } from './words';
 
 /** What the other generators need to know of a film. */
@@ -31,13 +40,21 @@ export interface FilmsOut {
 
 const FIRST_FILM_ID = 1201;
 // The pioneers of the retrospective, each with several films, so their photo is shared.
-const PIONERAS = ['Ángela Zubiaurre', 'Mercè Brossa', 'Françoise Arnoux', 'Elena Suñol', 'Josefina Uría'];
+const PIONERAS = [
+  'Ángela Zubiaurre',
+  'Mercè Brossa',
+  'Françoise Arnoux',
+  'Elena Suñol',
+  'Josefina Uría',
+];
 
 /** `scale` (0 to 1) shrinks every section alike, for tests that need a quick first synchronisation. */
 export function generateFilms(rng: Rng, scale = 1): FilmsOut {
   const films: Film[] = [];
   const peliculas: Row[] = [];
-  const titles = rng.shuffle(TITLE_NOUNS.flatMap((_n, i) => TITLE_TAILS.map((_t, j) => [i, j] as const)));
+  const titles = rng.shuffle(
+    TITLE_NOUNS.flatMap((_n, i) => TITLE_TAILS.map((_t, j) => [i, j] as const)),
+  );
   let k = 0;
   for (const seccion of SECCIONES) {
     const count = seccion.films === 0 ? 0 : Math.max(1, Math.round(seccion.films * scale));
@@ -46,29 +63,60 @@ export function generateFilms(rng: Rng, scale = 1): FilmsOut {
       const [ni, ti] = titles[k];
       const noun = TITLE_NOUNS[ni];
       const tail = TITLE_TAILS[ti];
-      const titulo = tri(`${noun[0]} ${tail[0]}`, capital(`${tail[1]} ${noun[1]}`), `${noun[2]} ${tail[2]}`);
+      const titulo = tri(
+        `${noun[0]} ${tail[0]}`,
+        capital(`${tail[1]} ${noun[1]}`),
+        `${noun[2]} ${tail[2]}`,
+      );
       const country = seccion.id === '8' ? COUNTRIES[COUNTRIES.length - 1] : rng.pick(COUNTRIES);
       const coCountry = rng.chance(0.3) ? rng.pick(COUNTRIES.filter((c) => c !== country)) : null;
       const original =
-        country.lang === 'fr' ? `${noun[3]} ${tail[3]}` : country.lang === 'other' ? titulo.en : titulo[country.lang];
+        country.lang === 'fr'
+          ? `${noun[3]} ${tail[3]}`
+          : country.lang === 'other'
+            ? titulo.en
+            : titulo[country.lang];
       const pionera = seccion.clasicos ? PIONERAS[n % PIONERAS.length] : null;
       const directores = pionera ?? directorName(rng, rng.chance(0.15));
-      const metraje = seccion.cortos ? METRAJE.corto : rng.chance(0.06) ? METRAJE.medio : METRAJE.largo;
-      const minutes = seccion.cortos ? rng.int(7, 24) : metraje === METRAJE.medio ? rng.int(35, 59) : rng.int(72, 168);
+      const metraje = seccion.cortos
+        ? METRAJE.corto
+        : rng.chance(0.06)
+          ? METRAJE.medio
+          : METRAJE.largo;
+      const minutes = seccion.cortos
+        ? rng.int(7, 24)
+        : metraje === METRAJE.medio
+          ? rng.int(35, 59)
+          : rng.int(72, 168);
       // Some running times come from the laboratory to the half minute.
       const duracion = rng.chance(0.2) ? minutes + 0.5 : minutes;
       const fotos = rng.int(0, 8);
       const videos = seccion.cortos ? rng.int(0, 1) : rng.int(0, 3);
-      const produccion = seccion.clasicos ? rng.int(1925, 1975) : rng.int(EDITION.anyo - 1, EDITION.anyo);
+      const produccion = seccion.clasicos
+        ? rng.int(1925, 1975)
+        : rng.int(EDITION.anyo - 1, EDITION.anyo);
       const paises = coCountry ? joinTri([country.name, coCountry.name], ', ') : country.name;
       films.push({
-        id, titulo, original, seccion, secciones: [seccion.id], duracion, directores, fotos, videos,
+        id,
+        titulo,
+        original,
+        seccion,
+        secciones: [seccion.id],
+        duracion,
+        directores,
+        fotos,
+        videos,
         oculta: false,
       });
       peliculas.push({
         anyo_edicion: String(EDITION.anyo),
         anyo_produccion: String(produccion),
-        ...cols('atr1', seccion.clasicos ? tri('Copia restaurada', 'Kopia zaharberritua', 'Restored print') : rng.pick(ATR1)),
+        ...cols(
+          'atr1',
+          seccion.clasicos
+            ? tri('Copia restaurada', 'Kopia zaharberritua', 'Restored print')
+            : rng.pick(ATR1),
+        ),
         ...cols('atr2', n === 0 && seccion.id === '1' ? ATR2[2] : rng.pick(ATR2)),
         css_id_1: seccion.id === '1' || seccion.id === '13' ? '10' : '',
         css_id_2: seccion.clasicos ? '11' : '',
@@ -94,7 +142,14 @@ export function generateFilms(rng: Rng, scale = 1): FilmsOut {
         seccion_id: seccion.id,
         ...cols('titulo', titulo),
         titulo_original: original,
-        ...cols('url', tri(`/es/peliculas/${id}-${slug(titulo.es)}`, `/eu/filmak/${id}-${slug(titulo.eu)}`, `/en/films/${id}-${slug(titulo.en)}`)),
+        ...cols(
+          'url',
+          tri(
+            `/es/peliculas/${id}-${slug(titulo.es)}`,
+            `/eu/filmak/${id}-${slug(titulo.eu)}`,
+            `/en/films/${id}-${slug(titulo.en)}`,
+          ),
+        ),
         ...cols('videos_num', same(String(videos))),
       });
     }
@@ -138,8 +193,11 @@ function sinopsisHtml(rng: Rng): Tri {
   const b = rng.pick(FIRST_NAMES.filter((x) => x !== a));
   const p = rng.pick(CITIES);
   const picks = rng.shuffle(SYNOPSIS).slice(0, rng.int(2, 3));
-  const fill = (s: string) => escapeHtml(s.replace(/\{a\}/g, a).replace(/\{b\}/g, b).replace(/\{p\}/g, p));
-  return joinTri(picks.map((t) => tri(`<p>${fill(t.es)}</p>`, `<p>${fill(t.eu)}</p>`, `<p>${fill(t.en)}</p>`)));
+  const fill = (s: string) =>
+    escapeHtml(s.replace(/\{a\}/g, a).replace(/\{b\}/g, b).replace(/\{p\}/g, p));
+  return joinTri(
+    picks.map((t) => tri(`<p>${fill(t.es)}</p>`, `<p>${fill(t.eu)}</p>`, `<p>${fill(t.en)}</p>`)),
+  );
 }
 
 const FICHA_LABELS = {

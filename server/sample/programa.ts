@@ -28,18 +28,65 @@ export const SALAS: Sala[] = [
 
 // Start times as the programme prints them: one-digit hours, seconds now and then, and the
 // night session written past 24 on the festival day it belongs to.
-const HORAS = ['9:00', '9:30', '11:00', '12:00', '12:30', '15:30', '16:00', '16:30', '18:00', '18:30:00', '19:00', '20:30', '21:00', '22:00', '22:30', '24:00', '24:15', '25:00'];
+const HORAS = [
+  '9:00',
+  '9:30',
+  '11:00',
+  '12:00',
+  '12:30',
+  '15:30',
+  '16:00',
+  '16:30',
+  '18:00',
+  '18:30:00',
+  '19:00',
+  '20:30',
+  '21:00',
+  '22:00',
+  '22:30',
+  '24:00',
+  '24:15',
+  '25:00',
+];
 
 const SUBTITULOS: Tri[] = [
-  tri('V.O. subtítulos en español', 'J.B. gaztelaniazko azpitituluekin', 'O.V. with Spanish subtitles'),
-  tri('V.O. subtítulos en español e inglés', 'J.B. gaztelaniaz eta ingelesez azpitituluak', 'O.V. with Spanish and English subtitles'),
+  tri(
+    'V.O. subtítulos en español',
+    'J.B. gaztelaniazko azpitituluekin',
+    'O.V. with Spanish subtitles',
+  ),
+  tri(
+    'V.O. subtítulos en español e inglés',
+    'J.B. gaztelaniaz eta ingelesez azpitituluak',
+    'O.V. with Spanish and English subtitles',
+  ),
   tri('V.O. subtítulos en euskera', 'J.B. euskarazko azpitituluekin', 'O.V. with Basque subtitles'),
-  tri('Versión original en español', 'Jatorrizko bertsioa gaztelaniaz', 'Original version in Spanish'),
+  tri(
+    'Versión original en español',
+    'Jatorrizko bertsioa gaztelaniaz',
+    'Original version in Spanish',
+  ),
 ];
-const PRENSA = tri('Pase de prensa y acreditados', 'Prentsa eta akreditatuen emanaldia', 'Press and industry screening');
-const LIBRE = tri('Entrada libre hasta completar aforo', 'Sarrera librea edukiera bete arte', 'Free admission until full');
-const EQUIPO = tri('Con la presencia del equipo de la película', 'Filmaren taldearekin', 'With the film crew in attendance');
-const INFANTIL = tri('Recomendada a partir de 7 años', '7 urtetik aurrera gomendatua', 'Recommended for ages 7 and up');
+const PRENSA = tri(
+  'Pase de prensa y acreditados',
+  'Prentsa eta akreditatuen emanaldia',
+  'Press and industry screening',
+);
+const LIBRE = tri(
+  'Entrada libre hasta completar aforo',
+  'Sarrera librea edukiera bete arte',
+  'Free admission until full',
+);
+const EQUIPO = tri(
+  'Con la presencia del equipo de la película',
+  'Filmaren taldearekin',
+  'With the film crew in attendance',
+);
+const INFANTIL = tri(
+  'Recomendada a partir de 7 años',
+  '7 urtetik aurrera gomendatua',
+  'Recommended for ages 7 and up',
+);
 
 const FIRST_PASE_ID = 5001;
 
@@ -64,7 +111,10 @@ export function generatePrograma(rng: Rng, films: Film[]): Row[] {
     const [lo, hi] = film.seccion.pases;
     const n = rng.int(lo, hi);
     const competicion = film.seccion.id === '1' || film.seccion.id === '2';
-    const salas = film.seccion.id === '1' || film.seccion.id === '13' ? ['1', '3', '4', '5'] : SALAS.map((s) => s.id).slice(1);
+    const salas =
+      film.seccion.id === '1' || film.seccion.id === '13'
+        ? ['1', '3', '4', '5']
+        : SALAS.map((s) => s.id).slice(1);
     const slots: Row[] = [];
     for (let i = 0; i < n; i++) {
       const slot = findSlot(rng, salas, free, film.seccion.id === '7');
@@ -73,13 +123,22 @@ export function generatePrograma(rng: Rng, films: Film[]): Row[] {
       }
       book(slot.dia, slot.sala, slot.hora);
       const prensa = competicion && i === 0;
-      slots.push(pase(rng, film, slot, { prensa, titulo: film.seccion.id === '13' && i === 0 ? galaTitle(film) : null }));
+      slots.push(
+        pase(rng, film, slot, {
+          prensa,
+          titulo: film.seccion.id === '13' && i === 0 ? galaTitle(film) : null,
+        }),
+      );
     }
     pases.push(...markFirstLast(slots));
   }
 
   sesiones.forEach((group, s) => {
-    const titulo = tri(`Escuelas de cine: sesión ${s + 1}`, `Zinema eskolak: ${s + 1}. saioa`, `Film schools: session ${s + 1}`);
+    const titulo = tri(
+      `Escuelas de cine: sesión ${s + 1}`,
+      `Zinema eskolak: ${s + 1}. saioa`,
+      `Film schools: session ${s + 1}`,
+    );
     const veces = rng.int(2, 3);
     for (let v = 0; v < veces; v++) {
       const slot = findSlot(rng, ['9', '11'], free, false);
@@ -94,7 +153,11 @@ export function generatePrograma(rng: Rng, films: Film[]): Row[] {
   });
 
   return pases
-    .sort((a, b) => Number(a['dia']) - Number(b['dia']) || minutes(String(a['hora'])) - minutes(String(b['hora'])))
+    .sort(
+      (a, b) =>
+        Number(a['dia']) - Number(b['dia']) ||
+        minutes(String(a['hora'])) - minutes(String(b['hora'])),
+    )
     .map((p, i) => ({ ...p, id: String(FIRST_PASE_ID + i) }));
 }
 
@@ -104,7 +167,12 @@ interface Slot {
   hora: string;
 }
 
-function findSlot(rng: Rng, salas: string[], free: (d: number, s: string, h: string) => boolean, night: boolean): Slot | null {
+function findSlot(
+  rng: Rng,
+  salas: string[],
+  free: (d: number, s: string, h: string) => boolean,
+  night: boolean,
+): Slot | null {
   // Most screenings are in the day; the night sessions past 24 are the exception.
   const day = HORAS.filter((h) => minutes(h) < 24 * 60);
   const horas = night ? HORAS.filter((h) => minutes(h) >= 22 * 60) : rng.chance(0.9) ? day : HORAS;
@@ -117,7 +185,12 @@ function findSlot(rng: Rng, salas: string[], free: (d: number, s: string, h: str
   return null;
 }
 
-function pase(rng: Rng, film: Film, slot: Slot, o: { prensa: boolean; titulo: Tri | null; session?: boolean }): Row {
+function pase(
+  rng: Rng,
+  film: Film,
+  slot: Slot,
+  o: { prensa: boolean; titulo: Tri | null; session?: boolean },
+): Row {
   const sala = SALAS.find((s) => s.id === slot.sala) as Sala;
   const seccion = SECCIONES.find((s) => s.id === film.seccion.id) ?? film.seccion;
   const publico = !o.prensa;
@@ -136,7 +209,10 @@ function pase(rng: Rng, film: Film, slot: Slot, o: { prensa: boolean; titulo: Tr
     id_pelicula: film.id,
     ...cols('info_app', presentacion ? EQUIPO : tri('', '', '')),
     ...cols('info_aux_2', seccion.titulo),
-    ...cols('info_aux', film.seccion.id === '11' ? INFANTIL : sala.id === '12' ? LIBRE : tri('', '', '')),
+    ...cols(
+      'info_aux',
+      film.seccion.id === '11' ? INFANTIL : sala.id === '12' ? LIBRE : tri('', '', ''),
+    ),
     mostrar_on: '1',
     mostrar_presentes_on: presentacion ? '1' : '0',
     parent_id: '0',
@@ -163,7 +239,11 @@ function markFirstLast(rows: Row[]): Row[] {
   if (rows.length === 0) {
     return rows;
   }
-  const order = [...rows].sort((a, b) => Number(a['dia']) - Number(b['dia']) || minutes(String(a['hora'])) - minutes(String(b['hora'])));
+  const order = [...rows].sort(
+    (a, b) =>
+      Number(a['dia']) - Number(b['dia']) ||
+      minutes(String(a['hora'])) - minutes(String(b['hora'])),
+  );
   order[0]['pase_primero_on'] = '1';
   order[order.length - 1]['pase_ultimo_on'] = '1';
   return rows;

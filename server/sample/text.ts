@@ -21,7 +21,11 @@ export function mapTri(text: Tri, f: (s: string, l: Lang) => string): Tri {
 
 /** Joins triples language by language. */
 export function joinTri(parts: Tri[], sep = ''): Tri {
-  return tri(parts.map((p) => p.es).join(sep), parts.map((p) => p.eu).join(sep), parts.map((p) => p.en).join(sep));
+  return tri(
+    parts.map((p) => p.es).join(sep),
+    parts.map((p) => p.eu).join(sep),
+    parts.map((p) => p.en).join(sep),
+  );
 }
 
 export const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -37,5 +41,9 @@ export function slug(text: string): string {
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
