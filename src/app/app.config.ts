@@ -8,7 +8,7 @@ import { providePlatform } from './platform/platform.providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
     providePlatform(),
     provideCore(),
