@@ -107,7 +107,9 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
   ): VideoItem => {
     const id = String(videoId++);
     const yt = (k: number) => youtubeId(rng, id, k);
+    // 1: original version only; 2: also dubbed in Spanish; 3: every language.
     const langs = versions >= 3;
+    const es = versions >= 2;
     return {
       id,
       // Thumbnails of re-cut videos keep their old name with a version mark.
@@ -121,12 +123,12 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
         `<strong>${titulo.en}</strong>`,
       ),
       descripcion,
-      audio: langs ? 'es, eu, en, v.o.' : 'v.o.',
-      rel_es: langs ? 'Castellano' : '',
+      audio: langs ? 'es, eu, en, v.o.' : es ? 'es, v.o.' : 'v.o.',
+      rel_es: es ? 'Castellano' : '',
       rel_eu: langs ? 'Euskara' : '',
       rel_en: langs ? 'English' : '',
       rel_vo: 'V.O.',
-      rel_youtube_es: langs ? yt(1) : '',
+      rel_youtube_es: es ? yt(1) : '',
       rel_youtube_eu: langs ? yt(2) : '',
       rel_youtube_en: langs ? yt(3) : '',
       rel_youtube_vo: yt(4),
@@ -211,7 +213,7 @@ export function generateMedia(rng: Rng, films: Film[]): MediaOut {
           ),
           [channel, ...extra],
           day,
-          rng.chance(0.5) ? 3 : 1,
+          rng.int(1, 3),
         ),
       );
     }
