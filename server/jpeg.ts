@@ -22,9 +22,11 @@ export interface JpegOptions {
   from: Rgb;
   /** Colour of the bottom right corner. */
   to: Rgb;
+  /** A soft light disc (centre as shares of width and height, radius of the width), so crops show. */
+  spot?: { x: number; y: number; r: number };
 }
 
-export function encodeGradientJpeg({ width, height, from, to }: JpegOptions): Buffer {
+export function encodeGradientJpeg({ width, height, from, to, spot }: JpegOptions): Buffer {
   const bx = Math.ceil(width / 8);
   const by = Math.ceil(height / 8);
   const bits = new BitWriter();
@@ -34,7 +36,13 @@ export function encodeGradientJpeg({ width, height, from, to }: JpegOptions): Bu
   for (let y = 0; y < by; y++) {
     for (let x = 0; x < bx; x++) {
       const t = bx + by > 2 ? (x + y) / (bx + by - 2) : 0;
-      const rgb = from.map((c, i) => c + (to[i] - c) * t) as Rgb;
+      let rgb = from.map((c, i) => c + (to[i] - c) * t) as Rgb;
+      if (spot) {
+        const d =
+          Math.hypot(x * 8 + 4 - spot.x * width, y * 8 + 4 - spot.y * height) / (spot.r * width);
+        const light = d < 1 ? 0.55 * (1 - d * d) : 0;
+        rgb = rgb.map((c) => c + (255 - c) * light) as Rgb;
+      }
       const ycc = toYCbCr(rgb);
       for (let c = 0; c < 3; c++) {
         const dc = Math.round(((ycc[c] - 128) * 8) / QUANT);

@@ -1,7 +1,7 @@
 import { ServerResponse } from 'node:http';
 import { FestivalState } from '../festival-state';
 import { FaultSettings, isPictureMissing } from '../faults';
-import { encodeGradientJpeg } from '../jpeg';
+import { JpegOptions, encodeGradientJpeg } from '../jpeg';
 import { RequestStats } from '../stats';
 import { errorPage, sendBody, sleep } from './respond';
 
@@ -68,14 +68,18 @@ export class PictureServer {
   }
 }
 
-/** Two colours from a name, so each picture is recognisable and the same at every run. */
-function coloursOf(name: string): { from: [number, number, number]; to: [number, number, number] } {
+/** Colours and a light from a name, so each picture is recognisable and the same at every run. */
+function coloursOf(name: string): Pick<JpegOptions, 'from' | 'to' | 'spot'> {
   let h = 0;
   for (let i = 0; i < name.length; i++) {
     h = (Math.imul(h, 31) + name.charCodeAt(i)) >>> 0;
   }
   const hue = h % 360;
-  return { from: hsl(hue, 0.65, 0.55), to: hsl((hue + 40 + ((h >> 9) % 80)) % 360, 0.55, 0.3) };
+  return {
+    from: hsl(hue, 0.65, 0.55),
+    to: hsl((hue + 40 + ((h >> 9) % 80)) % 360, 0.55, 0.3),
+    spot: { x: 0.3 + ((h >> 4) % 40) / 100, y: 0.35, r: 0.22 },
+  };
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
