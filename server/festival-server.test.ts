@@ -51,6 +51,8 @@ describe('the state answer', () => {
       stateParams([
         { tabla: 'idioma', version: '0' },
         { tabla: 'app_db', version: '0' },
+        { tabla: 'constructor', version: '0' },
+        { tabla: 'toString', version: '1.0' },
       ]),
     );
     expect(answer).toEqual({ status: 'ok', data: [] });

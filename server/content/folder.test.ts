@@ -95,6 +95,19 @@ describe('content folders', () => {
       /^videos\.json: row 1 \(id \d+\): column canales/,
     ],
     [
+      'a photo without its photographer',
+      () => edit('fotos.json', (p: object[]) => [{ ...p[0], fotografos: undefined }]),
+      /^fotos\.json: row 1 \(id \d+\): column fotografos: must be a text$/,
+    ],
+    [
+      'a ticket icon given per language',
+      () =>
+        edit('entradas.json', (e: Record<string, object[]>) => ({
+          '1201': [{ ...Object.values(e)[0][0], enlace_url_icon: { es: 'a', eu: 'b', en: 'c' } }],
+        })),
+      /^entradas\.json film 1201: row 1 \(id \d+\): column enlace_url_icon: must be a text$/,
+    ],
+    [
       'a file that is not JSON',
       () => writeFileSync(join(dir, 'estilos.json'), '[{"id": "1",'),
       /^estilos\.json: not valid JSON/,

@@ -69,25 +69,11 @@ export function parseContent(files: ContentFiles): FestivalContent {
     }
   }
 
-  const galerias = checkItems(
-    CONTENT_FILES.galerias,
-    files[CONTENT_FILES.galerias],
-    ['titulo'],
-    problems,
-  );
-  const fotos = checkItems(CONTENT_FILES.fotos, files[CONTENT_FILES.fotos], ['titulo'], problems);
-  const canales = checkItems(
-    CONTENT_FILES.canales,
-    files[CONTENT_FILES.canales],
-    ['titulo'],
-    problems,
-  );
-  const videos = checkItems(
-    CONTENT_FILES.videos,
-    files[CONTENT_FILES.videos],
-    ['titulo', 'foto', 'youtube'],
-    problems,
-  );
+  const f = (name: string) => files[name];
+  const galerias = checkItems(CONTENT_FILES.galerias, f(CONTENT_FILES.galerias), GALLERY, problems);
+  const fotos = checkItems(CONTENT_FILES.fotos, f(CONTENT_FILES.fotos), PHOTO, problems);
+  const canales = checkItems(CONTENT_FILES.canales, f(CONTENT_FILES.canales), GALLERY, problems);
+  const videos = checkItems(CONTENT_FILES.videos, f(CONTENT_FILES.videos), VIDEO, problems);
   videos.forEach((video, i) => {
     if (!Array.isArray(video['canales']) || !video['canales'].every(isText)) {
       problems.push(
@@ -95,12 +81,12 @@ export function parseContent(files: ContentFiles): FestivalContent {
       );
     }
   });
-  const entradas = checkRecord(CONTENT_FILES.entradas, files[CONTENT_FILES.entradas], problems);
+  const entradas = checkRecord(CONTENT_FILES.entradas, f(CONTENT_FILES.entradas), problems);
   for (const [film, links] of Object.entries(entradas)) {
-    checkItems(
+    entradas[film] = checkItems(
       `${CONTENT_FILES.entradas} film ${film}`,
       links,
-      ['enlace_url_icon'],
+      TICKET,
       problems,
       'id_pase',
     );
@@ -175,10 +161,43 @@ function checkRecord(file: string, data: unknown, problems: string[]): Obj {
   return data;
 }
 
+/** Columns of a media item: a plain text, or a text that may be given per language. */
+type ItemColumns = Record<string, 'text' | 'localised'>;
+
+const GALLERY: ItemColumns = { titulo: 'localised' };
+const PHOTO: ItemColumns = {
+  galeria_id: 'text',
+  titulo: 'localised',
+  descripcion: 'localised',
+  fotografos: 'text',
+  fecha: 'text',
+  dia: 'text',
+  copyright: 'text',
+  titulo_pelicula: 'localised',
+};
+const VIDEO: ItemColumns = {
+  foto: 'text',
+  dia: 'text',
+  hora: 'text',
+  duracion: 'text',
+  titulo: 'localised',
+  descripcion: 'localised',
+  audio: 'text',
+  ...Object.fromEntries(
+    ['es', 'eu', 'en', 'vo'].flatMap((l) => [
+      [`rel_${l}`, 'text'],
+      [`rel_youtube_${l}`, 'text'],
+    ]),
+  ),
+  youtube: 'text',
+};
+const TICKET: ItemColumns = { enlace_url_icon: 'text', enlace_url: 'text' };
+
+/** Checks a list of media items; ids given as numbers become texts. */
 function checkItems(
   file: string,
   data: unknown,
-  required: string[],
+  columns: ItemColumns,
   problems: string[],
   idKey = 'id',
 ): Obj[] {
@@ -197,18 +216,17 @@ function checkItems(
       problems.push(`${where}: must be an object`);
       return;
     }
-    if (!isText(item[idKey]) && typeof item[idKey] !== 'number') {
+    if ((!isText(item[idKey]) || item[idKey] === '') && typeof item[idKey] !== 'number') {
       problems.push(`${where}: column ${idKey}: missing`);
     }
-    for (const col of required) {
+    for (const [col, kind] of Object.entries(columns)) {
       const v = item[col];
-      if (!isText(v) && !isLocalised(v)) {
-        problems.push(
-          `${where} (id ${String(item[idKey])}): column ${col}: must be a text or {es, eu, en}`,
-        );
+      if (kind === 'text' ? !isText(v) : !isText(v) && !isLocalised(v)) {
+        const expected = kind === 'text' ? 'a text' : 'a text or {es, eu, en}';
+        problems.push(`${where} (id ${String(item[idKey])}): column ${col}: must be ${expected}`);
       }
     }
-    items.push(item);
+    items.push({ ...item, [idKey]: String(item[idKey]) });
   });
   return items;
 }

@@ -79,7 +79,7 @@ function updateState(dataParam: string | null, { content, faults }: ActionContex
     const tabla = typeof entry?.tabla === 'string' ? entry.tabla : '';
     const version =
       entry?.version === undefined || entry?.version === null ? '' : String(entry.version);
-    if (tabla in content.appVersions) {
+    if (Object.prototype.hasOwnProperty.call(content.appVersions, tabla)) {
       // A newer app is announced with a positive version; the guide reads nothing else.
       if (isOlderApp(version, content.appVersions[tabla])) {
         listed.push({ tabla, version: '1', num_images: 0 });
