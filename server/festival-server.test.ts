@@ -167,6 +167,17 @@ describe('publishing', () => {
     expect((await fetch(`${festival.url}/app/3/img/portada/${oldName}`)).status).toBe(404);
   });
 
+  it('changes the rows of every table, one row per publish', async () => {
+    for (const table of TABLE_NAMES) {
+      const before = JSON.stringify(festival.content.tables[table]);
+      const rows = festival.content.tables[table].length;
+      festival.publish(table);
+      const after = festival.content.tables[table];
+      expect(JSON.stringify(after), table).not.toBe(before);
+      expect(after, table).toHaveLength(table === 'media' ? rows + 1 : rows);
+    }
+  });
+
   it('refuses a name that is not a table', () => {
     expect(() => festival.publish('idioma')).toThrow(/unknown table/);
   });

@@ -34,6 +34,11 @@ export function publishChange(table: TableName, rows: Row[], revision: number): 
     case 'peliculas_secciones':
       row['anunciada_on'] = row['anunciada_on'] === '1' ? '0' : '1';
       break;
+    case 'media': {
+      // The server pages name these pictures; renaming one would break a page, so add one.
+      const id = String(Math.max(0, ...rows.map((r) => Number(r['id']) || 0)) + 1);
+      return [...rows, { id, foto_name: `nueva-${revision}.jpg`, destino: 'agenda' }];
+    }
     default:
       renameFirstPicture(row, revision);
   }
