@@ -1,6 +1,9 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet, IonSplitPane, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
 import { MenuObjComponent } from '../../pages/menu/menu-obj.component';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';

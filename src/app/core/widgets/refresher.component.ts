@@ -1,5 +1,6 @@
 import { Component, output } from '@angular/core';
-import { IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 /** Pull-to-refresh; the page ends the pull through the event it receives. */
 @Component({

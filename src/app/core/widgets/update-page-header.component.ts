@@ -1,5 +1,5 @@
 import { Component, input, signal } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BooleanInOutDirective } from './animations';
 

@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { getApartadoConfigById } from '../../store/tablas.config';
 import { PageBase } from '../../core/page/page-base';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';

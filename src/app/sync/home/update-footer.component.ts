@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Grey strip across the bottom of the screen while a page's tables are refreshed. */

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonProgressBar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timer } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';

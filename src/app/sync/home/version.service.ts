@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EModalTypes } from '../../core/constants';
