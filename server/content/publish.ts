@@ -17,7 +17,12 @@ export function publishChange(table: TableName, rows: Row[], revision: number): 
   if (rows.length === 0) {
     return [];
   }
-  const at = (revision - 1) % rows.length;
+  let at = (revision - 1) % rows.length;
+  if (!['programa', 'estilos', 'edicion', 'peliculas_secciones', 'media'].includes(table)) {
+    // The next row that has a picture to rename, from this revision's row on.
+    const offset = [...rows.keys()].find((k) => pictureColumn(rows[(at + k) % rows.length]));
+    at = (at + (offset ?? 0)) % rows.length;
+  }
   const row: Row = { ...rows[at] };
   switch (table) {
     case 'programa':
@@ -49,9 +54,7 @@ export function publishChange(table: TableName, rows: Row[], revision: number): 
 
 /** "cartel.jpg?v=2" becomes "cartel-r3.jpg?v=2": a new file under a new name. */
 function renameFirstPicture(row: Row, revision: number): void {
-  const col = Object.keys(row).find(
-    (c) => c.startsWith(PICTURE_PREFIX) && String(row[c] ?? '').length > 4,
-  );
+  const col = pictureColumn(row);
   if (!col) {
     return;
   }
@@ -63,4 +66,10 @@ function renameFirstPicture(row: Row, revision: number): void {
   const stem = (dot > 0 ? name.slice(0, dot) : name).replace(/-r\d+$/, '');
   const ext = dot > 0 ? name.slice(dot) : '';
   row[col] = `${stem}-r${revision}${ext}${suffix}`;
+}
+
+function pictureColumn(row: Row): string | undefined {
+  return Object.keys(row).find(
+    (c) => c.startsWith(PICTURE_PREFIX) && String(row[c] ?? '').length > 4,
+  );
 }
