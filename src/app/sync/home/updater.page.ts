@@ -215,8 +215,9 @@ export class UpdaterPage implements AfterViewInit {
   }
 
   private async goToPortada(): Promise<void> {
-    await this.idioma.initAndGetLang();
-    await wait(HOME_STEP_WAIT_MS);
+    // The front page's code and the language are both ready when the fixed pause ends.
+    void import('../../pages/portada/portada.page');
+    await Promise.all([this.idioma.initAndGetLang(), wait(HOME_STEP_WAIT_MS)]);
     if (!this.destroyed) {
       await this.navegacion.pageRequested(new PageRequest('portada'));
     }
