@@ -1,0 +1,76 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { JSDOM } from 'jsdom';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createTestInjector } from '../../../testing/test-injector';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { FileStore } from '../../platform/file-store';
+import { MemoryFileStore } from '../../platform/file-store.memory';
+import { SqlEngine } from '../../platform/sql-engine';
+import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { DbRow } from '../../store/db-insert-dynamic.service';
+import { DbService } from '../../store/db.service';
+import { getTablaConfigByName } from '../../store/tablas.config';
+import { tri } from '../../store/testing/store-fixture';
+import { PortadaService } from './portada.service';
+
+beforeAll(() => {
+  // The composition parses layouts as the browser does; Node has no parser of its own.
+  globalThis.DOMParser = new JSDOM('').window.DOMParser;
+});
+
+function bloque(id: string, orden: string, over: DbRow = {}): DbRow {
+  return {
+    id,
+    orden,
+    mostrar_on: '1',
+    class_id: 'portada-ancho',
+    enlace_apartado: '5',
+    enlace_id_noticia: '0',
+    enlace_id_galeria_fotos: '0',
+    foto_portada: `portada${id}.jpg`,
+    html_maquetacion: '<div><img data-tipo="imagen"><h2 data-tipo="titulo"></h2></div>',
+    ...tri('html_content', `Bloque ${id}`, `Blokea ${id}`, `Block ${id}`),
+    ...over,
+  };
+}
+
+async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
+  const injector = createTestInjector([
+    { provide: SqlEngine, useValue: new NodeSqlEngine() },
+    { provide: FileStore, useValue: new MemoryFileStore('/app-files/') },
+    { provide: HELPER_ID_APARTADO_DATA, useValue: '1' },
+    { provide: PortadaService, useClass: PortadaService },
+    provideHttpClient(withFetch()),
+  ]);
+  const db = injector.get(DbService);
+  expect((await db.initializeDb()).created).toBe(true);
+  const tabla = getTablaConfigByName('portada');
+  if (!tabla) {
+    throw new Error('no portada table');
+  }
+  await db.updateApartadoSqliteData(tabla, rows);
+  return injector.get(PortadaService);
+}
+
+describe('PortadaService', () => {
+  it('emits the shown blocks in numeric order, composed in the language asked for', async () => {
+    const portada = await portadaWith([bloque('a', '10'), bloque('b', '9'), bloque('c', '1'), bloque('d', '2', { mostrar_on: '0' })]);
+    const emitted = firstValueFrom(portada.htmlExternal$AO);
+    expect(await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'eu'))).toBe(true);
+    const items = await emitted;
+    expect(items.map((i) => i.id)).toEqual(['c', 'b', 'a']);
+    const host = new JSDOM(items[0].html_maquetacion).window.document;
+    expect(host.querySelector('.portada-items')?.id).toBe('c');
+    expect(host.querySelector('img')?.getAttribute('src')).toBe('/app-files/portada-v3/portadac.jpg');
+    expect(host.querySelector('h2')?.textContent).toBe('Blokea c');
+  });
+
+  it('emits an empty list on every load when no block is shown', async () => {
+    const portada = await portadaWith([]);
+    const two = firstValueFrom(portada.htmlExternal$AO.pipe(take(2), toArray()));
+    await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'es'));
+    await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'en'));
+    expect(await two).toEqual([[], []]);
+  });
+});
