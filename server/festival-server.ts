@@ -29,6 +29,8 @@ export interface FestivalServerOptions {
   faults?: Partial<FaultSettings>;
   /** Milliseconds every picture answer waits, so tests can watch downloads overlap. */
   imageDelayMs?: number;
+  /** Whether to print one line per request (method, path, action, status, time). */
+  log?: boolean;
 }
 
 export interface FaultSwitches {
@@ -133,6 +135,17 @@ export async function startFestivalServer(
   };
 
   const server = createServer((req, res) => {
+    if (options.log) {
+      const started = Date.now();
+      res.on('close', () => {
+        const query = req.url?.includes('action=')
+          ? ` ${new URL(`http://stand-in${req.url}`).searchParams.get('action')}`
+          : '';
+        console.log(
+          `${req.method} ${(req.url ?? '').split('?')[0]}${query} ${res.statusCode} ${Date.now() - started} ms`,
+        );
+      });
+    }
     handle(req, res).catch((err: unknown) => {
       console.error('FestivalServer request ERR', err);
       if (!res.headersSent) {

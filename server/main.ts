@@ -1,7 +1,8 @@
 /**
  * Starts the stand-in festival server: `npm run server`, or `npm start` with the built guide.
  * PORT (default 8100), HOST (default 127.0.0.1), FESTIVAL_CONTENT (a content folder; the sample
- * festival without it), and `--app <dir>` for the guide to serve at "/".
+ * festival without it), FESTIVAL_LOG=1 (one line per request), and `--app <dir>` for the guide
+ * to serve at "/".
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     host: process.env['HOST'] ?? '127.0.0.1',
     appDir,
     contentDir,
+    log: process.env['FESTIVAL_LOG'] === '1',
   });
   const address = server.url.replace('127.0.0.1', 'localhost');
   console.log(
