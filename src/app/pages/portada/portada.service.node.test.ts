@@ -1,5 +1,4 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { JSDOM } from 'jsdom';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
@@ -14,7 +13,12 @@ import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
 import { PortadaService } from './portada.service';
 
-beforeAll(() => {
+// jsdom ships without type declarations; this is the little of it the test uses.
+type Jsdom = new (html: string) => { window: { DOMParser: typeof DOMParser; document: Document } };
+let JSDOM: Jsdom;
+
+beforeAll(async () => {
+  JSDOM = ((await import('jsdom' as string)) as { JSDOM: Jsdom }).JSDOM;
   // The composition parses layouts as the browser does; Node has no parser of its own.
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
 });
