@@ -1,0 +1,233 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { EInfoStates, EModalTypes } from '../../core/constants';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { NavegacionService } from '../../core/nav/navegacion.service';
+import { PageRequest } from '../../core/nav/page-request';
+import { ModalStateService } from '../../core/services/modal-state.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { Launcher } from '../../platform/launcher';
+import { NetworkStatus } from '../../platform/network-status';
+import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
+import { SplashScreen } from '../../platform/splash-screen';
+import { UpdaterHomeService } from './updater-home.service';
+import { UpdaterPage } from './updater.page';
+import { VersionService } from './version.service';
+
+/** A home run driver whose runs the test scripts: each run emits at once, or fails. */
+class FakeHome {
+  readonly onUpdateAllCompleted$ = new Subject<{ isMenuUpdated: boolean; isPageUpdated: boolean }>();
+  readonly onUpdateNumTotalImagesToDownloadComputed$ = new BehaviorSubject(0);
+  readonly onUpdateImageDownloaded$ = new Subject<number>();
+  portadaStored = false;
+  failRun = false;
+  runs: string[][] = [];
+
+  isPortadaLoadedInDb(): Promise<boolean> {
+    return Promise.resolve(this.portadaStored);
+  }
+
+  manageAllTablasUpdateInBackgroundDual(_page: string, tablas: [string[], string[]]): Observable<unknown[]> {
+    this.runs.push(tablas[0]);
+    return this.failRun ? throwError(() => new Error('HTTP 500')) : of([]);
+  }
+}
+
+class FakeNetwork extends NetworkStatus {
+  connected = true;
+  readonly changes$ = new Subject<boolean>();
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.connected);
+  }
+}
+
+class FakePlatform extends PlatformInfo {
+  platformKind: PlatformKind = 'web';
+  kind(): PlatformKind {
+    return this.platformKind;
+  }
+  isNativeApp(): boolean {
+    return this.platformKind !== 'web';
+  }
+  windowWidth(): number {
+    return 1000;
+  }
+  windowHeight(): number {
+    return 800;
+  }
+  deviceLanguage(): string {
+    return 'es';
+  }
+}
+
+class FakeVersion {
+  readonly userRequestAppUpdate$S = new Subject<boolean>();
+  newer = false;
+  opened = 0;
+  isAppNewVersionObjAsync(): Promise<boolean> {
+    return Promise.resolve(this.newer);
+  }
+  openAppVersionModal(): Promise<EModalTypes> {
+    this.opened++;
+    return Promise.resolve(EModalTypes.APP_UPDATE);
+  }
+}
+
+class FakeLauncher extends Launcher {
+  stores: string[] = [];
+  openInBrowser(): Promise<void> {
+    return Promise.resolve();
+  }
+  openApp(): Promise<void> {
+    return Promise.resolve();
+  }
+  openAppStore(platform: 'android' | 'ios'): Promise<void> {
+    this.stores.push(platform);
+    return Promise.resolve();
+  }
+}
+
+class FakeLifecycle extends AppLifecycle {
+  readonly pause$ = new Subject<void>();
+  readonly resume$ = new Subject<void>();
+  readonly backButton$ = new Subject<void>();
+}
+
+let home: FakeHome;
+let network: FakeNetwork;
+let platform: FakePlatform;
+let version: FakeVersion;
+let launcher: FakeLauncher;
+let lifecycle: FakeLifecycle;
+let opened: string[];
+
+async function enterHome() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideTranslateService({ fallbackLang: 'es' }),
+      { provide: UpdaterHomeService, useValue: home },
+      { provide: NetworkStatus, useValue: network },
+      { provide: PlatformInfo, useValue: platform },
+      { provide: VersionService, useValue: version },
+      { provide: Launcher, useValue: launcher },
+      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: SplashScreen, useValue: { hide: () => Promise.resolve() } },
+      { provide: EdicionService, useValue: { initCalendarFromSqlite: () => of({}) } },
+      { provide: IdiomaService, useValue: { initAndGetLang: () => Promise.resolve() } },
+      {
+        provide: NavegacionService,
+        useValue: { pageRequested: (r: PageRequest) => Promise.resolve(opened.push(r.page) > 0) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(UpdaterPage);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  return { page: fixture.componentInstance, fixture };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  home = new FakeHome();
+  network = new FakeNetwork();
+  platform = new FakePlatform();
+  version = new FakeVersion();
+  launcher = new FakeLauncher();
+  lifecycle = new FakeLifecycle();
+  opened = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('home screen start-up decision', () => {
+  it('offline with a stored front page opens it without any run or progress', async () => {
+    network.connected = false;
+    home.portadaStored = true;
+    const { page } = await enterHome();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(opened).toEqual(['portada']);
+    expect(home.runs).toEqual([]);
+    expect(page.isInfo() || page.isProgress()).toBe(false);
+  });
+
+  it('offline with an empty store stays on "content only online"', async () => {
+    network.connected = false;
+    const { page } = await enterHome();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.infoState()).toBe(EInfoStates.ERROR_NET_ON_INIT);
+    expect(opened).toEqual([]);
+    expect(home.runs).toEqual([]);
+  });
+
+  it('online runs the edition, then every content table, then opens the front page', async () => {
+    const { page } = await enterHome();
+    expect(page.infoState()).toBe(EInfoStates.COMPROBANDO);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(home.runs[0]).toEqual(['edicion']);
+    expect(home.runs[1]).toEqual([
+      'menu', 'portada', 'actualidad', 'peliculas', 'secciones', 'programa', 'mapas', 'media', 'estilos', 'peliculas_secciones',
+    ]);
+    expect(opened).toEqual(['portada']);
+  });
+
+  it('a failed run stays on the home screen with the server error', async () => {
+    home.failRun = true;
+    const { page } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen progress', () => {
+  it.each([
+    [40, 10, '25 %'],
+    [4, 6, '100 %'],
+  ])('of %i pictures with %i counted shows %s', async (total, counted, shown) => {
+    // The second run is under way when its total arrives.
+    home.manageAllTablasUpdateInBackgroundDual = (_p, tablas) => {
+      home.runs.push(tablas[0]);
+      return tablas[0][0] === 'edicion' ? of([]) : new Subject<unknown[]>();
+    };
+    const { page, fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(600);
+    home.onUpdateNumTotalImagesToDownloadComputed$.next(total);
+    for (let i = 1; i <= counted; i++) {
+      home.onUpdateImageDownloaded$.next(i / total);
+    }
+    fixture.detectChanges();
+    expect(page.infoState()).toBe(EInfoStates.DESCARGANDO);
+    expect(page.isProgress()).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.app-home-progress-text')?.textContent?.trim()).toBe(shown);
+  });
+});
+
+describe('home screen version check', () => {
+  it('waits for the answer: "Cancel" synchronises, "Update" opens the store and resuming synchronises', async () => {
+    platform.platformKind = 'android';
+    version.newer = true;
+    await enterHome();
+    expect(version.opened).toBe(1);
+    expect(home.runs).toEqual([]);
+
+    version.userRequestAppUpdate$S.next(true);
+    expect(launcher.stores).toEqual(['android']);
+    expect(TestBed.inject(ModalStateService).canOpenModal(EModalTypes.APP_UPDATE)).toBe(true);
+    expect(home.runs).toEqual([]);
+
+    lifecycle.resume$.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.runs[0]).toEqual(['edicion']);
+
+    version.userRequestAppUpdate$S.next(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.runs.filter((r) => r[0] === 'edicion')).toHaveLength(2);
+  });
+});
