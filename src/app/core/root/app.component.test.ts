@@ -68,6 +68,7 @@ async function setUp() {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   const bridge = TestBed.inject(UpdateRequestService);
