@@ -64,6 +64,21 @@ describe('ModalStateService', () => {
     expect(gate.canOpenModal(M.FICHA_PELICULA)).toBe(true);
   });
 
+  // Dismissed together (a link that leaves the page), the sheet on top may report late or never.
+  it.each([
+    [M.FICHA_PELICULA, M.FICHA_IMAGEN_VIDEO, true],
+    [M.FICHA_PELICULA, M.FICHA_IMAGEN_VIDEO, false],
+    [M.FAVORITOS, M.CALENDARIO, false],
+  ])('after %s closes under %s (reported late: %s), the next one stacks again', (modal, sub, late) => {
+    const gate = gateWith(modal, sub);
+    gate.modalClosed(modal);
+    if (late) {
+      gate.modalClosed(sub);
+    }
+    gate.setModalState(modal);
+    expect(gate.canOpenModal(sub)).toBe(true);
+  });
+
   it('a date picker is not recorded without its favourite editor', () => {
     const gate = gateWith(M.CALENDARIO);
     expect(gate.canOpenModal(M.BUSCADOR)).toBe(true);

@@ -53,7 +53,9 @@ export class ModalStateService {
         this.lastSubmodalAbierto = null;
         break;
       default:
+        // A sheet stacked on it goes with it; left recorded, it would block the next one.
         this.lastModalAbierto = null;
+        this.lastSubmodalAbierto = null;
     }
   }
 
