@@ -3,11 +3,11 @@ import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { firstValueFrom, toArray } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EErrorsAdminTypes } from '../core/constants';
+import { EErrorsAdminTypes, ZELTA_SERVER_ROOT } from '../core/constants';
 import { FileStore, FileStoreError } from '../platform/file-store';
 import { MemoryFileStore } from '../platform/file-store.memory';
 import { createTestInjector } from '../../testing/test-injector';
-import { FILES_SERVER_ROOT, FilesService } from './files.service';
+import { FilesService } from './files.service';
 
 interface Hit {
   path: string;
@@ -72,7 +72,7 @@ describe('FilesService', () => {
     files = createTestInjector([
       provideHttpClient(withFetch()),
       { provide: FileStore, useValue: store },
-      { provide: FILES_SERVER_ROOT, useValue: root },
+      { provide: ZELTA_SERVER_ROOT, useValue: root },
     ]).get(FilesService);
   });
 

@@ -1,16 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
-import { EErrorsAdminTypes, ErrorAdmin, K } from '../core/constants';
+import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
 import { isSafeEntryName } from '../platform/file-names';
 import { FileStore } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
-
-/** Root of the festival's web server for picture downloads; a setting so tests can aim elsewhere. */
-export const FILES_SERVER_ROOT = new InjectionToken<string>('FILES_SERVER_ROOT', {
-  providedIn: 'root',
-  factory: () => K.URL_ZELTA_SERVER,
-});
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */
 export const DELAY_DOWNLOAD_BASE = 40;
@@ -32,7 +26,7 @@ export interface DirEntry {
 export class FilesService {
   private readonly store = inject(FileStore);
   private readonly http = inject(HttpClient);
-  private readonly serverRoot = inject(FILES_SERVER_ROOT);
+  private readonly serverRoot = inject(ZELTA_SERVER_ROOT).replace(/\/+$/, '');
   private urlBase = '';
 
   constructor() {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { K } from '../../core/constants';
+import { K, ZELTA_SERVER_ROOT } from '../../core/constants';
 import { ZeltaApiError, toZeltaApiError } from './zelta-api.error';
 import {
   EdicionRecord,
@@ -14,7 +14,7 @@ import {
   TablaVersion,
   ZeltaEnvelope,
 } from './zelta-api.model';
-import { ZELTA_API_PATH, ZELTA_SERVER_ROOT } from './server-root';
+import { ZELTA_API_PATH } from './server-root';
 
 type Param = [name: string, value: string | number];
 

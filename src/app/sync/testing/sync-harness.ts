@@ -7,15 +7,14 @@ import { writeContentFolder } from '../../../../server/content/folder';
 import { FestivalContent } from '../../../../server/content/model';
 import { FestivalServer, FestivalServerOptions, startFestivalServer } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
-import { ENV } from '../../core/constants';
+import { ENV, ZELTA_SERVER_ROOT } from '../../core/constants';
 import { FileStore } from '../../platform/file-store';
 import { MemoryFileStore } from '../../platform/file-store.memory';
 import { SqlEngine } from '../../platform/sql-engine';
 import { DbService } from '../../store/db.service';
-import { FILES_SERVER_ROOT, FilesService } from '../../store/files.service';
+import { FilesService } from '../../store/files.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { getAppFoldersNames } from '../../store/tablas.config';
-import { ZELTA_SERVER_ROOT } from '../api/server-root';
 import { HTTP_TIMEOUT_MS } from '../api/timeout.interceptor';
 import { provideSync } from '../sync.providers';
 import { FaultySqlEngine } from './faulty-sql-engine';
@@ -69,7 +68,6 @@ export class SyncHarness {
       { provide: SqlEngine, useValue: this.engine },
       { provide: FileStore, useValue: this.store },
       { provide: ZELTA_SERVER_ROOT, useValue: this.server.url },
-      { provide: FILES_SERVER_ROOT, useValue: this.server.url },
       { provide: HTTP_TIMEOUT_MS, useValue: this.timeoutMs },
     ]);
   }
