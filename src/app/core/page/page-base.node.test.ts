@@ -360,5 +360,25 @@ describe('PageBase', () => {
         '/peliculas/4',
       ]);
     });
+
+    it('a second tap on back with nothing left to go back to keeps the page shown in the history', async () => {
+      const nav = injector.get(NavegacionService);
+      const page = await openPage('1', 'portada');
+      await page.onLinkPageClicked('portada');
+      await page.onLinkPageClicked('programa');
+      await page.onBackButtonClicked();
+      expect(await page.onBackButtonClicked()).toBe(false);
+      // Back on the front page, the next page opened can still be left for it.
+      await page.onLinkPageClicked('peliculas');
+      expect(nav.isHistorial()).toBe(true);
+      await page.onBackButtonClicked();
+      expect(area.opened.map((o) => o.path)).toEqual([
+        '/portada',
+        '/programa',
+        '/portada',
+        '/peliculas',
+        '/portada',
+      ]);
+    });
   });
 });

@@ -225,6 +225,10 @@ export abstract class PageBase implements OnInit, AfterViewInit {
 
   /** Goes back one entry; a state of this same page is shown by the page itself. */
   async onBackButtonClicked(): Promise<boolean> {
+    // Popping the only entry would forget the page shown (a quick second tap on back).
+    if (!this.navegacion.isHistorial()) {
+      return false;
+    }
     const entry = this.navegacion.popNextHistorial();
     if (!entry) {
       return false;

@@ -69,15 +69,18 @@ describe('ModalStateService', () => {
     [M.FICHA_PELICULA, M.FICHA_IMAGEN_VIDEO, true],
     [M.FICHA_PELICULA, M.FICHA_IMAGEN_VIDEO, false],
     [M.FAVORITOS, M.CALENDARIO, false],
-  ])('after %s closes under %s (reported late: %s), the next one stacks again', (modal, sub, late) => {
-    const gate = gateWith(modal, sub);
-    gate.modalClosed(modal);
-    if (late) {
-      gate.modalClosed(sub);
-    }
-    gate.setModalState(modal);
-    expect(gate.canOpenModal(sub)).toBe(true);
-  });
+  ])(
+    'after %s closes under %s (reported late: %s), the next one stacks again',
+    (modal, sub, late) => {
+      const gate = gateWith(modal, sub);
+      gate.modalClosed(modal);
+      if (late) {
+        gate.modalClosed(sub);
+      }
+      gate.setModalState(modal);
+      expect(gate.canOpenModal(sub)).toBe(true);
+    },
+  );
 
   it('a date picker is not recorded without its favourite editor', () => {
     const gate = gateWith(M.CALENDARIO);
