@@ -27,7 +27,8 @@ export function _getResourcesFromItemsUtil(rows: readonly ServerRow[]): string[]
         continue;
       }
       const text = String(value);
-      if (text.length > 4) {
+      // A value of blanks names no picture: it would be fetched as the folder itself.
+      if (text.length > 4 && text.trim() !== '') {
         found.add(text.trim());
       }
     }

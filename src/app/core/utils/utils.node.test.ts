@@ -72,11 +72,11 @@ describe('picture lists', () => {
     expect(hasFotoSuffix(value)).toBe(expected);
   });
 
-  it('collects trimmed picture values of foto_ columns once, skipping short and empty ones', () => {
+  it('collects trimmed picture values of foto_ columns once, skipping short, empty and blank ones', () => {
     const rows = [
       { id: '1', foto_portada: ' a1.jpg ', foto_director: 'd1.jpg', titulo: 'x.jpg' },
       { id: '2', foto_portada: 'a1.jpg', foto_director: 'x.jp', foto_aux: null },
-      { id: '3', foto_portada: 'b2.jpg?v=2' },
+      { id: '3', foto_portada: 'b2.jpg?v=2', foto_director: '      ' },
     ];
     expect(_getResourcesFromItemsUtil(rows)).toEqual(['a1.jpg', 'd1.jpg', 'b2.jpg?v=2']);
   });
