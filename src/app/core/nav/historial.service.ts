@@ -6,8 +6,19 @@ import { HistorialItem, PageRequest } from './page-request';
 export class HistorialService {
   private readonly historial: HistorialItem[] = [];
 
-  addPageToHistorial(request: PageRequest): void {
-    this.historial.push(request.toHistorialItem());
+  /** Pushes the request's entry and gives it, so a navigation that fails can take it back. */
+  addPageToHistorial(request: PageRequest): HistorialItem {
+    const item = request.toHistorialItem();
+    this.historial.push(item);
+    return item;
+  }
+
+  /** Takes out this very entry, wherever it stands now. */
+  removeHistorialItem(item: HistorialItem): void {
+    const index = this.historial.lastIndexOf(item);
+    if (index >= 0) {
+      this.historial.splice(index, 1);
+    }
   }
 
   /** Drops the top entry and gives the one below it, the entry to go back to. */

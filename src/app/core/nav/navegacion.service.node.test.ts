@@ -59,11 +59,25 @@ describe('NavegacionService', () => {
     expect(nav.pageRequestedActiva.page).toBe('portada');
   });
 
-  it('a page the router cannot open is not made active', async () => {
+  it('a page the router cannot open is not made active, nor left in the history', async () => {
     await nav.pageRequested(new PageRequest('portada'));
     area.failNext = true;
     expect(await nav.pageRequested(new PageRequest('programa'))).toBe(false);
     expect(nav.pageRequestedActiva.page).toBe('portada');
+    expect(historial.getHistorial().map((h) => h.page)).toEqual(['portada']);
+    expect(nav.isHistorial()).toBe(false);
+  });
+
+  it('a navigation overtaken by a newer one leaves only the newer page in the history', async () => {
+    await nav.pageRequested(new PageRequest('portada'));
+    const resolvers: ((opened: boolean) => void)[] = [];
+    area.openRoot = () => new Promise<boolean>((resolve) => resolvers.push(resolve));
+    const first = nav.pageRequested(new PageRequest('noticias'));
+    const second = nav.pageRequested(new PageRequest('programa'));
+    resolvers[1](true);
+    resolvers[0](false);
+    expect([await first, await second]).toEqual([false, true]);
+    expect(historial.getHistorial().map((h) => h.page)).toEqual(['portada', 'programa']);
   });
 
   it('remembers where each page was left, except the first one', async () => {

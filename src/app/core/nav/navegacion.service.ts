@@ -29,7 +29,7 @@ export class NavegacionService {
     if (!this.canNavigate(request)) {
       return false;
     }
-    this.recordInHistorial(request);
+    const pushed = this.recordInHistorial(request);
     let opened = false;
     try {
       opened = await this.pageArea.openRoot(request.getPath(), {
@@ -39,6 +39,11 @@ export class NavegacionService {
       console.log('NavegacionService pageRequested ERR', err);
     }
     if (!opened) {
+      // The page shown stays (a router failure, or a newer navigation took over): an entry
+      // for a page never shown would be a false way back.
+      if (pushed) {
+        this.historial.removeHistorialItem(pushed);
+      }
       return false;
     }
     const apartado = getApartadoConfigByUrl(request.page);
@@ -112,15 +117,14 @@ export class NavegacionService {
     this.pageRequestedActiva.seccion = seccion;
   }
 
-  private recordInHistorial(request: PageRequest): void {
+  /** Stores the scroll of the page left and pushes the request's entry, which it gives. */
+  private recordInHistorial(request: PageRequest): HistorialItem | undefined {
     // Always taken, so a position never carries over to the page opened after the first one.
     const lastScroll = this.scroll.getLastScroll();
     if (this.historial.isHistorial()) {
       this.historial.updateScrollPageActiva(lastScroll);
     }
-    if (!request.fromHistorial) {
-      this.historial.addPageToHistorial(request);
-    }
+    return request.fromHistorial ? undefined : this.historial.addPageToHistorial(request);
   }
 }
 
