@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, searchCircleOutline, timerOutline } from 'ionicons/icons';
 import { PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
 import { K } from '../constants';
+import { ComponentBase } from '../page/component-base';
 
 /** How long a header toast stays, in milliseconds. */
 const TOAST_MS = 2000;
@@ -41,7 +42,7 @@ const TOAST_MS = 2000;
     </ion-header>
   `,
 })
-export class HeaderComponent {
+export class HeaderComponent extends ComponentBase {
   private readonly bridge = inject(PagesHeaderBridgeService);
   private readonly toastCtrl = inject(ToastController);
 
@@ -50,10 +51,11 @@ export class HeaderComponent {
   protected readonly isSearchable = toSignal(this.bridge.isSearchable$S, { initialValue: false });
 
   constructor() {
+    super();
     // Registered here so the toasts' icons draw offline too.
     addIcons({ searchCircleOutline, cloudOfflineOutline, timerOutline });
     this.bridge.toastArrayInHeaderRequested$S
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((toast) => void this.showToast(toast.texto, toast.icon));
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,10 +16,9 @@ import { chevronDownOutline, chevronForwardOutline, languageOutline } from 'ioni
 import { switchMap } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EMenuVisibilityStates, K } from '../../core/constants';
-import { IdiomaService } from '../../core/i18n/idioma.service';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
-import { ConnService } from '../../core/services/conn.service';
+import { ComponentBase } from '../../core/page/component-base';
 import { CloudCrossedComponent } from '../../core/widgets/cloud-crossed.component';
 import { getApartadoConfigById } from '../../store/tablas.config';
 import { MenuService } from './menu.service';
@@ -36,22 +35,23 @@ const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
   ],
   templateUrl: './menu-obj.component.html',
 })
-export class MenuObjComponent {
+export class MenuObjComponent extends ComponentBase {
   private readonly menuService = inject(MenuService);
   private readonly navegacion = inject(NavegacionService);
-  private readonly idioma = inject(IdiomaService);
   private readonly menuCtrl = inject(MenuController);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly items = toSignal(this.menuService.menuItemsView$AO, { initialValue: [] });
-  protected readonly isConnReady = toSignal(inject(ConnService).connReady$AO, { initialValue: true });
   protected readonly idxLangSelected = signal(this.idioma.getLangIndex());
   protected readonly pageIdActiveNow = signal('');
   protected readonly langsOpened = signal(false);
   protected readonly isAppAdminVersion = K.IS_ADMIN;
   protected readonly langs = K.LANGS_SUFIX;
 
+  protected readonly menuClosed = EMenuVisibilityStates.MENU_CLOSED;
+  protected readonly menuOpened = EMenuVisibilityStates.MENU_OPENED;
+
   constructor() {
+    super();
     addIcons({ languageOutline, chevronForwardOutline, chevronDownOutline });
     inject(MenuReloadBridgeService)
       .menuNeedUpdate$S.pipe(takeUntilDestroyed())
@@ -113,6 +113,4 @@ export class MenuObjComponent {
     }
   }
 
-  protected readonly menuClosed = EMenuVisibilityStates.MENU_CLOSED;
-  protected readonly menuOpened = EMenuVisibilityStates.MENU_OPENED;
 }
