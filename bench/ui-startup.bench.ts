@@ -18,12 +18,31 @@ const INITIAL_GOAL_KB = 170;
 /** The home screen's fixed pause before it opens the front page. */
 const HOME_STEP_WAIT_MS = 500;
 
-/** The build's initial scripts and styles, as index.html names them, gzip-compressed. */
+/**
+ * The build's initial scripts and styles, gzip-compressed: what index.html names, and every
+ * chunk those scripts import statically (index.html does not list them all).
+ */
 function initialTransferKb(dir: string): number {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
+  const pending: string[] = [];
+  const add = (file: string) => {
+    if (!files.has(file)) {
+      files.add(file);
+      pending.push(file);
+    }
+  };
   for (const m of index.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-    files.add(m[1]);
+    add(m[1]);
+  }
+  while (pending.length > 0) {
+    const file = pending.pop() ?? '';
+    if (file.endsWith('.js')) {
+      // Static imports only: `import(...)` loads a lazy chunk later.
+      for (const m of readFileSync(join(dir, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+        add(m[1]);
+      }
+    }
   }
   let bytes = gzipSync(index).length;
   for (const f of files) {
