@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { createTestInjector } from '../../testing/test-injector';
-import { SqlEngine, SqlEngineError, SqlRow } from '../platform/sql-engine';
+import { SqlEngine, SqlEngineError, SqlRow, SqlRunResult, SqlStep } from '../platform/sql-engine';
 import { NodeSqlEngine } from '../platform/sql-engine.node';
 import { DbInsertDynamicService } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
@@ -106,6 +106,28 @@ describe('DbService start', () => {
     await services(engine).db.initializeDb();
     await engine.open('prueba.db', 'default');
     expect(await rows(engine, 'SELECT name FROM sqlite_master;')).toEqual([]);
+  });
+
+  it('creates every table at the next start after a first start that failed halfway', async () => {
+    class FullOnceEngine extends NodeSqlEngine {
+      failing = true;
+      override async batch(steps: SqlStep[]): Promise<SqlRunResult[]> {
+        if (this.failing && steps[0]?.sql.startsWith('CREATE TABLE IF NOT EXISTS programa(')) {
+          throw new SqlEngineError('database or disk is full', 'SQLITE_FULL');
+        }
+        return super.batch(steps);
+      }
+    }
+    const engine = new FullOnceEngine();
+    const first = await services(engine).db.initializeDb();
+    expect(first.created).toBe(false);
+    expect(first.error?.message).toContain('database or disk is full');
+
+    engine.failing = false;
+    expect(await services(engine).db.initializeDb()).toEqual({ created: true });
+    expect(await rows(engine, "SELECT name FROM sqlite_master WHERE name = 'programa';")).toEqual([{ name: 'programa' }]);
+    expect(await rows(engine, 'SELECT count(*) AS n FROM idioma;')).toEqual([{ n: 3 }]);
+    expect(await rows(engine, 'SELECT count(*) AS n FROM version;')).toEqual([{ n: 12 }]);
   });
 
   it('reports a database that cannot be opened with its error', async () => {

@@ -16,6 +16,9 @@ export interface DbInitResult {
 const OLD_TEST_DB = 'prueba.db';
 const OLD_TEST_DB_LOCATION = 'default';
 
+// The table whose rows tell a created store from one that is not.
+const STATE_TABLE = 'idioma';
+
 /** Owns the one connection to the local database and the whole-table replacements. */
 @Injectable({ providedIn: 'root' })
 export class DbService {
@@ -82,20 +85,29 @@ export class DbService {
 
   private async getDbState(): Promise<EDbStates> {
     try {
-      const { rows } = await this.engine.run('SELECT * FROM idioma;');
+      const { rows } = await this.engine.run(`SELECT * FROM ${STATE_TABLE};`);
       return rows.length > 0 ? EDbStates.CREATED_FILLED : EDbStates.CREATED;
     } catch {
       return EDbStates.NOT_CREATED;
     }
   }
 
-  /** One transaction per table, all started at once; the default rows of `idioma` and `version`. */
+  /**
+   * One transaction per table, all started at once; the default rows of `idioma` and `version`.
+   * `idioma` comes last, once every other table committed: its presence is what marks the
+   * store as created, so a first start that fails halfway is retried in full at the next one.
+   */
   private async createTablasAndFillDefData(): Promise<DbInitResult> {
     try {
-      const batches = TABLAS_CONFIG.filter((t) => t.tabla_name !== '').map((t) =>
-        this.builder.getDynamicCreateInsertStatement(t, defaultRows(t.tabla_name)),
+      const batchOf = (t: TablaConfig) => this.builder.getDynamicCreateInsertStatement(t, defaultRows(t.tabla_name));
+      const tablas = TABLAS_CONFIG.filter((t) => t.tabla_name !== '');
+      const marker = tablas.filter((t) => t.tabla_name === STATE_TABLE);
+      const outcomes = await Promise.allSettled(
+        tablas.filter((t) => t.tabla_name !== STATE_TABLE).map((t) => this.runBatch(batchOf(t))),
       );
-      const outcomes = await Promise.allSettled(batches.map((b) => this.runBatch(b)));
+      if (!outcomes.some((o) => o.status === 'rejected')) {
+        outcomes.push(...(await Promise.allSettled(marker.map((t) => this.runBatch(batchOf(t))))));
+      }
       console.log(
         'DbService createTablasSyncAndFilldefaultData ' +
           JSON.stringify(outcomes.map((o) => (o.status === 'fulfilled' ? o.status : { status: o.status, reason: asError(o.reason).message }))),
