@@ -2,18 +2,18 @@ import { FestivalContent, Row } from '../../../../server/content/model';
 import { TABLE_COLUMNS, TABLE_NAMES, TableName } from '../../../../server/content/tables';
 
 /** Picture values per row of a table: column to value. */
-export type PictureSpec = Partial<Record<TableName, Record<string, string>[]>>;
+export type PicturesByTable = Partial<Record<TableName, Record<string, string>[]>>;
 
 /**
  * A small festival for engine tests: each table gets the rows its pictures ask for (two plain
  * rows when none are given), every column filled with a recognisable text.
  */
-export function fixtureFestival(pictures: PictureSpec = {}, edicion = 12): FestivalContent {
+export function fixtureFestival(pictures: PicturesByTable = {}, edicion = 12): FestivalContent {
   const tables = {} as Record<TableName, Row[]>;
   const versions = {} as Record<TableName, string>;
   for (const table of TABLE_NAMES) {
-    const specs = pictures[table] ?? [{}, {}];
-    tables[table] = specs.map((spec, i) => fixtureRow(table, i, spec));
+    const given = pictures[table] ?? [{}, {}];
+    tables[table] = given.map((values, i) => fixtureRow(table, i, values));
     versions[table] = '5';
   }
   // The guide stores the edition number as the version of `edicion`, so the server's must match.
@@ -35,14 +35,14 @@ export function fixtureFestival(pictures: PictureSpec = {}, edicion = 12): Festi
   };
 }
 
-function fixtureRow(table: TableName, i: number, spec: Record<string, string>): Row {
+function fixtureRow(table: TableName, i: number, values: Record<string, string>): Row {
   const row: Row = {};
   for (const col of TABLE_COLUMNS[table]) {
-    // Picture columns stay empty unless the spec names a picture for them.
+    // Picture columns stay empty unless the test names a picture for them.
     row[col] = col.startsWith('foto_') ? '' : `${table} ${col} ${i}`;
   }
   row['id'] = String(i + 1);
-  return { ...row, ...spec };
+  return { ...row, ...values };
 }
 
 /** `n` rows of one picture column each: "<stem>-0.jpg", "<stem>-1.jpg", ... */
