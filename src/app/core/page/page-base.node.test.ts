@@ -281,6 +281,17 @@ describe('PageBase', () => {
       expect(filmCard.opened).toEqual(['p1', 'p2']);
     });
 
+    it('a second tap while a sheet is still opening opens nothing more', async () => {
+      const page = await openPage('3333', 'peliculas-listado');
+      page.onPeliculaFichaRequested('p1');
+      page.onPeliculaFichaRequested('p2');
+      page.openCommonSearchModal(EMediaTypes.PELICULA);
+      await flush();
+      expect(filmCard.opened).toEqual(['p1']);
+      expect(searchSheet.opened).toEqual([]);
+      expect(toasts).toEqual([{ texto: 'Cargando', icon: 'timer-outline' }]);
+    });
+
     it('a photo over a film card closes back to the card', async () => {
       await openPage('3333', 'peliculas-listado');
       const gate = injector.get(ModalStateService);

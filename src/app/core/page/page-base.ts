@@ -92,6 +92,8 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   private readonly share = inject(ShareOpener);
   private readonly scrollReports$S = new Subject<number>();
   private refreshTimers: ReturnType<typeof setTimeout>[] = [];
+  /** Whether a sheet is on its way: the gate records it only once shown, a second tap must wait. */
+  private sheetOpening = false;
 
   ngOnInit(): void {
     this._isPageLoading = true;
@@ -248,25 +250,29 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   }
 
   openCommonSearchModal(mediaTipo: EMediaTypes): void {
-    if (!this.modalState.canOpenModal(EModalTypes.BUSCADOR)) {
+    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.BUSCADOR)) {
       this.showToastArrayInHeader(this.idioma.getTraduccion('CARGANDO_BUSCADOR'), 'timer-outline');
       return;
     }
     const data = { media_tipo: mediaTipo, lang: this.idioma.getLangSufix(), search_last: '' };
-    this.searchSheet.openBuscadorModal(data).then(
-      (kind) => this.modalState.setModalState(kind),
-      (err: unknown) => console.log('PageBase openCommonSearchModal ERR', err),
-    );
+    this.openSheet(() => this.searchSheet.openBuscadorModal(data), 'openCommonSearchModal');
   }
 
   onPeliculaFichaRequested(idPelicula: string): void {
-    if (!this.modalState.canOpenModal(EModalTypes.FICHA_PELICULA)) {
+    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.FICHA_PELICULA)) {
       return;
     }
-    this.filmCard.openFichaPelicula(idPelicula).then(
-      (kind) => this.modalState.setModalState(kind),
-      (err: unknown) => console.log('PageBase onPeliculaFichaRequested ERR', err),
-    );
+    this.openSheet(() => this.filmCard.openFichaPelicula(idPelicula), 'onPeliculaFichaRequested');
+  }
+
+  private openSheet(open: () => Promise<EModalTypes>, operation: string): void {
+    this.sheetOpening = true;
+    open()
+      .then(
+        (kind) => this.modalState.setModalState(kind),
+        (err: unknown) => console.log(`PageBase ${operation} ERR`, err),
+      )
+      .finally(() => (this.sheetOpening = false));
   }
 
   onShareButtonClicked(item: ShareItem): void {
