@@ -153,10 +153,17 @@ describe('first start online', () => {
 describe('starting offline', () => {
   it('opens the stored front page and menu without a request, refusing online-only areas', async () => {
     browser = await returningVisitor();
+    const page = await openGuide(browser);
+    await blockPicturesLoaded(page);
+    // Let the front page's own update check finish before the connection goes.
+    await page.waitForFunction(() => !document.querySelector('app-update-footer'));
     await browser.context.setOffline(true);
     const before = controllerRequests();
-    const page = await openGuide(browser);
+    // A reload keeps the front page's address: the start must still go through the home screen.
+    await page.reload();
+    await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
     expect(await blockPicturesLoaded(page)).toBe(true);
+    await page.waitForSelector(MENU_ITEM, { state: 'attached', timeout: TIMEOUT });
     expect(controllerRequests()).toBe(before);
 
     await openMenu(page);

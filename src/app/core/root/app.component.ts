@@ -23,11 +23,7 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
   imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
   template: `
     <ion-app>
-      <!-- The menu's code loads right after the first screen instead of with it; it is in place
-           long before the home screen asks it to load its entries. -->
-      @defer (on immediate) {
-        <app-menu-obj></app-menu-obj>
-      }
+      <app-menu-obj></app-menu-obj>
       <ion-split-pane contentId="main-content" when="false">
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>

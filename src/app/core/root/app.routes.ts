@@ -1,13 +1,11 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { homeFirstGuard } from '../../sync/home/home-first.guard';
 
 // Pages of areas that are still to come open a plain page that names the area.
 const placeholder = () =>
   import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
-/** Page paths; each page's code is loaded when its route is first opened. */
-export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('../../sync/home/updater.page').then((m) => m.UpdaterPage) },
+const pages: Route[] = [
   { path: 'portada', loadComponent: () => import('../../pages/portada/portada.page').then((m) => m.PortadaPage) },
   { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
   { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
@@ -28,4 +26,11 @@ export const routes: Routes = [
   { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
   { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
   { path: 'mapas-compak', loadComponent: placeholder, data: { idApartado: '7' } },
+];
+
+/** Page paths; each page's code is loaded when its route is first opened. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'home', loadComponent: () => import('../../sync/home/updater.page').then((m) => m.UpdaterPage) },
+  ...pages.map((page) => ({ ...page, canActivate: [homeFirstGuard] })),
 ];

@@ -18,6 +18,7 @@ import { Launcher } from '../../platform/launcher';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SplashScreen } from '../../platform/splash-screen';
 import { getTablasSyncNames } from '../../store/tablas.config';
+import { HomeStartState } from './home-first.guard';
 import { UpdaterHomeService } from './updater-home.service';
 import { VersionService } from './version.service';
 
@@ -75,6 +76,7 @@ export class UpdaterPage implements AfterViewInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    inject(HomeStartState).hasStarted = true;
     this.conn.connReady$AO.pipe(takeUntilDestroyed()).subscribe((c) => this.isConnReady.set(c));
     this.translateInfoTexts();
     this.setInfoState(EInfoStates.IDDLE);
