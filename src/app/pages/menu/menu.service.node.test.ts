@@ -11,6 +11,8 @@ import { DbRow } from '../../store/db-insert-dynamic.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
 import { MenuService, isFuture } from './menu.service';
+import { PageMenuService } from './page-menu.service';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 
 function menuRow(id: string, orden: string, over: DbRow = {}): DbRow {
   return {
@@ -28,8 +30,10 @@ function menuRow(id: string, orden: string, over: DbRow = {}): DbRow {
   };
 }
 
-async function menuWith(rows: DbRow[]) {
+async function menuWith(rows: DbRow[], folderApartado = '0') {
   const injector = createTestInjector([
+    { provide: HELPER_ID_APARTADO_DATA, useValue: folderApartado },
+    { provide: PageMenuService, useClass: PageMenuService },
     { provide: SqlEngine, useValue: new NodeSqlEngine() },
     { provide: FileStore, useValue: new MemoryFileStore('/app-files/') },
     provideHttpClient(withFetch()),
@@ -41,12 +45,12 @@ async function menuWith(rows: DbRow[]) {
     throw new Error('no menu table');
   }
   await db.updateApartadoSqliteData(tabla, rows);
-  return injector.get(MenuService);
+  return { menu: injector.get(MenuService), pageMenu: () => injector.get(PageMenuService) };
 }
 
 describe('MenuService entries', () => {
   it('lists the published entries in numeric order, with icon addresses and online marks', async () => {
-    const menu = await menuWith([
+    const { menu } = await menuWith([
       menuRow('1', '1'),
       menuRow('8', '10'),
       menuRow('2', '9'),
@@ -62,7 +66,7 @@ describe('MenuService entries', () => {
   });
 
   it('hands the current list to a subscriber that arrives after the load', async () => {
-    const menu = await menuWith([menuRow('1', '1')]);
+    const { menu } = await menuWith([menuRow('1', '1')]);
     expect(await firstValueFrom(menu.menuItemsView$AO)).toEqual([]);
     await firstValueFrom(menu.getItemsAndNotifySubject('menu', 'en'));
     expect((await firstValueFrom(menu.menuItemsView$AO)).map((i) => i.titulo)).toEqual(['Title 1']);
@@ -71,7 +75,7 @@ describe('MenuService entries', () => {
 
 describe('MenuService page heads and publication', () => {
   it('gives the page head of an area, and empty fields without a row or id', async () => {
-    const menu = await menuWith([menuRow('3', '1')]);
+    const { menu } = await menuWith([menuRow('3', '1')]);
     expect(await firstValueFrom(menu.getGenericHeadIconAndHtmlInfo('3', 'es'))).toEqual({
       icon: '/app-files/menu-v3/page-3.svg',
       titulo: 'Título 3',
@@ -83,7 +87,7 @@ describe('MenuService page heads and publication', () => {
   });
 
   it('marks an area restricted while its date is ahead, and the programme hidden until then', async () => {
-    const menu = await menuWith([menuRow('3', '1', { fecha_updated: '2999-01-01 00:00:00' }), menuRow('5', '2', { fecha_updated: '2999-01-01 00:00:00' })]);
+    const { menu } = await menuWith([menuRow('3', '1', { fecha_updated: '2999-01-01 00:00:00' }), menuRow('5', '2', { fecha_updated: '2999-01-01 00:00:00' })]);
     const data = await firstValueFrom(menu.getRestrictedPageData('3', 'en'));
     expect(data).toMatchObject({ is_restricted: true, html_content: '<p>html 3</p> (en)', foto_menu: 'menu-3.jpg' });
     expect(await menu.getProgramaCanShow()).toBe(false);
@@ -97,5 +101,16 @@ describe('MenuService page heads and publication', () => {
     ['an unreadable date', 'pronto', false],
   ])('%s is restricted: %s', (_name, fecha, restricted) => {
     expect(isFuture(fecha, new Date(2030, 5, 1, 10, 0, 0))).toBe(restricted);
+  });
+});
+
+describe('PageMenuService', () => {
+  it("emits the area's entry with its names as stored, in the page's pictures folder", async () => {
+    const { pageMenu } = await menuWith([menuRow('21', '1', { mostrar_on: '0' })], '21');
+    const service = pageMenu();
+    const entry = firstValueFrom(service.commonMenuView$AO);
+    expect(await firstValueFrom(service.getItemsAndNotifySubject('21', 'en'))).toBe(true);
+    expect(await entry).toMatchObject({ id: '21', titulo: 'Title 21', foto_icon_menu: 'icon-21.svg', html_content: '<p>html 21</p> (en)' });
+    expect(service.getLocalFilesFullPath()).toBe('/app-files/media-v3/');
   });
 });

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, map } from 'rxjs';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
+import { MenuView } from './menu.model';
+
+/** One area's menu entry as a page of server HTML shows it; file names as stored. */
+export type PageMenuView = Omit<MenuView, 'online'>;
+
+/**
+ * The menu entry of one server-HTML page; each such page provides its own instance, whose
+ * pictures folder is that of the page's `HELPER_ID_APARTADO_DATA`.
+ */
+@Injectable()
+export class PageMenuService extends ApartadoServiceBase {
+  private readonly commonMenuView$S = new Subject<PageMenuView>();
+
+  /** The page's entry each time it is loaded (no replay). */
+  readonly commonMenuView$AO: Observable<PageMenuView> = this.commonMenuView$S.asObservable();
+
+  constructor() {
+    super();
+    this.setLocalFilesPath(inject(HELPER_ID_APARTADO_DATA));
+  }
+
+  /** Loads the area's entry in the language of `sufix` and publishes it; emits true. */
+  getItemsAndNotifySubject(idApartado: string, sufix: string, _unused?: unknown): Observable<boolean> {
+    return this.sqliteService.getMenuApartadoByLang$(idApartado, sufix).pipe(
+      map((row) => {
+        if (row) {
+          this.commonMenuView$S.next(toPageMenuView(row));
+        }
+        return true;
+      }),
+    );
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function toPageMenuView(row: Record<string, unknown>): PageMenuView {
+  return {
+    id: text(row['id']),
+    titulo: text(row['titulo']),
+    descripcion: text(row['descripcion']),
+    html_content: text(row['html_content']),
+    fecha_updated: text(row['fecha_updated']),
+    foto_icon_menu: text(row['foto_icon_menu']),
+    foto_icon_page: text(row['foto_icon_page']),
+    foto_menu: text(row['foto_menu']),
+  };
+}
