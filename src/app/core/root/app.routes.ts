@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { homeFirstGuard } from '../../sync/home/home-first.guard';
+import { UpdaterPage } from '../../sync/home/updater.page';
 
 // Pages of areas that are still to come open a plain page that names the area.
 const placeholder = () =>
@@ -31,6 +32,7 @@ const pages: Route[] = [
 /** Page paths; each page's code is loaded when its route is first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('../../sync/home/updater.page').then((m) => m.UpdaterPage) },
+  // Every start opens the home screen first, so its code comes with the app's own.
+  { path: 'home', component: UpdaterPage },
   ...pages.map((page) => ({ ...page, canActivate: [homeFirstGuard] })),
 ];
