@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Subject, debounceTime, map } from 'rxjs';
 import { EMediaTypes, EModalTypes, ETablasGroups, K } from '../constants';
 import {
