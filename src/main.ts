@@ -1,6 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/root/app.component';
+import { warmUpPlatform } from './app/platform/platform.providers';
+
+warmUpPlatform();
 
 bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => {
   console.error('main bootstrap ERR', err);

@@ -20,7 +20,7 @@ import { CapacitorShareSheet } from './share-sheet.capacitor';
 import { SplashScreen } from './splash-screen';
 import { CapacitorSplashScreen } from './splash-screen.capacitor';
 import { SqlEngine } from './sql-engine';
-import { WebSqlEngine } from './sql-engine.web';
+import { sharedWebSqlEngine } from './sql-engine.web';
 import { StatusBar } from './status-bar';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 
@@ -28,7 +28,7 @@ import { CapacitorStatusBar } from './status-bar.capacitor';
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
-    { provide: SqlEngine, useFactory: () => new WebSqlEngine() },
+    { provide: SqlEngine, useFactory: () => sharedWebSqlEngine() },
     { provide: FileStore, useFactory: () => new OpfsFileStore() },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
@@ -52,4 +52,12 @@ export function providePlatform(): EnvironmentProviders {
       }
     }),
   ]);
+}
+
+/**
+ * Work that can begin before the app boots: the database worker starts loading its engine
+ * while Angular starts, instead of when the start-up first opens the database.
+ */
+export function warmUpPlatform(): void {
+  sharedWebSqlEngine().warmUp();
 }

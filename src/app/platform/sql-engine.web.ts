@@ -40,6 +40,11 @@ export class WebSqlEngine extends SqlEngine {
     return (await this.call({ op: 'batch', steps })) as SqlRunResult[];
   }
 
+  /** Starts the worker, which begins loading the engine, ahead of the first call. */
+  warmUp(): void {
+    this.startWorker();
+  }
+
   private async call(call: Call): Promise<SqlRunResult | SqlRunResult[] | null> {
     const worker = this.startWorker();
     const id = this.nextId++;
@@ -93,4 +98,12 @@ export class WebSqlEngine extends SqlEngine {
     }
     this.pending.clear();
   }
+}
+
+let shared: WebSqlEngine | undefined;
+
+/** The page's one browser engine, so a warm-up before start-up and the app share one worker. */
+export function sharedWebSqlEngine(): WebSqlEngine {
+  shared ??= new WebSqlEngine();
+  return shared;
 }

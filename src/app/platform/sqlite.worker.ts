@@ -32,6 +32,11 @@ let chain: Promise<void> = Promise.resolve();
 
 postMessage({ hello: self.location.href } satisfies SqlWorkerHello);
 
+// Compiling the engine is the slowest step of a start: begin it as soon as the worker runs,
+// while the page is still booting. A failure surfaces at the first call that needs it.
+const engineLoading = sqlite3InitModule();
+engineLoading.catch(() => undefined);
+
 const channel = new BroadcastChannel(SQL_POOL_CHANNEL);
 channel.onmessage = () => schedule(() => handOverIfAsked(true));
 
@@ -145,7 +150,7 @@ function takeLock(): Promise<void> {
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engineLoading;
   // preserveOnInitFailure: a failed set-up must never wipe the visitors' stored data.
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, initialCapacity: POOL_CAPACITY };
   const util = await sqlite3.installOpfsSAHPoolVfs(options);
