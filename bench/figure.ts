@@ -9,12 +9,28 @@ export interface Figure {
   ratio: number;
 }
 
-export function figure(name: string, value: number, unit: string, anchor: string, anchorValue: number): Figure {
-  return { name, value, unit, anchor, anchorValue, ratio: anchorValue > 0 ? value / anchorValue : NaN };
+export function figure(
+  name: string,
+  value: number,
+  unit: string,
+  anchor: string,
+  anchorValue: number,
+): Figure {
+  return {
+    name,
+    value,
+    unit,
+    anchor,
+    anchorValue,
+    ratio: anchorValue > 0 ? value / anchorValue : NaN,
+  };
 }
 
 /** Median of `runs` timings of `fn`, in milliseconds, after one warm-up call. */
-export async function medianMs(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
+export async function medianMs(
+  runs: number,
+  fn: () => Promise<unknown> | unknown,
+): Promise<number> {
   await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -10,12 +10,30 @@ const SCREENINGS = 2000;
 const FAVOURITES = 100;
 const RUNS = 21;
 
-const WORDS = ['canción', 'niño', 'océano', 'ría', 'último', 'corazón', 'mar', 'noche', 'luz', 'tierra'];
+const WORDS = [
+  'canción',
+  'niño',
+  'océano',
+  'ría',
+  'último',
+  'corazón',
+  'mar',
+  'noche',
+  'luz',
+  'tierra',
+];
 
 /** The programme query with its merge over 2,000 screenings, and the film search over 1,000 films. */
 export default async function storeQueries(): Promise<Figure[]> {
   const { engine, sqlite, fill } = await startedStore();
-  await fill('secciones', Array.from({ length: 12 }, (_v, i) => ({ id: String(i + 1), ...tri('titulo', `Sección ${i + 1}`), num_peliculas: '1' })));
+  await fill(
+    'secciones',
+    Array.from({ length: 12 }, (_v, i) => ({
+      id: String(i + 1),
+      ...tri('titulo', `Sección ${i + 1}`),
+      num_peliculas: '1',
+    })),
+  );
   await fill(
     'peliculas',
     Array.from({ length: FILMS }, (_v, i) => ({
@@ -29,9 +47,19 @@ export default async function storeQueries(): Promise<Figure[]> {
   // Every film in one section, every third in a second one.
   const links = [];
   for (let i = 0; i < FILMS; i++) {
-    links.push({ id: String(links.length + 1), pelicula_id: String(i + 1), seccion_id: String(1 + (i % 12)), anunciada_on: '1' });
+    links.push({
+      id: String(links.length + 1),
+      pelicula_id: String(i + 1),
+      seccion_id: String(1 + (i % 12)),
+      anunciada_on: '1',
+    });
     if (i % 3 === 0) {
-      links.push({ id: String(links.length + 1), pelicula_id: String(i + 1), seccion_id: String(1 + ((i + 5) % 12)), anunciada_on: '1' });
+      links.push({
+        id: String(links.length + 1),
+        pelicula_id: String(i + 1),
+        seccion_id: String(1 + ((i + 5) % 12)),
+        anunciada_on: '1',
+      });
     }
   }
   await fill('peliculas_secciones', links);
@@ -39,20 +67,41 @@ export default async function storeQueries(): Promise<Figure[]> {
   await fill('programa', pases);
   for (let f = 0; f < FAVOURITES; f++) {
     const idPase = String(pases[f * 17]['id']);
-    const notificaciones = Array.from({ length: 1 + (f % 3) }, (_v, r) => ({ id: -(f * 10 + r + 1), mes: '09', dia: '20', hora: `1${r}:00` }));
+    const notificaciones = Array.from({ length: 1 + (f % 3) }, (_v, r) => ({
+      id: -(f * 10 + r + 1),
+      mes: '09',
+      dia: '20',
+      hora: `1${r}:00`,
+    }));
     await sqlite.insertNuevoFavorito({ id_pase: idPase, dia_pase: '20', notificaciones });
   }
 
   const programa = programaWithSeccionesFavoritosQuery('es');
-  const merged = await medianMs(RUNS, () => firstValueFrom(sqlite.getProgramaWithSeccionesFavoritosByLang$('es')));
+  const merged = await medianMs(RUNS, () =>
+    firstValueFrom(sqlite.getProgramaWithSeccionesFavoritosByLang$('es')),
+  );
   const rawSelect = await medianMs(RUNS, () => engine.run(programa.sql, programa.params));
 
   const plainLike = `SELECT * FROM peliculas WHERE ${FIELDS_FOR_SEARCH.map((c) => `${c} LIKE ?1`).join(' OR ')} GROUP BY id;`;
-  const search = await medianMs(RUNS, () => firstValueFrom(sqlite.getPeliculasBySearch$('cancion')));
+  const search = await medianMs(RUNS, () =>
+    firstValueFrom(sqlite.getPeliculasBySearch$('cancion')),
+  );
   const plain = await medianMs(RUNS, () => engine.run(plainLike, ['%cancion%']));
 
   return [
-    figure('store: programme with merge, 2,000 screenings (goal <= 30 ms)', merged, 'ms', 'same SELECT without merge', rawSelect),
-    figure('store: film search, 1,000 films (goal <= 10 ms)', search, 'ms', 'plain LIKE without folding', plain),
+    figure(
+      'store: programme with merge, 2,000 screenings (goal <= 30 ms)',
+      merged,
+      'ms',
+      'same SELECT without merge',
+      rawSelect,
+    ),
+    figure(
+      'store: film search, 1,000 films (goal <= 10 ms)',
+      search,
+      'ms',
+      'plain LIKE without folding',
+      plain,
+    ),
   ];
 }

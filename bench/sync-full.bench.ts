@@ -21,8 +21,16 @@ async function fullSync(): Promise<Figure> {
   const h = await SyncHarness.start(undefined, {}, 60_000);
   try {
     const updater = h.get(UpdaterSingletonService);
-    const edicion = { page: 'home', tablas: [['edicion'], []] as [string[], string[]], progress_visible: false };
-    const contenido = { page: 'home', tablas: [CONTENT_TABLAS, []] as [string[], string[]], progress_visible: false };
+    const edicion = {
+      page: 'home',
+      tablas: [['edicion'], []] as [string[], string[]],
+      progress_visible: false,
+    };
+    const contenido = {
+      page: 'home',
+      tablas: [CONTENT_TABLAS, []] as [string[], string[]],
+      progress_visible: false,
+    };
     // One untimed synchronisation first: the stand-in server draws each picture at its first
     // request, which a festival's web server serving stored files does not do. Then a fresh
     // store, the edition first as the home screen does, and the timed run of every table.
@@ -45,12 +53,22 @@ async function fullSync(): Promise<Figure> {
     let floorMs = 0;
     for (const tabla of CONTENT_TABLAS) {
       const folder = getTablaConfigByName(tabla)?.folder_app ?? '';
-      const pictures = serverExpectation(content, tabla as keyof FestivalContent['tables'], folder).files.length;
+      const pictures = serverExpectation(content, tabla as keyof FestivalContent['tables'], folder)
+        .files.length;
       // Each download slot works through its share of the table's pictures, one round trip and
       // one throttle pause per picture; tables run in parallel, so the longest chain decides.
-      floorMs = Math.max(floorMs, Math.ceil(pictures / width) * (DELAY_DOWNLOAD_BASE * width + rtt));
+      floorMs = Math.max(
+        floorMs,
+        Math.ceil(pictures / width) * (DELAY_DOWNLOAD_BASE * width + rtt),
+      );
     }
-    return figure('sync: full synchronisation of the sample festival', seconds, 's', 'picture throttle floor', floorMs / 1000);
+    return figure(
+      'sync: full synchronisation of the sample festival',
+      seconds,
+      's',
+      'picture throttle floor',
+      floorMs / 1000,
+    );
   } finally {
     await h.close();
   }
@@ -59,7 +77,11 @@ async function fullSync(): Promise<Figure> {
 /** Median time of one picture request to the same server, outside the engine. */
 async function pictureRoundTrip(h: SyncHarness): Promise<number> {
   const content = h.server.content as FestivalContent;
-  const name = String(content.tables.portada.find((r) => String(r['foto_portada'] ?? '').length > 4)?.['foto_portada']);
+  const name = String(
+    content.tables.portada.find((r) => String(r['foto_portada'] ?? '').length > 4)?.[
+      'foto_portada'
+    ],
+  );
   const url = `${h.server.url}/app/3/img/portada/${name.split('?')[0]}`;
   return medianMs(15, async () => {
     const res = await fetch(url);
@@ -71,8 +93,21 @@ async function idleRun(): Promise<Figure> {
   const h = await SyncHarness.start(undefined, {}, 60_000);
   try {
     const updater = h.get(UpdaterSingletonService);
-    await lastValueFrom(updater.manageUpdate({ page: 'home', tablas: [['edicion', ...CONTENT_TABLAS], []], progress_visible: false }));
-    const request = { page: 'programa', tablas: [['edicion', 'menu', 'estilos', 'media'], ['programa', 'peliculas', 'secciones', 'peliculas_secciones']] as [string[], string[]], progress_visible: true };
+    await lastValueFrom(
+      updater.manageUpdate({
+        page: 'home',
+        tablas: [['edicion', ...CONTENT_TABLAS], []],
+        progress_visible: false,
+      }),
+    );
+    const request = {
+      page: 'programa',
+      tablas: [
+        ['edicion', 'menu', 'estilos', 'media'],
+        ['programa', 'peliculas', 'secciones', 'peliculas_secciones'],
+      ] as [string[], string[]],
+      progress_visible: true,
+    };
     const ms = await medianMs(15, async () => {
       const result = await lastValueFrom(updater.manageUpdate(request));
       if (result.isMenuUpdated || result.isPageUpdated) {

@@ -39,7 +39,9 @@ function initialTransferKb(dir: string): number {
     const file = pending.pop() ?? '';
     if (file.endsWith('.js')) {
       // Static imports only: `import(...)` loads a lazy chunk later.
-      for (const m of readFileSync(join(dir, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      for (const m of readFileSync(join(dir, file), 'utf8').matchAll(
+        /(?:from|import)\s*"\.\/([^"]+\.js)"/g,
+      )) {
         add(m[1]);
       }
     }
@@ -54,7 +56,9 @@ function initialTransferKb(dir: string): number {
 /** A page with Ionic's styles and an empty Ionic screen, and nothing of the guide. */
 function blankIonicPage(dir: string): string {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const styles = [...index.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => m[0]).join('\n');
+  const styles = [...index.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)]
+    .map((m) => m[0])
+    .join('\n');
   return `<!doctype html><html><head><meta charset="utf-8"><title>blank</title>${styles}</head>
 <body><ion-app><ion-content><p>ZELTA</p></ion-content></ion-app></body></html>`;
 }
@@ -70,7 +74,10 @@ async function firstPaintMs(page: Page, url: string): Promise<number> {
           done(seen.startTime);
           return;
         }
-        new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
       }),
   );
 }
@@ -122,8 +129,20 @@ export default async function (): Promise<Figure[]> {
     }
     const floor = median(blanks) + HOME_STEP_WAIT_MS;
     return [
-      figure('ui cold start offline to the first front-page block', median(starts), 'ms', 'blank Ionic page first paint + 500 ms wait', floor),
-      figure('ui initial transfer (gzip)', initialTransferKb(appDir), 'KB', 'goal', INITIAL_GOAL_KB),
+      figure(
+        'ui cold start offline to the first front-page block',
+        median(starts),
+        'ms',
+        'blank Ionic page first paint + 500 ms wait',
+        floor,
+      ),
+      figure(
+        'ui initial transfer (gzip)',
+        initialTransferKb(appDir),
+        'KB',
+        'goal',
+        INITIAL_GOAL_KB,
+      ),
     ];
   } finally {
     await browser.close();

@@ -77,7 +77,8 @@ async function openGuide(b: LaunchedBrowser): Promise<Page> {
 /** Waits until every picture of the front page's blocks has loaded; false if one failed. */
 async function blockPicturesLoaded(page: Page): Promise<boolean> {
   await page.waitForFunction(
-    (sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((img) => img.complete),
+    (sel) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)].every((img) => img.complete),
     BLOCK,
     { timeout: TIMEOUT },
   );
@@ -88,7 +89,9 @@ async function blockPicturesLoaded(page: Page): Promise<boolean> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await menuSettles(page, 'ionDidOpen', () => page.locator('ion-menu-button:visible').first().click());
+  await menuSettles(page, 'ionDidOpen', () =>
+    page.locator('ion-menu-button:visible').first().click(),
+  );
 }
 
 async function closeMenu(page: Page): Promise<void> {
@@ -98,7 +101,11 @@ async function closeMenu(page: Page): Promise<void> {
 }
 
 /** Runs the action and waits for the menu's animation to end: a menu still moving refuses to turn back. */
-async function menuSettles(page: Page, event: 'ionDidOpen' | 'ionDidClose', action: () => Promise<unknown>): Promise<void> {
+async function menuSettles(
+  page: Page,
+  event: 'ionDidOpen' | 'ionDidClose',
+  action: () => Promise<unknown>,
+): Promise<void> {
   await page.locator('ion-menu').evaluate((m, name) => {
     (window as { menuSettled?: Promise<void> }).menuSettled = new Promise<void>((done) =>
       m.addEventListener(name, () => done(), { once: true }),
@@ -117,37 +124,50 @@ function textOf(page: Page, selector: string): Promise<string> {
 }
 
 describe('first start online', () => {
-  it('shows the download progress, then the front page with its pictures and the menu', { timeout: 180_000 }, async () => {
-    browser = await launchBrowser();
-    // Slower pictures, so the bar can be watched moving.
-    server.faults.set({ pictureLatencyMs: 30 });
-    const page = await browser.context.newPage();
-    await page.goto(server.url + '/');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('Descargando recursos'), INFO, {
-      timeout: TIMEOUT,
-    });
-    const percents = new Set<string>();
-    while ((await page.locator(BLOCK).count()) === 0) {
-      const text = await page.locator('.app-home-progress-text').innerText().catch(() => '');
-      if (text.includes('%')) {
-        percents.add(text.trim());
+  it(
+    'shows the download progress, then the front page with its pictures and the menu',
+    { timeout: 180_000 },
+    async () => {
+      browser = await launchBrowser();
+      // Slower pictures, so the bar can be watched moving.
+      server.faults.set({ pictureLatencyMs: 30 });
+      const page = await browser.context.newPage();
+      await page.goto(server.url + '/');
+      await page.waitForFunction(
+        (sel) => document.querySelector(sel)?.textContent?.includes('Descargando recursos'),
+        INFO,
+        {
+          timeout: TIMEOUT,
+        },
+      );
+      const percents = new Set<string>();
+      while ((await page.locator(BLOCK).count()) === 0) {
+        const text = await page
+          .locator('.app-home-progress-text')
+          .innerText()
+          .catch(() => '');
+        if (text.includes('%')) {
+          percents.add(text.trim());
+        }
+        await page.waitForTimeout(40);
       }
-      await page.waitForTimeout(40);
-    }
-    expect(percents.size).toBeGreaterThan(1);
+      expect(percents.size).toBeGreaterThan(1);
 
-    expect(await page.locator(BLOCK).count()).toBe(listed('portada').length);
-    expect(await blockPicturesLoaded(page)).toBe(true);
+      expect(await page.locator(BLOCK).count()).toBe(listed('portada').length);
+      expect(await blockPicturesLoaded(page)).toBe(true);
 
-    await openMenu(page);
-    expect(await menuTitles(page)).toEqual(menuTitlesOnServer('es'));
-    const iconsLoaded = await page.evaluate((sel) => {
-      const imgs = [...document.querySelectorAll<HTMLImageElement>(`${sel} img.app-menu-icon`)];
-      return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
-    }, MENU_ITEM);
-    expect(iconsLoaded).toBe(true);
-    expect(await page.locator(`${MENU_ITEM}.app-menu-selected`).getAttribute('data-id')).toBe('1');
-  });
+      await openMenu(page);
+      expect(await menuTitles(page)).toEqual(menuTitlesOnServer('es'));
+      const iconsLoaded = await page.evaluate((sel) => {
+        const imgs = [...document.querySelectorAll<HTMLImageElement>(`${sel} img.app-menu-icon`)];
+        return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      }, MENU_ITEM);
+      expect(iconsLoaded).toBe(true);
+      expect(await page.locator(`${MENU_ITEM}.app-menu-selected`).getAttribute('data-id')).toBe(
+        '1',
+      );
+    },
+  );
 });
 
 describe('starting offline', () => {
@@ -167,27 +187,38 @@ describe('starting offline', () => {
     expect(controllerRequests()).toBe(before);
 
     await openMenu(page);
-    const ids = await page.locator(MENU_ITEM).evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
+    const ids = await page
+      .locator(MENU_ITEM)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
     const disabled = await page
       .locator(`${MENU_ITEM}.item-disabled`)
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
     expect(disabled.length).toBeGreaterThan(0);
     expect(disabled).toEqual(ids.filter((id) => ONLINE_IDS.includes(id)));
-    expect(await page.locator(`${MENU_ITEM}.item-disabled app-cloud-crossed`).count()).toBe(disabled.length);
+    expect(await page.locator(`${MENU_ITEM}.item-disabled app-cloud-crossed`).count()).toBe(
+      disabled.length,
+    );
 
     // The connection returns while the menu is open: the same entries enable at once.
     await browser.context.setOffline(false);
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel}.item-disabled`).length === 0, MENU_ITEM);
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(`${sel}.item-disabled`).length === 0,
+      MENU_ITEM,
+    );
     await browser.context.setOffline(true);
     await page.waitForSelector(`${MENU_ITEM}.item-disabled`);
     await closeMenu(page);
 
-    const onlineBlock = listed('portada').find((r) => ONLINE_IDS.includes(String(r['enlace_apartado'])));
+    const onlineBlock = listed('portada').find((r) =>
+      ONLINE_IDS.includes(String(r['enlace_apartado'])),
+    );
     expect(onlineBlock).toBeDefined();
     await page.locator(`${BLOCK}[id="${String(onlineBlock?.['id'])}"]`).click();
     const toast = page.locator('ion-toast.toast-header');
     await toast.waitFor({ timeout: TIMEOUT });
-    expect(await toast.evaluate((t) => t.shadowRoot?.textContent ?? '')).toContain('Contenido disponible solo en línea');
+    expect(await toast.evaluate((t) => t.shadowRoot?.textContent ?? '')).toContain(
+      'Contenido disponible solo en línea',
+    );
     expect(new URL(page.url()).pathname).toBe('/portada');
   });
 
@@ -197,18 +228,26 @@ describe('starting offline', () => {
     const first = await browser.context.newPage();
     await first.route('**/publica/controllers/**', (route) => route.abort('internetdisconnected'));
     await first.goto(server.url + '/');
-    await first.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').trim() !== '', INFO, {
-      timeout: TIMEOUT,
-    });
+    await first.waitForFunction(
+      (sel) => (document.querySelector(sel)?.textContent ?? '').trim() !== '',
+      INFO,
+      {
+        timeout: TIMEOUT,
+      },
+    );
     await first.close();
 
     await browser.context.setOffline(true);
     const before = controllerRequests();
     const page = await browser.context.newPage();
     await page.goto(server.url + '/');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('solo en línea'), INFO, {
-      timeout: TIMEOUT,
-    });
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.includes('solo en línea'),
+      INFO,
+      {
+        timeout: TIMEOUT,
+      },
+    );
     expect(await page.locator(BLOCK).count()).toBe(0);
     expect(controllerRequests()).toBe(before);
   });
@@ -260,7 +299,9 @@ describe('a change published while the front page is open', () => {
     // Wait until the page's own update check has come and gone.
     await page.waitForFunction(() => !document.querySelector('app-update-footer'));
     server.publish('portada');
-    const changed = server.content.tables['portada'].find((r) => /-r\d+\./.test(String(r['foto_portada'])));
+    const changed = server.content.tables['portada'].find((r) =>
+      /-r\d+\./.test(String(r['foto_portada'])),
+    );
     const newPicture = String(changed?.['foto_portada']).split('?')[0];
     server.faults.set({ pictureLatencyMs: 1500 });
 
@@ -283,9 +324,13 @@ describe('a failing server', () => {
     server.faults.set({ httpStatus: { getApartadoDataUpdated: 500 } });
     const page = await browser.context.newPage();
     await page.goto(server.url + '/');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('Error en el servidor.'), INFO, {
-      timeout: TIMEOUT,
-    });
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.includes('Error en el servidor.'),
+      INFO,
+      {
+        timeout: TIMEOUT,
+      },
+    );
     await page.waitForTimeout(1500);
     expect(new URL(page.url()).pathname).toBe('/home');
     expect(await textOf(page, INFO)).toContain('Error en el servidor.');
@@ -305,11 +350,15 @@ describe('history', () => {
     await page.waitForTimeout(600);
     await openMenu(page);
     await page.locator(`${MENU_ITEM}:not([data-id="1"])`).first().click();
-    await page.waitForFunction(() => location.pathname !== '/portada', undefined, { timeout: TIMEOUT });
+    await page.waitForFunction(() => location.pathname !== '/portada', undefined, {
+      timeout: TIMEOUT,
+    });
     const back = page.locator('app-button-back ion-fab-button:visible');
     await back.waitFor({ timeout: TIMEOUT });
     await back.click();
-    await page.waitForFunction(() => location.pathname === '/portada', undefined, { timeout: TIMEOUT });
+    await page.waitForFunction(() => location.pathname === '/portada', undefined, {
+      timeout: TIMEOUT,
+    });
     await page.waitForSelector(BLOCK);
     await page.waitForFunction(
       async () => {
@@ -325,7 +374,9 @@ describe('history', () => {
 
 /** Drags the front page down from its top, as a finger would. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.locator('app-portada ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+  await page
+    .locator('app-portada ion-content')
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   const box = await page.locator('app-portada ion-content').boundingBox();
   if (!box) {
     throw new Error('no content to pull');

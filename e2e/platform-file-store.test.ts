@@ -7,8 +7,16 @@ import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';
 
-type Op = 'listFolders' | 'createFolder' | 'deleteFolder' | 'listFiles' | 'writeFile' | 'deleteFile';
-type Answer = { ok: true; result: unknown } | { ok: false; message: string; code: FileStoreError['code'] };
+type Op =
+  | 'listFolders'
+  | 'createFolder'
+  | 'deleteFolder'
+  | 'listFiles'
+  | 'writeFile'
+  | 'deleteFile';
+type Answer =
+  | { ok: true; result: unknown }
+  | { ok: false; message: string; code: FileStoreError['code'] };
 
 /** A Node-side `FileStore` that forwards every call to the page's private-file store. */
 class PageFileStore extends FileStore {
@@ -46,7 +54,8 @@ class PageFileStore extends FileStore {
           return { ok: false as const, message: 'no store', code: 'IO' as const };
         }
         const list = args as unknown[];
-        const params = op === 'writeFile' ? [list[0], list[1], new Uint8Array(list[2] as number[])] : list;
+        const params =
+          op === 'writeFile' ? [list[0], list[1], new Uint8Array(list[2] as number[])] : list;
         try {
           const method = store[op as Op] as (...a: unknown[]) => Promise<unknown>;
           return { ok: true as const, result: (await method.apply(store, params)) ?? null };
@@ -89,7 +98,9 @@ fileStoreContract(
   (folder, file) =>
     page.evaluate(
       async ([folder, file]) => {
-        const answer = await fetch(`/app-files/${encodeURIComponent(folder)}/${encodeURIComponent(file)}`);
+        const answer = await fetch(
+          `/app-files/${encodeURIComponent(folder)}/${encodeURIComponent(file)}`,
+        );
         return answer.ok ? [...new Uint8Array(await answer.arrayBuffer())] : null;
       },
       [folder, file] as const,

@@ -22,7 +22,9 @@ function png(width: number, height: number): number[] {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.from([0, ...Array(width * 3).fill(200)])));
+  const rows = Buffer.concat(
+    Array.from({ length: height }, () => Buffer.from([0, ...Array(width * 3).fill(200)])),
+  );
   const bytes = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -70,17 +72,24 @@ describe('stored pictures and the offline shell', () => {
     await openGuide(page, server.url);
     expect(await page.evaluate(() => window.__zelta?.shellCached())).toBe(true);
 
-    const saved = await page.evaluate(async (bytes) => {
-      const hooks = window.__zelta;
-      if (!hooks) {
-        return 'no hooks';
-      }
-      await hooks.fileStore.createFolder('menu-v3');
-      return new Promise<string>((done, fail) =>
-        hooks.filesService.saveBlob$('menu-v3', 'logo sala.png', new Uint8Array(bytes)).subscribe({ next: done, error: fail }),
-      );
-    }, png(5, 3));
-    const address = await page.evaluate(() => window.__zelta?.filesService.getUrlBase() + '/menu-v3/logo sala.png');
+    const saved = await page.evaluate(
+      async (bytes) => {
+        const hooks = window.__zelta;
+        if (!hooks) {
+          return 'no hooks';
+        }
+        await hooks.fileStore.createFolder('menu-v3');
+        return new Promise<string>((done, fail) =>
+          hooks.filesService
+            .saveBlob$('menu-v3', 'logo sala.png', new Uint8Array(bytes))
+            .subscribe({ next: done, error: fail }),
+        );
+      },
+      png(5, 3),
+    );
+    const address = await page.evaluate(
+      () => window.__zelta?.filesService.getUrlBase() + '/menu-v3/logo sala.png',
+    );
     expect(saved).toBe('/app-files/menu-v3/logo sala.png');
 
     expect(await imageSize(page, address)).toEqual({ w: 5, h: 3 });
@@ -89,9 +98,11 @@ describe('stored pictures and the offline shell', () => {
     expect(await imageSize(page, '/app-files/menu-v3/missing.png')).toBeNull();
     const escapes = await page.evaluate(async () =>
       Promise.all(
-        ['/app-files/menu-v3/..%2F..%2Findex.html', '/app-files/..%2Fmenu-v3/x.png', '/app-files/menu-v3/a/b.png'].map(
-          async (path) => (await fetch(path)).status,
-        ),
+        [
+          '/app-files/menu-v3/..%2F..%2Findex.html',
+          '/app-files/..%2Fmenu-v3/x.png',
+          '/app-files/menu-v3/a/b.png',
+        ].map(async (path) => (await fetch(path)).status),
       ),
     );
     expect(escapes).toEqual([404, 404, 404]);
@@ -113,23 +124,30 @@ describe('stored pictures and the offline shell', () => {
       const page = await browser.context.newPage();
       await openGuide(page, festival.url);
       expect(await page.evaluate(() => window.__zelta?.shellCached())).toBe(true);
-      const outcomes = await page.evaluate(async (names) => {
-        const hooks = window.__zelta;
-        if (!hooks) {
-          return [];
-        }
-        await hooks.fileStore.createFolder('menu-v3');
-        const got: string[] = [];
-        return new Promise<string[]>((done) =>
-          hooks.filesService.downloadAndSaveBlobs('/app/3/img/menu/', 'menu-v3', names, 2).subscribe({
-            next: (o) => got.push(o),
-            complete: () => done(got),
-          }),
-        );
-      }, [...names, 'not-in-the-festival.jpg']);
+      const outcomes = await page.evaluate(
+        async (names) => {
+          const hooks = window.__zelta;
+          if (!hooks) {
+            return [];
+          }
+          await hooks.fileStore.createFolder('menu-v3');
+          const got: string[] = [];
+          return new Promise<string[]>((done) =>
+            hooks.filesService
+              .downloadAndSaveBlobs('/app/3/img/menu/', 'menu-v3', names, 2)
+              .subscribe({
+                next: (o) => got.push(o),
+                complete: () => done(got),
+              }),
+          );
+        },
+        [...names, 'not-in-the-festival.jpg'],
+      );
       expect(outcomes).toHaveLength(4);
       expect(outcomes.filter((o) => o.startsWith('ERR-HTTP'))).toHaveLength(1);
-      expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(names.map((n) => `/app-files/menu-v3/${n}`).sort());
+      expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(
+        names.map((n) => `/app-files/menu-v3/${n}`).sort(),
+      );
 
       await browser.context.setOffline(true);
       await page.reload();
@@ -170,9 +188,16 @@ describe('stored pictures and the offline shell', () => {
     });
     expect(answer).toEqual([{ v: 'sin red' }]);
     // Every script and style of the build is there, also the chunks of pages not yet opened.
-    const built = readdirSync(E2E_APP_DIR).filter((f) => /\.(js|css|wasm)$/.test(f) && f !== 'app-sw.js');
+    const built = readdirSync(E2E_APP_DIR).filter(
+      (f) => /\.(js|css|wasm)$/.test(f) && f !== 'app-sw.js',
+    );
     const missing = await page.evaluate(
-      async (files) => (await Promise.all(files.map(async (f) => ((await fetch(f).catch(() => null))?.ok ? '' : f)))).filter(Boolean),
+      async (files) =>
+        (
+          await Promise.all(
+            files.map(async (f) => ((await fetch(f).catch(() => null))?.ok ? '' : f)),
+          )
+        ).filter(Boolean),
       built,
     );
     expect(built.length).toBeGreaterThan(3);

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type {} from '../src/app/platform/e2e-hooks';
-import { SqlEngine, SqlEngineError, SqlRunResult, SqlStep, SqlValue } from '../src/app/platform/sql-engine';
+import {
+  SqlEngine,
+  SqlEngineError,
+  SqlRunResult,
+  SqlStep,
+  SqlValue,
+} from '../src/app/platform/sql-engine';
 import { sqlEngineContract } from '../src/app/platform/sql-engine.contract';
 import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
@@ -44,7 +50,9 @@ describe('the browser database', () => {
     const afterRestart = await PageSqlEngine.create(page);
     await afterRestart.open('kept.db', 'default');
     expect((await afterRestart.run('SELECT v FROM t')).rows).toEqual([{ v: 'Donostia' }]);
-    expect((await afterRestart.run('PRAGMA integrity_check')).rows).toEqual([{ integrity_check: 'ok' }]);
+    expect((await afterRestart.run('PRAGMA integrity_check')).rows).toEqual([
+      { integrity_check: 'ok' },
+    ]);
   });
 
   it('hands the database between two tabs so both read and write the same store', async () => {
@@ -135,7 +143,12 @@ class PageSqlEngine extends SqlEngine {
           return { ok: true as const, result: result ?? null, isOpen: engine.isOpen() };
         } catch (err) {
           const e = err as { message?: string; code?: string };
-          return { ok: false as const, message: String(e.message), code: String(e.code), isOpen: engine.isOpen() };
+          return {
+            ok: false as const,
+            message: String(e.message),
+            code: String(e.code),
+            isOpen: engine.isOpen(),
+          };
         }
       },
       [this.index, op, args] as const,

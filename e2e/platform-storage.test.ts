@@ -37,7 +37,10 @@ describe('the browser stores under pressure', () => {
       return (await navigator.storage.estimate()).usage ?? 0;
     });
     const cdp = await browser.context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: server.url, quotaSize: usage + 200_000 });
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: server.url,
+      quotaSize: usage + 200_000,
+    });
 
     const seen = await page.evaluate(async () => {
       const hooks = window.__zelta;
@@ -46,10 +49,17 @@ describe('the browser stores under pressure', () => {
         return null;
       }
       const failure = (err: unknown) => (err as { code?: string }).code ?? String(err);
-      const file = await hooks.fileStore.writeFile('menu-v3', 'big.jpg', new Uint8Array(2_000_000)).then(() => 'written', failure);
-      const overwrite = await hooks.fileStore.writeFile('menu-v3', 'kept.jpg', new Uint8Array(2_000_000)).then(() => 'written', failure);
+      const file = await hooks.fileStore
+        .writeFile('menu-v3', 'big.jpg', new Uint8Array(2_000_000))
+        .then(() => 'written', failure);
+      const overwrite = await hooks.fileStore
+        .writeFile('menu-v3', 'kept.jpg', new Uint8Array(2_000_000))
+        .then(() => 'written', failure);
       const sql = await engine
-        .batch([{ sql: 'DELETE FROM t' }, { sql: 'INSERT INTO t VALUES(?,?)', params: ['2', 'x'.repeat(3_000_000)] }])
+        .batch([
+          { sql: 'DELETE FROM t' },
+          { sql: 'INSERT INTO t VALUES(?,?)', params: ['2', 'x'.repeat(3_000_000)] },
+        ])
         .then(() => 'committed', failure);
       return {
         file,

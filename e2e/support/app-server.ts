@@ -66,6 +66,9 @@ function answer(root: string, req: IncomingMessage, res: ServerResponse): void {
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const noCache = file.endsWith('index.html') || file.endsWith('app-sw.js');
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': noCache ? 'no-cache' : 'max-age=31536000' });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': noCache ? 'no-cache' : 'max-age=31536000',
+  });
   createReadStream(file).pipe(res);
 }

@@ -5,10 +5,14 @@ import { BrowserContext, chromium } from 'playwright-core';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath(): string {
-  const candidates = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const candidates = [
+    process.env['CHROMIUM_PATH'],
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
   if (!found) {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
   return found;
 }

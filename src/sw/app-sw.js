@@ -12,7 +12,14 @@ const SHELL_CACHE = 'zelta-shell-v1';
 const FILES_DIR = 'app-files';
 const SCOPE_PATH = new URL(self.registration.scope).pathname;
 const INDEX_URL = new URL('index.html', self.registration.scope).href;
-const PRECACHE = ['index.html', 'sqlite3.wasm', 'manifest.webmanifest', 'assets/i18n/es.json', 'assets/i18n/eu.json', 'assets/i18n/en.json'];
+const PRECACHE = [
+  'index.html',
+  'sqlite3.wasm',
+  'manifest.webmanifest',
+  'assets/i18n/es.json',
+  'assets/i18n/eu.json',
+  'assets/i18n/en.json',
+];
 const SHELL_FOLDERS = ['assets/', 'svg/', 'media/'];
 const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
 const TYPES = {
@@ -35,7 +42,13 @@ self.addEventListener('activate', (event) => {
   // A newer worker with a new cache name drops the shells of older ones.
   const dropOld = caches
     .keys()
-    .then((names) => Promise.all(names.filter((n) => n.startsWith('zelta-shell-') && n !== SHELL_CACHE).map((n) => caches.delete(n))));
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((n) => n.startsWith('zelta-shell-') && n !== SHELL_CACHE)
+          .map((n) => caches.delete(n)),
+      ),
+    );
   event.waitUntil(dropOld.then(() => self.clients.claim()));
 });
 
@@ -45,7 +58,9 @@ self.addEventListener('message', (event) => {
   if (data.type !== 'cache-urls' || !Array.isArray(data.urls)) {
     return;
   }
-  const done = cacheUrls(data.urls).then(() => event.ports[0] && event.ports[0].postMessage('cached'));
+  const done = cacheUrls(data.urls).then(
+    () => event.ports[0] && event.ports[0].postMessage('cached'),
+  );
   event.waitUntil(done);
 });
 
@@ -64,18 +79,26 @@ self.addEventListener('fetch', (event) => {
   } else if (request.mode === 'navigate') {
     event.respondWith(networkFirstPage(request));
   } else if (isShellPath(relative) && url.search === '') {
-    event.respondWith(HASHED.test(relative) ? cacheFirst(request) : staleWhileRevalidate(event, request));
+    event.respondWith(
+      HASHED.test(relative) ? cacheFirst(request) : staleWhileRevalidate(event, request),
+    );
   }
 });
 
 async function precacheShell() {
   const cache = await caches.open(SHELL_CACHE);
-  await Promise.all(PRECACHE.map((path) => cache.add(new URL(path, self.registration.scope).href).catch(() => undefined)));
+  await Promise.all(
+    PRECACHE.map((path) =>
+      cache.add(new URL(path, self.registration.scope).href).catch(() => undefined),
+    ),
+  );
   // The page's own scripts and styles, as index.html names them, and the chunks they import.
   const index = await cache.match(INDEX_URL);
   if (index) {
     const html = await index.text();
-    const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], INDEX_URL).href);
+    const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map(
+      (m) => new URL(m[1], INDEX_URL).href,
+    );
     await cacheUrls(named);
   }
 }
@@ -103,7 +126,12 @@ async function cacheOne(cache, href, seen) {
     return [];
   }
   const relative = url.pathname.slice(SCOPE_PATH.length);
-  if (seen.has(url.href) || url.origin !== self.location.origin || !url.pathname.startsWith(SCOPE_PATH) || url.search !== '') {
+  if (
+    seen.has(url.href) ||
+    url.origin !== self.location.origin ||
+    !url.pathname.startsWith(SCOPE_PATH) ||
+    url.search !== ''
+  ) {
     return [];
   }
   seen.add(url.href);
@@ -122,7 +150,8 @@ async function cacheOne(cache, href, seen) {
     }
     await cache.put(url.href, response.clone());
   }
-  const found = (text, pattern) => [...text.matchAll(pattern)].map((m) => new URL(m[1], url.href).href);
+  const found = (text, pattern) =>
+    [...text.matchAll(pattern)].map((m) => new URL(m[1], url.href).href);
   if (/\.m?js$/.test(relative)) {
     const text = await response.text();
     // Imported chunks and workers, and the app's own drawings named in templates.
@@ -222,7 +251,8 @@ async function servePicture(rest) {
         'Cache-Control': 'no-cache',
         // Stored files come from the festival's server but are served from our origin: opened
         // directly they must not run as a page of the guide.
-        'Content-Security-Policy': "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+        'Content-Security-Policy':
+          "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
         'X-Content-Type-Options': 'nosniff',
       },
     });

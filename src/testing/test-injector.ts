@@ -16,9 +16,8 @@ export function createTestInjector(
   providers: (Provider | EnvironmentProviders)[] = [],
 ): EnvironmentInjector {
   const platform = Injector.create({ providers: [] }) as unknown as EnvironmentInjector;
-  return createEnvironmentInjector([
-      { provide: INJECTOR_SCOPE, useValue: 'root' },
-      provideZonelessChangeDetection(),
-      ...providers,
-    ], platform);
+  return createEnvironmentInjector(
+    [{ provide: INJECTOR_SCOPE, useValue: 'root' }, provideZonelessChangeDetection(), ...providers],
+    platform,
+  );
 }

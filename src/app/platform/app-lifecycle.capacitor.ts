@@ -10,9 +10,15 @@ import { pluginEvent$ } from './in-zone';
 export class CapacitorAppLifecycle extends AppLifecycle {
   private readonly zone = inject(NgZone);
 
-  override readonly pause$: Observable<void> = this.event$((l) => App.addListener('pause', () => l()));
-  override readonly resume$: Observable<void> = this.event$((l) => App.addListener('resume', () => l()));
-  override readonly backButton$: Observable<void> = this.event$((l) => App.addListener('backButton', () => l()));
+  override readonly pause$: Observable<void> = this.event$((l) =>
+    App.addListener('pause', () => l()),
+  );
+  override readonly resume$: Observable<void> = this.event$((l) =>
+    App.addListener('resume', () => l()),
+  );
+  override readonly backButton$: Observable<void> = this.event$((l) =>
+    App.addListener('backButton', () => l()),
+  );
 
   private event$(add: (listener: () => void) => Promise<PluginListenerHandle>): Observable<void> {
     return pluginEvent$<void>(this.zone, add).pipe(

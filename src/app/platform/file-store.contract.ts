@@ -4,14 +4,19 @@ import { FileStore, FileStoreError } from './file-store';
 /** Reads a stored file back, as the implementation under test can: its bytes, or null. */
 export type ReadBack = (folder: string, file: string) => Promise<number[] | null>;
 
-const code = (e: unknown) => (e instanceof FileStoreError ? e.code : `not a FileStoreError: ${String(e)}`);
+const code = (e: unknown) =>
+  e instanceof FileStoreError ? e.code : `not a FileStoreError: ${String(e)}`;
 
 /**
  * The behaviour every FileStore must show. Run against the in-memory store in Node and against
  * the private-file store in Chromium. Folder names are the suite's own: the app's folders may
  * exist beside them.
  */
-export function fileStoreContract(name: string, makeStore: () => Promise<FileStore>, readBack: ReadBack): void {
+export function fileStoreContract(
+  name: string,
+  makeStore: () => Promise<FileStore>,
+  readBack: ReadBack,
+): void {
   describe(`FileStore contract: ${name}`, () => {
     it('creates folders once, writes, replaces and deletes files, and deletes folders whole', async () => {
       const store = await makeStore();
@@ -47,9 +52,15 @@ export function fileStoreContract(name: string, makeStore: () => Promise<FileSto
       const store = await makeStore();
       await store.createFolder('contract-c');
       const bad = ['..', '.', '', 'a/b.jpg', '..\\x.jpg', 'nul\u0000.jpg', 'line\n.jpg'];
-      const writes = await Promise.all(bad.map((n) => store.writeFile('contract-c', n, new Uint8Array([1])).catch(code)));
-      const deletes = await Promise.all(bad.map((n) => store.deleteFile('contract-c', n).catch(code)));
-      const folders = await Promise.all(['..', 'a/b'].map((n) => store.createFolder(n).catch(code)));
+      const writes = await Promise.all(
+        bad.map((n) => store.writeFile('contract-c', n, new Uint8Array([1])).catch(code)),
+      );
+      const deletes = await Promise.all(
+        bad.map((n) => store.deleteFile('contract-c', n).catch(code)),
+      );
+      const folders = await Promise.all(
+        ['..', 'a/b'].map((n) => store.createFolder(n).catch(code)),
+      );
       expect([...writes, ...deletes, ...folders].every((c) => c === 'INVALID_NAME')).toBe(true);
       expect(await store.listFiles('contract-c')).toEqual([]);
     });

@@ -46,7 +46,10 @@ export class OpfsFileStore extends FileStore {
     checkName(file);
     await this.guard(async () => {
       const dir = await this.folder(folder);
-      const existed = await dir.getFileHandle(file).then(() => true, () => false);
+      const existed = await dir.getFileHandle(file).then(
+        () => true,
+        () => false,
+      );
       const handle = await dir.getFileHandle(file, { create: true });
       // A writable stream goes to a swap file that replaces the old one only on close: a
       // failed write never leaves half a picture behind, and a new file that failed is removed.
@@ -96,9 +99,12 @@ export class OpfsFileStore extends FileStore {
   }
 }
 
-async function entryNames(dir: FileSystemDirectoryHandle, kind: FileSystemHandleKind): Promise<string[]> {
+async function entryNames(
+  dir: FileSystemDirectoryHandle,
+  kind: FileSystemHandleKind,
+): Promise<string[]> {
   const names: string[] = [];
-  for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+  for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
     if (handle.kind === kind) {
       names.push(name);
     }

@@ -6,7 +6,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
  * A plugin event as a stream: the listener is added on the first subscriber and removed with
  * the last one, and every event is delivered inside Angular's zone so screens update.
  */
-export function pluginEvent$<T>(zone: NgZone, add: (listener: (value: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
+export function pluginEvent$<T>(
+  zone: NgZone,
+  add: (listener: (value: T) => void) => Promise<PluginListenerHandle>,
+): Observable<T> {
   return new Observable<T>((subscriber) => {
     let removed = false;
     let handle: PluginListenerHandle | undefined;

@@ -31,7 +31,9 @@ describe('CapacitorLauncher in a browser', () => {
       opened.push(String(url));
       return null;
     });
-    TestBed.configureTestingModule({ providers: [CapacitorLauncher, { provide: PlatformInfo, useClass: BrowserPlatform }] });
+    TestBed.configureTestingModule({
+      providers: [CapacitorLauncher, { provide: PlatformInfo, useClass: BrowserPlatform }],
+    });
     launcher = TestBed.inject(CapacitorLauncher);
   });
 
@@ -40,16 +42,22 @@ describe('CapacitorLauncher in a browser', () => {
   it('opens web addresses and the store page in a new window', async () => {
     await launcher.openInBrowser('https://zelta.example/entradas?id=3');
     await launcher.openAppStore('android');
-    expect(opened).toEqual(['https://zelta.example/entradas?id=3', 'https://play.google.com/store/apps/details?id=eus.zelta.guide']);
+    expect(opened).toEqual([
+      'https://zelta.example/entradas?id=3',
+      'https://play.google.com/store/apps/details?id=eus.zelta.guide',
+    ]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'not a url', 'tel:943000000'])(
-    'refuses %s as a web address',
-    async (url) => {
-      await launcher.openInBrowser(url);
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    'not a url',
+    'tel:943000000',
+  ])('refuses %s as a web address', async (url) => {
+    await launcher.openInBrowser(url);
+    expect(opened).toEqual([]);
+  });
 
   it('hands only tel: and mailto: to the phone and mail apps', async () => {
     await launcher.openApp('javascript:alert(1)');

@@ -5,13 +5,16 @@ import { Launcher } from './launcher';
 import { PlatformInfo } from './platform-info';
 
 /** The app's page in each store; the iOS address needs the store's numeric id once published. */
-export const APP_STORE_PAGES = new InjectionToken<Record<'android' | 'ios', string>>('APP_STORE_PAGES', {
-  providedIn: 'root',
-  factory: () => ({
-    android: 'https://play.google.com/store/apps/details?id=eus.zelta.guide',
-    ios: 'https://apps.apple.com/search?term=ZELTA',
-  }),
-});
+export const APP_STORE_PAGES = new InjectionToken<Record<'android' | 'ios', string>>(
+  'APP_STORE_PAGES',
+  {
+    providedIn: 'root',
+    factory: () => ({
+      android: 'https://play.google.com/store/apps/details?id=eus.zelta.guide',
+      ios: 'https://apps.apple.com/search?term=ZELTA',
+    }),
+  },
+);
 
 /**
  * Opens addresses outside the app. Addresses come from server HTML, so only web addresses go to
@@ -28,7 +31,9 @@ export class CapacitorLauncher extends Launcher {
       console.log('Launcher openInBrowser refused', url);
       return;
     }
-    await Browser.open({ url }).catch((err: unknown) => console.log('Launcher openInBrowser ERR', err));
+    await Browser.open({ url }).catch((err: unknown) =>
+      console.log('Launcher openInBrowser ERR', err),
+    );
   }
 
   override async openApp(url: string): Promise<void> {
@@ -39,7 +44,10 @@ export class CapacitorLauncher extends Launcher {
     if (this.platform.isNativeApp()) {
       try {
         // A device without a mail app cannot take a mailto: address; ask before handing it over.
-        if (url.toLowerCase().startsWith('mailto:') && !(await AppLauncher.canOpenUrl({ url })).value) {
+        if (
+          url.toLowerCase().startsWith('mailto:') &&
+          !(await AppLauncher.canOpenUrl({ url })).value
+        ) {
           console.log('Launcher openApp no app for', url);
           return;
         }
@@ -57,7 +65,9 @@ export class CapacitorLauncher extends Launcher {
     const url = this.storePages[platform];
     if (this.platform.isNativeApp()) {
       // Handed to the system, the store's address opens the store app itself.
-      await AppLauncher.openUrl({ url }).catch((err: unknown) => console.log('Launcher openAppStore ERR', err));
+      await AppLauncher.openUrl({ url }).catch((err: unknown) =>
+        console.log('Launcher openAppStore ERR', err),
+      );
       return;
     }
     await this.openInBrowser(url);

@@ -1,5 +1,9 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { LocalNotification, LocalNotificationsPort, NotificationPermission } from './local-notifications';
+import {
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationPermission,
+} from './local-notifications';
 
 /** The installed app's scheduler: the device shows reminders even when the guide is closed. */
 export class CapacitorLocalNotifications extends LocalNotificationsPort {
@@ -17,7 +21,15 @@ export class CapacitorLocalNotifications extends LocalNotificationsPort {
 
   override async createChannel(id: string, name: string, description: string): Promise<void> {
     if (this.android) {
-      await LocalNotifications.createChannel({ id, name, description, importance: 3, visibility: 1, vibration: true, sound: 'notification.mp3' });
+      await LocalNotifications.createChannel({
+        id,
+        name,
+        description,
+        importance: 3,
+        visibility: 1,
+        vibration: true,
+        sound: 'notification.mp3',
+      });
     }
   }
 

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotification, NotificationPermission } from './local-notifications';
-import { LATE_GRACE_MS, WebLocalNotifications, WebNotificationDeps } from './local-notifications.web';
+import {
+  LATE_GRACE_MS,
+  WebLocalNotifications,
+  WebNotificationDeps,
+} from './local-notifications.web';
 
 /** The browser's storage and Notifications API, as a test sees them: one storage across restarts. */
 class FakeBrowser implements WebNotificationDeps {
@@ -30,7 +34,12 @@ function closePage(): void {
   vi.setSystemTime(now);
 }
 const at = (minutes: number) => new Date(Date.now() + minutes * MINUTE);
-const reminder = (id: number, minutes: number): LocalNotification => ({ id, title: `pase ${id}`, body: 'Sala 1', at: at(minutes) });
+const reminder = (id: number, minutes: number): LocalNotification => ({
+  id,
+  title: `pase ${id}`,
+  body: 'Sala 1',
+  at: at(minutes),
+});
 
 describe('WebLocalNotifications', () => {
   let browser: FakeBrowser;
@@ -61,7 +70,9 @@ describe('WebLocalNotifications', () => {
     await restarted.cancel([8]);
     expect(await restarted.pendingIds()).toEqual([7]);
     vi.advanceTimersByTime(35 * MINUTE);
-    expect(browser.shown.map((n) => [n.id, n.title, n.at.getTime()])).toEqual([[7, 'pase 7', Date.now()]]);
+    expect(browser.shown.map((n) => [n.id, n.title, n.at.getTime()])).toEqual([
+      [7, 'pase 7', Date.now()],
+    ]);
   });
 
   it('at start shows a reminder missed by a little and drops one missed by much', async () => {

@@ -1,4 +1,8 @@
-import { LocalNotification, LocalNotificationsPort, NotificationPermission } from './local-notifications';
+import {
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationPermission,
+} from './local-notifications';
 
 /** How the web scheduler reaches the browser; the defaults use localStorage and Notifications. */
 export interface WebNotificationDeps {
@@ -71,7 +75,10 @@ export class WebLocalNotifications extends LocalNotificationsPort {
     const wait = Math.max(0, n.at - Date.now());
     this.timers.set(
       n.id,
-      setTimeout(() => (wait > MAX_TIMER_MS ? this.arm(n) : this.fire(n)), Math.min(wait, MAX_TIMER_MS)),
+      setTimeout(
+        () => (wait > MAX_TIMER_MS ? this.arm(n) : this.fire(n)),
+        Math.min(wait, MAX_TIMER_MS),
+      ),
     );
   }
 
@@ -111,12 +118,18 @@ export class WebLocalNotifications extends LocalNotificationsPort {
 
 function isStored(v: unknown): v is Stored {
   const n = v as Stored;
-  return typeof n?.id === 'number' && typeof n.title === 'string' && typeof n.body === 'string' && typeof n.at === 'number';
+  return (
+    typeof n?.id === 'number' &&
+    typeof n.title === 'string' &&
+    typeof n.body === 'string' &&
+    typeof n.at === 'number'
+  );
 }
 
 function browserDeps(): WebNotificationDeps {
   const api = typeof Notification === 'undefined' ? undefined : Notification;
-  const toPermission = (p: string): NotificationPermission => (p === 'granted' || p === 'denied' ? p : 'prompt');
+  const toPermission = (p: string): NotificationPermission =>
+    p === 'granted' || p === 'denied' ? p : 'prompt';
   return {
     storage: localStorage,
     permission: () => (api ? toPermission(api.permission) : 'denied'),
@@ -129,7 +142,9 @@ function browserDeps(): WebNotificationDeps {
         new api(n.title, { body: n.body, tag: String(n.id) });
       } catch {
         // Mobile browsers allow notifications only through the service worker.
-        void navigator.serviceWorker?.getRegistration().then((r) => r?.showNotification(n.title, { body: n.body, tag: String(n.id) }));
+        void navigator.serviceWorker
+          ?.getRegistration()
+          .then((r) => r?.showNotification(n.title, { body: n.body, tag: String(n.id) }));
       }
     },
   };

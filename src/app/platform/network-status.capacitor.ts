@@ -9,8 +9,10 @@ import { NetworkStatus } from './network-status';
 export class CapacitorNetworkStatus extends NetworkStatus {
   private readonly zone = inject(NgZone);
 
-  override readonly changes$: Observable<boolean> = pluginEvent$(this.zone, (listener: (s: { connected: boolean }) => void) =>
-    Network.addListener('networkStatusChange', listener),
+  override readonly changes$: Observable<boolean> = pluginEvent$(
+    this.zone,
+    (listener: (s: { connected: boolean }) => void) =>
+      Network.addListener('networkStatusChange', listener),
   ).pipe(
     map((status) => status.connected),
     share(),

@@ -1,4 +1,10 @@
-import { EnvironmentProviders, inject, Injector, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  Injector,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
@@ -41,10 +47,15 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => {
         const platform = inject(PlatformInfo);
         // The device schedules for the installed app; a browser needs our own scheduler.
-        return platform.isNativeApp() ? new CapacitorLocalNotifications(platform.kind() === 'android') : new WebLocalNotifications();
+        return platform.isNativeApp()
+          ? new CapacitorLocalNotifications(platform.kind() === 'android')
+          : new WebLocalNotifications();
       },
     },
-    { provide: AppServiceWorker, useFactory: () => new AppServiceWorker(inject(PlatformInfo).isNativeApp()) },
+    {
+      provide: AppServiceWorker,
+      useFactory: () => new AppServiceWorker(inject(PlatformInfo).isNativeApp()),
+    },
     provideEnvironmentInitializer(() => {
       void inject(AppServiceWorker).register();
       if (environment.E2E_HOOKS) {

@@ -30,7 +30,11 @@ export class AppServiceWorker {
       if (!worker) {
         return false;
       }
-      const urls = [location.href, ...performance.getEntriesByType('resource').map((e) => e.name), ...extraShellUrls];
+      const urls = [
+        location.href,
+        ...performance.getEntriesByType('resource').map((e) => e.name),
+        ...extraShellUrls,
+      ];
       return await new Promise<boolean>((done) => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => done(true);
@@ -51,7 +55,9 @@ export class AppServiceWorker {
       await container.register(new URL('app-sw.js', document.baseURI).href, { scope: './' });
       await container.ready;
       if (!container.controller) {
-        await new Promise<void>((ok) => container.addEventListener('controllerchange', () => ok(), { once: true }));
+        await new Promise<void>((ok) =>
+          container.addEventListener('controllerchange', () => ok(), { once: true }),
+        );
       }
       return container.controller;
     })();

@@ -6,14 +6,25 @@ import { ShareContent, ShareOutcome, ShareSheet } from './share-sheet';
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   override async share(content: ShareContent): Promise<ShareOutcome> {
-    const canShare = await Share.canShare().then((r) => r.value, () => false);
+    const canShare = await Share.canShare().then(
+      (r) => r.value,
+      () => false,
+    );
     if (canShare) {
       try {
-        await Share.share({ title: content.titulo, text: content.texto, url: content.url, dialogTitle: content.titulo });
+        await Share.share({
+          title: content.titulo,
+          text: content.texto,
+          url: content.url,
+          dialogTitle: content.titulo,
+        });
         return 'shared';
       } catch (err) {
         // Closing the sheet rejects too; the plugins say so in their message.
-        if ((err as Error)?.name === 'AbortError' || /cancel|abort/i.test(String((err as Error)?.message ?? err))) {
+        if (
+          (err as Error)?.name === 'AbortError' ||
+          /cancel|abort/i.test(String((err as Error)?.message ?? err))
+        ) {
           return 'cancelled';
         }
         console.log('ShareSheet share ERR', err);

@@ -5,7 +5,10 @@ import { SqlEngine, SqlEngineError } from './sql-engine';
  * The behaviour every SqlEngine must show. Run against the Node engine here and against the
  * browser engine in Chromium, so both give the same results.
  */
-export function sqlEngineContract(name: string, makeEngine: () => SqlEngine | Promise<SqlEngine>): void {
+export function sqlEngineContract(
+  name: string,
+  makeEngine: () => SqlEngine | Promise<SqlEngine>,
+): void {
   describe(`SqlEngine contract: ${name}`, () => {
     it('binds text, numbers and NULL and reads them back', async () => {
       const engine = await makeEngine();
@@ -13,7 +16,10 @@ export function sqlEngineContract(name: string, makeEngine: () => SqlEngine | Pr
       await engine.run('CREATE TABLE t(a TEXT, b TEXT, c TEXT)');
       const put = await engine.run('INSERT INTO t VALUES($1,$2,$3)', ['ñandú', 42, null]);
       expect(put.changes).toBe(1);
-      const got = await engine.run('SELECT a, b, c, CAST(b AS INTEGER) + 1 AS n FROM t WHERE a = ?', ['ñandú']);
+      const got = await engine.run(
+        'SELECT a, b, c, CAST(b AS INTEGER) + 1 AS n FROM t WHERE a = ?',
+        ['ñandú'],
+      );
       expect(got.rows).toEqual([{ a: 'ñandú', b: '42', c: null, n: 43 }]);
     });
 
@@ -72,11 +78,17 @@ export function sqlEngineContract(name: string, makeEngine: () => SqlEngine | Pr
       await engine.run('DELETE FROM t');
       const calls = [
         ...Array.from({ length: 10 }, (_, i) => engine.run('INSERT INTO t VALUES(?)', [String(i)])),
-        engine.batch([{ sql: 'INSERT INTO t VALUES(?)', params: ['x'] }, { sql: 'INSERT INTO t VALUES(?)', params: [null] }]),
+        engine.batch([
+          { sql: 'INSERT INTO t VALUES(?)', params: ['x'] },
+          { sql: 'INSERT INTO t VALUES(?)', params: [null] },
+        ]),
         engine.run('SELECT COUNT(*) AS n, COUNT(n) AS named FROM t'),
       ];
       const answers = await Promise.all(calls);
-      expect(answers[answers.length - 1]).toEqual({ rows: [{ n: 12, named: 11 }], changes: expect.any(Number) });
+      expect(answers[answers.length - 1]).toEqual({
+        rows: [{ n: 12, named: 11 }],
+        changes: expect.any(Number),
+      });
     });
 
     it('reports a syntax error as an engine error and stays usable', async () => {

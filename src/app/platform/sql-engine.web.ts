@@ -94,7 +94,12 @@ export class WebSqlEngine extends SqlEngine {
 
   private failAll(message: string): void {
     for (const [id, waiting] of this.pending) {
-      waiting.resolve({ id, ok: false, error: { message, code: 'SQLITE_CANTOPEN' }, isOpen: false });
+      waiting.resolve({
+        id,
+        ok: false,
+        error: { message, code: 'SQLITE_CANTOPEN' },
+        isOpen: false,
+      });
     }
     this.pending.clear();
   }

@@ -63,7 +63,12 @@ async function serve(req: SqlWorkerRequest): Promise<SqlWorkerAnswer> {
     return { id: req.id, ok: true, result, isOpen: openPath !== undefined };
   } catch (err) {
     const e = toSqlEngineError(sqlite3, err);
-    return { id: req.id, ok: false, error: { message: e.message, code: e.code }, isOpen: openPath !== undefined };
+    return {
+      id: req.id,
+      ok: false,
+      error: { message: e.message, code: e.code },
+      isOpen: openPath !== undefined,
+    };
   }
 }
 
@@ -152,7 +157,11 @@ function takeLock(): Promise<void> {
 async function installPool(): Promise<SAHPoolUtil> {
   sqlite3 ??= await engineLoading;
   // preserveOnInitFailure: a failed set-up must never wipe the visitors' stored data.
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, initialCapacity: POOL_CAPACITY };
+  const options = {
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+    initialCapacity: POOL_CAPACITY,
+  };
   const util = await sqlite3.installOpfsSAHPoolVfs(options);
   await util.reserveMinimumCapacity(POOL_CAPACITY);
   return util;

@@ -24,6 +24,8 @@ export class CapacitorStatusBar extends StatusBar {
     if (!this.platform.isNativeApp()) {
       return;
     }
-    await StatusBarPlugin.setBackgroundColor({ color }).catch((err: unknown) => console.log('StatusBar setBackgroundColor ERR', err));
+    await StatusBarPlugin.setBackgroundColor({ color }).catch((err: unknown) =>
+      console.log('StatusBar setBackgroundColor ERR', err),
+    );
   }
 }

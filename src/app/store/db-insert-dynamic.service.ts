@@ -38,7 +38,11 @@ export class DbInsertDynamicService {
   }
 
   /** The first statement, then one insert per row with its values in catalogue column order. */
-  getStatementGeneric(first: string, rows: readonly DbRow[] | null | undefined, tabla: TablaConfig): DbBatch {
+  getStatementGeneric(
+    first: string,
+    rows: readonly DbRow[] | null | undefined,
+    tabla: TablaConfig,
+  ): DbBatch {
     const batch: DbBatch = [first];
     if (!rows || rows.length === 0) {
       return batch;

@@ -32,7 +32,9 @@ describe('DbInsertDynamicService', () => {
     expect(builder.getDynamicQuery(tabla('idioma'), true)).toBe(
       'CREATE TABLE IF NOT EXISTS idioma(id TEXT primary key,lang_sufix TEXT,selected TEXT);',
     );
-    expect(builder.getDynamicQuery(tabla('idioma'), false)).toBe('INSERT OR REPLACE INTO idioma VALUES($1,$2,$3);');
+    expect(builder.getDynamicQuery(tabla('idioma'), false)).toBe(
+      'INSERT OR REPLACE INTO idioma VALUES($1,$2,$3);',
+    );
   });
 
   it('gives each row its values in column order, NULL for a missing member, and ignores extra members', () => {
@@ -51,7 +53,9 @@ describe('DbInsertDynamicService', () => {
     const bad: TablaConfig = { ...tabla('media'), tabla_name: 'media; DROP TABLE favoritos' };
     expect(() => builder.getDynamicQuery(bad, true)).toThrow(/invalid identifier/);
     const badField: TablaConfig = { ...tabla('media'), db_fields: [{ name: 'id) --', tipo: 0 }] };
-    expect(() => builder.getDynamicCreateInsertStatement(badField, [])).toThrow(/invalid identifier/);
+    expect(() => builder.getDynamicCreateInsertStatement(badField, [])).toThrow(
+      /invalid identifier/,
+    );
   });
 });
 
@@ -60,13 +64,27 @@ describe('DbService start', () => {
     const { engine, db } = services();
     expect(await db.initializeDb()).toEqual({ created: true });
 
-    const tables = await rows(engine, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name;");
-    expect(tables.map((r) => r['name'])).toEqual(
-      [
-        'actualidad', 'edicion', 'estilos', 'favoritos', 'idioma', 'mapas', 'media', 'menu',
-        'notificaciones', 'peliculas', 'peliculas_secciones', 'portada', 'programa', 'secciones', 'version',
-      ],
+    const tables = await rows(
+      engine,
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name;",
     );
+    expect(tables.map((r) => r['name'])).toEqual([
+      'actualidad',
+      'edicion',
+      'estilos',
+      'favoritos',
+      'idioma',
+      'mapas',
+      'media',
+      'menu',
+      'notificaciones',
+      'peliculas',
+      'peliculas_secciones',
+      'portada',
+      'programa',
+      'secciones',
+      'version',
+    ]);
     expect(await rows(engine, 'SELECT * FROM idioma ORDER BY id;')).toEqual([
       { id: '0', lang_sufix: 'es', selected: '0' },
       { id: '1', lang_sufix: 'eu', selected: '0' },
@@ -74,8 +92,18 @@ describe('DbService start', () => {
     ]);
     const versions = await rows(engine, 'SELECT * FROM version ORDER BY CAST(id AS INTEGER);');
     expect(versions.map((r) => `${r['id']}:${r['tabla']}:${r['version']}`)).toEqual([
-      '1:menu:0', '2:portada:0', '3:actualidad:0', '4:peliculas:0', '5:secciones:0', '6:programa:0',
-      '7:mapas:0', '8:media:0', '9:estilos:0', '10:edicion:0', '11:peliculas_secciones:0', '12:app_db:0',
+      '1:menu:0',
+      '2:portada:0',
+      '3:actualidad:0',
+      '4:peliculas:0',
+      '5:secciones:0',
+      '6:programa:0',
+      '7:mapas:0',
+      '8:media:0',
+      '9:estilos:0',
+      '10:edicion:0',
+      '11:peliculas_secciones:0',
+      '12:app_db:0',
     ]);
     expect(await rows(engine, 'SELECT count(*) AS n FROM programa;')).toEqual([{ n: 0 }]);
     expect(db.getDb()).toBe(engine);
@@ -89,8 +117,12 @@ describe('DbService start', () => {
     await engine.run('DROP TABLE media;');
 
     expect(await services(engine).db.initializeDb()).toEqual({ created: true });
-    expect(await rows(engine, "SELECT selected FROM idioma WHERE id = '2';")).toEqual([{ selected: '1' }]);
-    expect(await rows(engine, "SELECT version FROM version WHERE tabla = 'menu';")).toEqual([{ version: '9' }]);
+    expect(await rows(engine, "SELECT selected FROM idioma WHERE id = '2';")).toEqual([
+      { selected: '1' },
+    ]);
+    expect(await rows(engine, "SELECT version FROM version WHERE tabla = 'menu';")).toEqual([
+      { version: '9' },
+    ]);
     // A table missing while idioma is readable is not created.
     expect(await rows(engine, "SELECT name FROM sqlite_master WHERE name = 'media';")).toEqual([]);
 
@@ -99,7 +131,7 @@ describe('DbService start', () => {
     expect(await rows(engine, 'SELECT * FROM idioma;')).toEqual([]);
   });
 
-  it('deletes the earlier build\'s test database', async () => {
+  it("deletes the earlier build's test database", async () => {
     const engine = new NodeSqlEngine();
     await engine.open('prueba.db', 'default');
     await engine.run('CREATE TABLE old(a TEXT);');
@@ -125,7 +157,9 @@ describe('DbService start', () => {
 
     engine.failing = false;
     expect(await services(engine).db.initializeDb()).toEqual({ created: true });
-    expect(await rows(engine, "SELECT name FROM sqlite_master WHERE name = 'programa';")).toEqual([{ name: 'programa' }]);
+    expect(await rows(engine, "SELECT name FROM sqlite_master WHERE name = 'programa';")).toEqual([
+      { name: 'programa' },
+    ]);
     expect(await rows(engine, 'SELECT count(*) AS n FROM idioma;')).toEqual([{ n: 3 }]);
     expect(await rows(engine, 'SELECT count(*) AS n FROM version;')).toEqual([{ n: 12 }]);
   });
@@ -154,7 +188,9 @@ describe('DbService table replacement', () => {
 
   it('replaces every row, keeping the later of two rows with one key and NULL for missing columns', async () => {
     const { engine, db } = await started();
-    await db.updateApartadoSqliteData(tabla('media'), [{ id: 'old', foto_name: 'a.jpg', destino: 'x' }]);
+    await db.updateApartadoSqliteData(tabla('media'), [
+      { id: 'old', foto_name: 'a.jpg', destino: 'x' },
+    ]);
     await db.updateApartadoSqliteData(tabla('media'), [
       { id: '1', foto_name: 'first.jpg', destino: 'd' },
       { id: '2', foto_name: 123 },
@@ -179,7 +215,11 @@ describe('DbService table replacement', () => {
     await engine.run(
       "CREATE TRIGGER refuse BEFORE INSERT ON media WHEN NEW.id = '3' BEGIN SELECT RAISE(ABORT, 'refused'); END;",
     );
-    const next = Array.from({ length: 10 }, (_v, i) => ({ id: String(i + 1), foto_name: `${i}.jpg`, destino: '' }));
+    const next = Array.from({ length: 10 }, (_v, i) => ({
+      id: String(i + 1),
+      foto_name: `${i}.jpg`,
+      destino: '',
+    }));
 
     await expect(db.updateApartadoSqliteData(tabla('media'), next)).rejects.toThrow(/refused/);
     expect(await rows(engine, 'SELECT * FROM media ORDER BY id;')).toEqual(before);
@@ -192,16 +232,21 @@ describe('DbService table replacement', () => {
     // The database may not grow any further: the engine's own storage-full failure.
     await engine.run(`PRAGMA max_page_count = ${Number(page_count)};`);
 
-    const failure = await db.updateApartadoSqliteData(tabla('programa'), programaServerRows(500)).catch((e: unknown) => e);
+    const failure = await db
+      .updateApartadoSqliteData(tabla('programa'), programaServerRows(500))
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SqlEngineError);
     expect((failure as SqlEngineError).isStorageFull).toBe(true);
     expect(await rows(engine, 'SELECT count(*) AS n FROM programa;')).toEqual([{ n: 3 }]);
   });
 
-  it('runs a batch as one transaction and fails it with the failing statement\'s error', async () => {
+  it("runs a batch as one transaction and fails it with the failing statement's error", async () => {
     const { engine, db } = await started();
     await firstValueFrom(
-      db.mngBatchTransaction$(["DELETE FROM estilos", ['INSERT INTO estilos VALUES($1,$2,$3);', ['1', '<p>', 'p{}']]]),
+      db.mngBatchTransaction$([
+        'DELETE FROM estilos',
+        ['INSERT INTO estilos VALUES($1,$2,$3);', ['1', '<p>', 'p{}']],
+      ]),
       { defaultValue: undefined },
     );
     expect(await rows(engine, 'SELECT id FROM estilos;')).toEqual([{ id: '1' }]);
@@ -211,7 +256,9 @@ describe('DbService table replacement', () => {
       ['INSERT INTO estilos VALUES($1,$2,$3);', ['2', '', '']],
       ['INSERT INTO estilos VALUES($1,$2,$3);', ['2', '', '']],
     ]);
-    await expect(firstValueFrom(failing, { defaultValue: undefined })).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT' });
+    await expect(firstValueFrom(failing, { defaultValue: undefined })).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT',
+    });
     expect(await rows(engine, 'SELECT id FROM estilos;')).toEqual([{ id: '1' }]);
   });
 });

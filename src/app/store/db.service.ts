@@ -36,7 +36,10 @@ export class DbService {
       await this.engine.open(ENV.DB_NAME, ENV.DB_LOCATION);
     } catch (err) {
       const result: DbInitResult = { created: false, error: asError(err) };
-      console.error('DbService initializeDb createDb ERR ' + errorJson({ created: false, error: errorRecord(err) }));
+      console.error(
+        'DbService initializeDb createDb ERR ' +
+          errorJson({ created: false, error: errorRecord(err) }),
+      );
       return result;
     }
     const state = await this.getDbState();
@@ -44,7 +47,10 @@ export class DbService {
       return { created: true };
     }
     const result = await this.createTablasAndFillDefData();
-    console.log('DbService createTablesDef result ' + JSON.stringify({ created: result.created, error: result.error?.message }));
+    console.log(
+      'DbService createTablesDef result ' +
+        JSON.stringify({ created: result.created, error: result.error?.message }),
+    );
     return result;
   }
 
@@ -99,7 +105,8 @@ export class DbService {
    */
   private async createTablasAndFillDefData(): Promise<DbInitResult> {
     try {
-      const batchOf = (t: TablaConfig) => this.builder.getDynamicCreateInsertStatement(t, defaultRows(t.tabla_name));
+      const batchOf = (t: TablaConfig) =>
+        this.builder.getDynamicCreateInsertStatement(t, defaultRows(t.tabla_name));
       const tablas = TABLAS_CONFIG.filter((t) => t.tabla_name !== '');
       const marker = tablas.filter((t) => t.tabla_name === STATE_TABLE);
       const outcomes = await Promise.allSettled(
@@ -110,11 +117,20 @@ export class DbService {
       }
       console.log(
         'DbService createTablasSyncAndFilldefaultData ' +
-          JSON.stringify(outcomes.map((o) => (o.status === 'fulfilled' ? o.status : { status: o.status, reason: asError(o.reason).message }))),
+          JSON.stringify(
+            outcomes.map((o) =>
+              o.status === 'fulfilled'
+                ? o.status
+                : { status: o.status, reason: asError(o.reason).message },
+            ),
+          ),
       );
       const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
       if (failed.length > 0) {
-        return { created: false, error: new Error(failed.map((o) => errorJson(o.reason)).join(',')) };
+        return {
+          created: false,
+          error: new Error(failed.map((o) => errorJson(o.reason)).join(',')),
+        };
       }
       return { created: true };
     } catch (err) {
@@ -133,7 +149,11 @@ function defaultRows(tablaName: string): DbRow[] {
     return K.LANGS_SUFIX.map((lang_sufix, i) => ({ id: String(i), lang_sufix, selected: '0' }));
   }
   if (tablaName === 'version') {
-    return [...getTablasSyncNames(), 'app_db'].map((tabla, i) => ({ id: String(i + 1), tabla, version: '0' }));
+    return [...getTablasSyncNames(), 'app_db'].map((tabla, i) => ({
+      id: String(i + 1),
+      tabla,
+      version: '0',
+    }));
   }
   return [];
 }

@@ -31,15 +31,18 @@ class PictureServer {
       this.inFlight++;
       this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
       const file = decodeURIComponent(path.split('/').pop() ?? '');
-      setTimeout(() => {
-        this.inFlight--;
-        hit.end = Date.now();
-        if (file.startsWith('missing')) {
-          res.writeHead(404).end();
-        } else {
-          res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(Buffer.from('jpeg:' + file));
-        }
-      }, this.slow.get(file) ?? 5);
+      setTimeout(
+        () => {
+          this.inFlight--;
+          hit.end = Date.now();
+          if (file.startsWith('missing')) {
+            res.writeHead(404).end();
+          } else {
+            res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(Buffer.from('jpeg:' + file));
+          }
+        },
+        this.slow.get(file) ?? 5,
+      );
     });
     await new Promise<void>((ok) => this.server?.listen(0, '127.0.0.1', ok));
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
@@ -77,7 +80,9 @@ describe('FilesService', () => {
   });
 
   const download = (folder: string, names: string[], concurrency: number) =>
-    firstValueFrom(files.downloadAndSaveBlobs('/app/3/img/x/', folder, names, concurrency).pipe(toArray()));
+    firstValueFrom(
+      files.downloadAndSaveBlobs('/app/3/img/x/', folder, names, concurrency).pipe(toArray()),
+    );
 
   it('knows the stored files address and the catalogue folders', () => {
     expect(files.getUrlBase()).toBe('/app-files');
@@ -92,7 +97,9 @@ describe('FilesService', () => {
     const failed = outcomes.filter((o) => o.startsWith('ERR-'));
     expect(failed).toHaveLength(1);
     expect(failed[0]).toMatch(/^ERR-HTTP.*404/);
-    expect((await files.getAllFilesFromFolder('menu-v3')).sort()).toEqual(names.filter((n) => n !== 'missing-6.jpg').sort());
+    expect((await files.getAllFilesFromFolder('menu-v3')).sort()).toEqual(
+      names.filter((n) => n !== 'missing-6.jpg').sort(),
+    );
     expect(new TextDecoder().decode(store.contentOf('menu-v3', 'p3.jpg'))).toBe('jpeg:p3.jpg');
     expect(outcomes).toContain('/app-files/menu-v3/p3.jpg');
     expect(pictures.maxInFlight).toBeLessThanOrEqual(4);
@@ -135,11 +142,18 @@ describe('FilesService', () => {
     const hostile = ['../escape.jpg', 'a/b.jpg', 'a\\b.jpg', '..', '', 'nul\u0000.jpg'];
     const outcomes = await download('menu-v3', [...hostile, 'ok.jpg'], 3);
     expect(outcomes.filter((o) => o.startsWith('ERR-BLOB'))).toHaveLength(hostile.length);
-    expect(outcomes.filter((o) => o.startsWith('ERR-BLOB')).every((o) => o.includes(' : ' + root + '/app/3/img/x/'))).toBe(true);
+    expect(
+      outcomes
+        .filter((o) => o.startsWith('ERR-BLOB'))
+        .every((o) => o.includes(' : ' + root + '/app/3/img/x/')),
+    ).toBe(true);
     expect(pictures.hits.map((h) => h.path)).toEqual(['/app/3/img/x/ok.jpg']);
     expect(await store.listFolders()).toEqual(['menu-v3', 'portada-v3', 'peliculas-v3']);
     expect(await store.listFiles('menu-v3')).toEqual(['ok.jpg']);
-    const report = await files.deleteAppResourcesInArray('menu-v3', ['../menu-v3/ok.jpg', 'ok.jpg']);
+    const report = await files.deleteAppResourcesInArray('menu-v3', [
+      '../menu-v3/ok.jpg',
+      'ok.jpg',
+    ]);
     expect(report?.info).toBe('[menu-v3] deleteFiles errors: 1');
   });
 
@@ -159,7 +173,9 @@ describe('FilesService', () => {
 
   it('reports failed deletions as one FILE_DELETE record, and nothing when all succeed', async () => {
     await download('portada-v3', ['a.jpg', 'b.jpg', 'c.jpg'], 3);
-    expect(await files.deleteAppResourcesInArray('portada-v3', ['a.jpg', 'gone.jpg', 'b.jpg'])).toEqual({
+    expect(
+      await files.deleteAppResourcesInArray('portada-v3', ['a.jpg', 'gone.jpg', 'b.jpg']),
+    ).toEqual({
       tipo: EErrorsAdminTypes.FILE_DELETE,
       tabla: 'portada-v3',
       info: '[portada-v3] deleteFiles errors: 1',
@@ -178,7 +194,12 @@ describe('FilesService', () => {
     expect(await files.readDir('menu')).toEqual([{ name: 'old.jpg', isDirectory: false }]);
     await files.deleteDir('menu');
     await files.createDir('mapas-v3');
-    expect((await files.readDir('')).map((e) => e.name)).toEqual(['menu-v3', 'portada-v3', 'peliculas-v3', 'mapas-v3']);
+    expect((await files.readDir('')).map((e) => e.name)).toEqual([
+      'menu-v3',
+      'portada-v3',
+      'peliculas-v3',
+      'mapas-v3',
+    ]);
     await expect(files.readDir('gone-v3')).rejects.toBeInstanceOf(FileStoreError);
   });
 });

@@ -88,7 +88,10 @@ export class FilesService {
   }
 
   /** Deletes the named files all at once; an `ErrorAdmin` counts the ones that failed. */
-  async deleteAppResourcesInArray(folder: string, names: string[]): Promise<ErrorAdmin | undefined> {
+  async deleteAppResourcesInArray(
+    folder: string,
+    names: string[],
+  ): Promise<ErrorAdmin | undefined> {
     const outcomes = await Promise.allSettled(names.map((name) => this.deleteFile(folder, name)));
     const failed = outcomes.filter((o) => o.status === 'rejected').length;
     if (failed === 0) {
@@ -106,7 +109,12 @@ export class FilesService {
    * file in finishing order. Each outcome waits 40 ms × concurrency before it is delivered, and
    * only then is its slot free: that pause is the throttle the festival's server expects.
    */
-  downloadAndSaveBlobs(serverFolder: string, appFolder: string, names: string[], concurrency: number): Observable<string> {
+  downloadAndSaveBlobs(
+    serverFolder: string,
+    appFolder: string,
+    names: string[],
+    concurrency: number,
+  ): Observable<string> {
     const width = Math.max(1, Math.floor(concurrency) || 1);
     const pause = DELAY_DOWNLOAD_BASE * width;
     return from(names).pipe(
@@ -121,25 +129,46 @@ export class FilesService {
   }
 
   /** Downloads one file and saves it: its location, or a text beginning "ERR-HTTP"/"ERR-BLOB". */
-  downloadAndSaveFilePath(serverFolder: string, appFolder: string, name: string): Observable<string> {
+  downloadAndSaveFilePath(
+    serverFolder: string,
+    appFolder: string,
+    name: string,
+  ): Observable<string> {
     const address = this.serverRoot + serverFolder + name;
     const fileName = fileNameIn(appFolder, name);
     if (!isSafeEntryName(fileName)) {
       // A hostile name is never requested, written or deleted: it counts as a failed save.
       const message = 'refused file name ' + JSON.stringify(name);
-      console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] CATCH ERROR: ' + JSON.stringify(message));
+      console.log(
+        '∑ FilesService downloadAndSaveFilePath file[' +
+          name +
+          '] CATCH ERROR: ' +
+          JSON.stringify(message),
+      );
       return of('ERR-BLOB' + message + ' : ' + address);
     }
-    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    });
     return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
       switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
       catchError((err: unknown) => {
         if (err instanceof HttpErrorResponse) {
-          console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] HTTP CATCH ERROR: ' + JSON.stringify(err));
+          console.log(
+            '∑ FilesService downloadAndSaveFilePath file[' +
+              name +
+              '] HTTP CATCH ERROR: ' +
+              JSON.stringify(err),
+          );
           return of('ERR-HTTP' + err.message);
         }
         const message = err instanceof Error ? err.message : String(err);
-        console.log('∑ FilesService downloadAndSaveFilePath file[' + name + '] CATCH ERROR: ' + JSON.stringify(message));
+        console.log(
+          '∑ FilesService downloadAndSaveFilePath file[' +
+            name +
+            '] CATCH ERROR: ' +
+            JSON.stringify(message),
+        );
         return of('ERR-BLOB' + message + ' : ' + address);
       }),
     );
@@ -154,7 +183,9 @@ export class FilesService {
         return this.store.rootUrl() + folder + '/' + fileName;
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
-        console.log('∑ FilesService saveBlob$ folderName[' + folder + '] ERR ' + JSON.stringify(message));
+        console.log(
+          '∑ FilesService saveBlob$ folderName[' + folder + '] ERR ' + JSON.stringify(message),
+        );
         throw new Error(message);
       }
     });

@@ -108,11 +108,23 @@ export const peliculaByIdQuery = (id: string, l: string): SqlQuery => ({
 });
 
 /** The film columns searched, in order. */
-export const FIELDS_FOR_SEARCH = ['titulo_original', 'titulo_es', 'titulo_eu', 'titulo_en', 'directores'] as const;
+export const FIELDS_FOR_SEARCH = [
+  'titulo_original',
+  'titulo_es',
+  'titulo_eu',
+  'titulo_en',
+  'directores',
+] as const;
 
 /** Letters folded before a search comparison, in order. */
 export const CHARS_TO_REPLACE: readonly (readonly [string, string])[] = [
-  ['á', 'a'], ['é', 'e'], ['í', 'i'], ['ó', 'o'], ['ú', 'u'], ['ç', 'c'], ['ñ', 'n'],
+  ['á', 'a'],
+  ['é', 'e'],
+  ['í', 'i'],
+  ['ó', 'o'],
+  ['ú', 'u'],
+  ['ç', 'c'],
+  ['ñ', 'n'],
 ];
 
 /** The term folded as the columns are: A to Z lower-cased (as the database does), then the letters above. */
@@ -125,8 +137,24 @@ export function foldSearchTerm(term: string): string {
 }
 
 const SEARCH_COLS: readonly SelectCol[] = [
-  'id', 'titulo_original', 'titulo_es', 'titulo_eu', 'titulo_en', 'directores', 'pais_es', 'pais_eu', 'pais_en',
-  'duracion', 'foto_director', 'foto_portada', 'atr1_es', 'atr1_eu', 'atr1_en', 'atr2_es', 'atr2_eu', 'atr2_en',
+  'id',
+  'titulo_original',
+  'titulo_es',
+  'titulo_eu',
+  'titulo_en',
+  'directores',
+  'pais_es',
+  'pais_eu',
+  'pais_en',
+  'duracion',
+  'foto_director',
+  'foto_portada',
+  'atr1_es',
+  'atr1_eu',
+  'atr1_en',
+  'atr2_es',
+  'atr2_eu',
+  'atr2_en',
 ].map((c) => col(c));
 
 // Joins the searched columns for one folding per film; LIKE cannot match across it.
@@ -136,7 +164,10 @@ function searchWhere(term: string): { where: string; params: SqlValue[] } {
   const folded = foldSearchTerm(term);
   // ?1 is the pattern; the letter pairs follow as ?2/?3, ?4/?5 ... so each is bound once.
   const fold = (expr: string) =>
-    CHARS_TO_REPLACE.reduce((e, _pair, i) => `REPLACE(${e}, ?${2 + 2 * i}, ?${3 + 2 * i})`, `LOWER(${expr})`);
+    CHARS_TO_REPLACE.reduce(
+      (e, _pair, i) => `REPLACE(${e}, ?${2 + 2 * i}, ?${3 + 2 * i})`,
+      `LOWER(${expr})`,
+    );
   const params = [`%${folded}%`, ...CHARS_TO_REPLACE.flat()];
   // A plain term is found in the joined columns exactly when it is found in one of them, so
   // the film is folded once rather than once per column; wildcards could span two columns.

@@ -22,7 +22,12 @@ export function rowsQuery(cols: readonly SelectCol[], rest: string, params?: Sql
  * WebAssembly boundary costs far more than the query itself on large results, so the large
  * lists cross it as a single text. `orderBy` names result columns and orders the array.
  */
-export function jsonRowsQuery(cols: readonly SelectCol[], rest: string, orderBy: string, params?: SqlValue[]): SqlQuery {
+export function jsonRowsQuery(
+  cols: readonly SelectCol[],
+  rest: string,
+  orderBy: string,
+  params?: SqlValue[],
+): SqlQuery {
   // Objects rather than arrays: JSON.parse builds keyed objects far faster than code can.
   const object = `json_object(${cols.map(([, as]) => `'${as}', ${as}`).join(', ')})`;
   const order = orderBy === '' ? '' : ` ORDER BY ${orderBy}`;

@@ -18,9 +18,28 @@ async function filmFestival(): Promise<Store> {
     { id: '4', ...tri('titulo', 'Sin cuenta'), num_peliculas: '', orden: '2' },
   ]);
   await store.fill('peliculas', [
-    { id: '10', titulo_original: 'La canción del niño', ...tri('titulo', 'La canción del niño'), directores: 'José Núñez', orden: '2', videos_num_es: '1' },
-    { id: '11', titulo_original: 'OCEAN', ...tri('titulo', 'Océano', 'Ozeanoa', 'Ocean'), directores: 'Ana Ruiz', orden: '10' },
-    { id: '12', titulo_original: 'Alone', ...tri('titulo', 'Sola'), directores: 'Pérez', orden: '1' },
+    {
+      id: '10',
+      titulo_original: 'La canción del niño',
+      ...tri('titulo', 'La canción del niño'),
+      directores: 'José Núñez',
+      orden: '2',
+      videos_num_es: '1',
+    },
+    {
+      id: '11',
+      titulo_original: 'OCEAN',
+      ...tri('titulo', 'Océano', 'Ozeanoa', 'Ocean'),
+      directores: 'Ana Ruiz',
+      orden: '10',
+    },
+    {
+      id: '12',
+      titulo_original: 'Alone',
+      ...tri('titulo', 'Sola'),
+      directores: 'Pérez',
+      orden: '1',
+    },
   ]);
   await store.fill('peliculas_secciones', [
     { id: '1', pelicula_id: '10', seccion_id: '1', anunciada_on: '1' },
@@ -29,8 +48,22 @@ async function filmFestival(): Promise<Store> {
     { id: '4', pelicula_id: '11', seccion_id: '2', anunciada_on: '0' },
   ]);
   await store.fill('programa', [
-    { id: '103', id_pelicula: '11', dia: '21', hora: '10:00', sala_nombre: 'Kursaal', ...tri('pase_titulo', 'Pase') },
-    { id: '101', id_pelicula: '10', dia: '20', hora: '18:30', sala_nombre: 'Victoria', id_maquetacion: '7' },
+    {
+      id: '103',
+      id_pelicula: '11',
+      dia: '21',
+      hora: '10:00',
+      sala_nombre: 'Kursaal',
+      ...tri('pase_titulo', 'Pase'),
+    },
+    {
+      id: '101',
+      id_pelicula: '10',
+      dia: '20',
+      hora: '18:30',
+      sala_nombre: 'Victoria',
+      id_maquetacion: '7',
+    },
     { id: '102', id_pelicula: '10', dia: '20', hora: '9:00', sala_nombre: 'Principal' },
     { id: '104', id_pelicula: '99', dia: '22', hora: '12:00' },
   ]);
@@ -64,8 +97,15 @@ describe('film search', () => {
 
   it('returns all three language versions under their own names', async () => {
     const [row] = await firstValueFrom(store.sqlite.getPeliculasBySearch$('ozeano'));
-    expect(row).toMatchObject({ id: '11', titulo_es: 'Océano', titulo_eu: 'Ozeanoa', titulo_en: 'Ocean' });
-    expect(await store.engine.run('SELECT count(*) AS n FROM peliculas;')).toMatchObject({ rows: [{ n: 3 }] });
+    expect(row).toMatchObject({
+      id: '11',
+      titulo_es: 'Océano',
+      titulo_eu: 'Ozeanoa',
+      titulo_en: 'Ocean',
+    });
+    expect(await store.engine.run('SELECT count(*) AS n FROM peliculas;')).toMatchObject({
+      rows: [{ n: 3 }],
+    });
   });
 });
 
@@ -81,25 +121,35 @@ describe('sections and films', () => {
       ['2', 'Perlas (en)'],
       ['1', 'Oficial (en)'],
     ]);
-    const names = await firstValueFrom(store.sqlite.getSeccionesNamesByIdSeccion$(['3', '1'], 'eu'));
+    const names = await firstValueFrom(
+      store.sqlite.getSeccionesNamesByIdSeccion$(['3', '1'], 'eu'),
+    );
     expect(names.map((r) => r['titulo']).sort()).toEqual(['Oficial (eu)', 'Vacía (eu)']);
     expect(await firstValueFrom(store.sqlite.getSeccionesNamesByIdSeccion$([], 'eu'))).toEqual([]);
   });
 
   it('lists the announced films of a section by their number order', async () => {
-    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('1', 'es')))).toEqual(['10', '11']);
-    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('2', 'es')))).toEqual(['10']);
+    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('1', 'es')))).toEqual(
+      ['10', '11'],
+    );
+    expect(ids(await firstValueFrom(store.sqlite.getPeliculasBySeccionByLang$('2', 'es')))).toEqual(
+      ['10'],
+    );
   });
 
   it('gives a film card every section title, announced or not, and "" for a film without sections', async () => {
     const pelicula = (id: string) => firstValueFrom(store.sqlite.getPeliculaByIdByLang$(id, 'es'));
-    expect(await pelicula('10')).toMatchObject({ id: '10', titulo: 'La canción del niño', secciones_coma_sep: 'Oficial,Perlas' });
+    expect(await pelicula('10')).toMatchObject({
+      id: '10',
+      titulo: 'La canción del niño',
+      secciones_coma_sep: 'Oficial,Perlas',
+    });
     expect((await pelicula('11'))?.['secciones_coma_sep']).toBe('Oficial,Perlas');
     expect((await pelicula('12'))?.['secciones_coma_sep']).toBe('');
     expect(await pelicula('404')).toBeUndefined();
   });
 
-  it('lists a film\'s screenings once each, with their style, by day and time as text', async () => {
+  it("lists a film's screenings once each, with their style, by day and time as text", async () => {
     const rows = await firstValueFrom(store.sqlite.getProgramaByPeliculaLang$('es', '10'));
     expect(rows.map((r) => [r['id'], r['css']])).toEqual([
       ['101', '.a{}'],
@@ -110,20 +160,41 @@ describe('sections and films', () => {
 
 describe('programme with favourites', () => {
   const programa = async (store: Store) =>
-    new Map((await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'))).map((r) => [r['id'], r]));
+    new Map(
+      (await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'))).map(
+        (r) => [r['id'], r],
+      ),
+    );
 
   it('merges a screening of a film in two sections into one row with both titles and ids', async () => {
     const store = await filmFestival();
     const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('eu'));
     expect(ids(rows)).toEqual(['101', '102', '103', '104']);
-    expect(rows[0]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', seccion_id: '1,2', titulo: 'La canción del niño', videos_num: '1' });
-    expect(rows[2]).toMatchObject({ seccion_titulo: 'Oficial (eu),Perlas (eu)', pase_titulo: 'Pase (eu)' });
-    expect(rows[3]).toMatchObject({ seccion_titulo: null, seccion_id: null, titulo: null, favorito: '-1' });
+    expect(rows[0]).toMatchObject({
+      seccion_titulo: 'Oficial (eu),Perlas (eu)',
+      seccion_id: '1,2',
+      titulo: 'La canción del niño',
+      videos_num: '1',
+    });
+    expect(rows[2]).toMatchObject({
+      seccion_titulo: 'Oficial (eu),Perlas (eu)',
+      pase_titulo: 'Pase (eu)',
+    });
+    expect(rows[3]).toMatchObject({
+      seccion_titulo: null,
+      seccion_id: null,
+      titulo: null,
+      favorito: '-1',
+    });
   });
 
   it('reads the same rows as the plain statement, in the same order', async () => {
     const store = await filmFestival();
-    await store.sqlite.insertNuevoFavorito({ id_pase: '102', dia_pase: '20', notificaciones: [{ id: -1, mes: '9', dia: '20', hora: '08:00' }] });
+    await store.sqlite.insertNuevoFavorito({
+      id_pase: '102',
+      dia_pase: '20',
+      notificaciones: [{ id: -1, mes: '9', dia: '20', hora: '08:00' }],
+    });
     await store.engine.run('INSERT INTO programa (id, hora) VALUES (?, ?);', ['105', '08:00']);
     const plain = programaWithSeccionesFavoritosQuery('es');
     const expected = mergeProgramaRows((await store.engine.run(plain.sql, plain.params)).rows);
@@ -139,8 +210,20 @@ describe('programme with favourites', () => {
       { id: -1201830, mes: '09', dia: '20', hora: '18:00' },
       { id: -1201815, mes: '09', dia: '20', hora: '18:15' },
     ];
-    expect(await store.sqlite.insertNuevoFavorito({ id_pase: '101', dia_pase: '20', notificaciones: reminders })).toBe(true);
-    expect(await store.sqlite.insertNuevoFavorito({ id_pase: '102', dia_pase: '20', notificaciones: [] })).toBe(true);
+    expect(
+      await store.sqlite.insertNuevoFavorito({
+        id_pase: '101',
+        dia_pase: '20',
+        notificaciones: reminders,
+      }),
+    ).toBe(true);
+    expect(
+      await store.sqlite.insertNuevoFavorito({
+        id_pase: '102',
+        dia_pase: '20',
+        notificaciones: [],
+      }),
+    ).toBe(true);
 
     let rows = await programa(store);
     expect([...rows.values()].map((r) => r['favorito'])).toEqual(['1', '0', '-1', '-1']);

@@ -7,15 +7,38 @@ import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 function programaCols(l: string): SelectCol[] {
   const L = langSufix(l);
   return [
-    col('p.dia'), col('p.hora'), col('p.id'), col('p.id_pelicula'), col('f.id_pase', 'favorito'),
-    col('n.id', 'notificacion'), col('ps.seccion_id'), col(`s.titulo_${L}`, 'seccion_titulo'),
-    col('pe.titulo_original'), col('p.id_maquetacion'), col('p.duracion'), col(`p.pase_titulo_${L}`, 'pase_titulo'),
-    col('p.pase_primero_on'), col('p.pase_ultimo_on'), col('p.prensa_on'), col('p.presentacion_on'),
-    col('p.votacion_on'), col(`p.info_app_${L}`, 'info_app'), col(`p.info_aux_${L}`, 'info_aux'),
-    col(`p.info_aux_2_${L}`, 'info_aux_2'), col('p.sala_nombre'), col('p.sala_id'), col('p.sala_orden'),
-    col(`p.prensa_info_${L}`, 'prensa_info'), col(`p.subtitulos_info_${L}`, 'subtitulos_info'),
-    col('pe.foto_portada'), col('pe.images_num'), col('pe.titulo_es', 'titulo'), col('p.coloquio_on'),
-    col('pe.videos_num_es', 'videos_num'), col('s.color_bg'), col('s.color_texto'),
+    col('p.dia'),
+    col('p.hora'),
+    col('p.id'),
+    col('p.id_pelicula'),
+    col('f.id_pase', 'favorito'),
+    col('n.id', 'notificacion'),
+    col('ps.seccion_id'),
+    col(`s.titulo_${L}`, 'seccion_titulo'),
+    col('pe.titulo_original'),
+    col('p.id_maquetacion'),
+    col('p.duracion'),
+    col(`p.pase_titulo_${L}`, 'pase_titulo'),
+    col('p.pase_primero_on'),
+    col('p.pase_ultimo_on'),
+    col('p.prensa_on'),
+    col('p.presentacion_on'),
+    col('p.votacion_on'),
+    col(`p.info_app_${L}`, 'info_app'),
+    col(`p.info_aux_${L}`, 'info_aux'),
+    col(`p.info_aux_2_${L}`, 'info_aux_2'),
+    col('p.sala_nombre'),
+    col('p.sala_id'),
+    col('p.sala_orden'),
+    col(`p.prensa_info_${L}`, 'prensa_info'),
+    col(`p.subtitulos_info_${L}`, 'subtitulos_info'),
+    col('pe.foto_portada'),
+    col('pe.images_num'),
+    col('pe.titulo_es', 'titulo'),
+    col('p.coloquio_on'),
+    col('pe.videos_num_es', 'videos_num'),
+    col('s.color_bg'),
+    col('s.color_texto'),
   ];
 }
 
@@ -54,7 +77,9 @@ function compareSqlText(a: SqlRow[string] | undefined, b: SqlRow[string] | undef
 
 /** Orders rows as "ORDER BY p.dia, p.hora" does: by day, then time, both as text. */
 export function sortByDiaHora(rows: SqlRow[]): SqlRow[] {
-  return rows.sort((a, b) => compareSqlText(a['dia'], b['dia']) || compareSqlText(a['hora'], b['hora']));
+  return rows.sort(
+    (a, b) => compareSqlText(a['dia'], b['dia']) || compareSqlText(a['hora'], b['hora']),
+  );
 }
 
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
@@ -97,7 +122,10 @@ export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
     if (first) {
       // A section missing from the first row leaves its lists as they are.
       if (text(first['seccion_titulo']) !== '') {
-        first['seccion_titulo'] = addToList(text(first['seccion_titulo']), text(row['seccion_titulo']));
+        first['seccion_titulo'] = addToList(
+          text(first['seccion_titulo']),
+          text(row['seccion_titulo']),
+        );
       }
       if (text(first['seccion_id']) !== '') {
         first['seccion_id'] = addToList(text(first['seccion_id']), text(row['seccion_id']));
@@ -130,7 +158,12 @@ export function getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
       byPase.set(idPase, fav);
     }
     if (row['id'] !== null && row['id'] !== undefined) {
-      fav.notificaciones.push({ id: row['id'], mes: text(row['mes']), dia: text(row['dia']), hora: text(row['hora']) });
+      fav.notificaciones.push({
+        id: row['id'],
+        mes: text(row['mes']),
+        dia: text(row['dia']),
+        hora: text(row['hora']),
+      });
     }
   }
   return [...byPase.values()];

@@ -23,7 +23,13 @@ describe('content queries', () => {
   it('orders news by fecha as text, newest first, then by orden as a number, highest first', async () => {
     const { sqlite, fill } = await startedStore();
     const item = (id: string, fecha: string, orden: string, shownEs = '1') => ({
-      id, fecha, orden, mostrar_on_es: shownEs, mostrar_on_en: '1', ...tri('titulo', `n${id}`), total_fotos_es: '4',
+      id,
+      fecha,
+      orden,
+      mostrar_on_es: shownEs,
+      mostrar_on_en: '1',
+      ...tri('titulo', `n${id}`),
+      total_fotos_es: '4',
     });
     await fill('actualidad', [
       item('1', '2026-09-20 10:00:00', '2'),
@@ -34,14 +40,25 @@ describe('content queries', () => {
     const es = await firstValueFrom(sqlite.getNoticiasAllPiecesByLang$('es'));
     expect(es.map((r) => r['id'])).toEqual(['3', '2', '1']);
     expect(es[0]).toMatchObject({ titulo: 'n3', total_fotos: '4' });
-    expect((await firstValueFrom(sqlite.getNoticiasAllPiecesByLang$('en'))).map((r) => r['id'])).toEqual(['4', '3', '2', '1']);
-    expect(await firstValueFrom(sqlite.getNoticiaItemByLang$('4', 'es'))).toMatchObject({ id: '4', titulo: 'n4' });
+    expect(
+      (await firstValueFrom(sqlite.getNoticiasAllPiecesByLang$('en'))).map((r) => r['id']),
+    ).toEqual(['4', '3', '2', '1']);
+    expect(await firstValueFrom(sqlite.getNoticiaItemByLang$('4', 'es'))).toMatchObject({
+      id: '4',
+      titulo: 'n4',
+    });
   });
 
   it('lists the shown menu entries by number order and finds one entry by id', async () => {
     const { sqlite, fill } = await startedStore();
     await fill('menu', [
-      { id: '5', mostrar_on: '1', orden: '10', fecha_updated: '2026-09-01 00:00:00', ...tri('titulo', 'Programa') },
+      {
+        id: '5',
+        mostrar_on: '1',
+        orden: '10',
+        fecha_updated: '2026-09-01 00:00:00',
+        ...tri('titulo', 'Programa'),
+      },
       { id: '2', mostrar_on: '1', orden: '9', ...tri('titulo', 'Noticias') },
       { id: '7', mostrar_on: '0', orden: '1', ...tri('titulo', 'Mapas') },
     ]);
@@ -50,9 +67,13 @@ describe('content queries', () => {
       ['2', 'Noticias (en)'],
       ['5', 'Programa (en)'],
     ]);
-    expect(await firstValueFrom(sqlite.getMenuApartadoByLang$('7', 'es'))).toMatchObject({ titulo: 'Mapas' });
+    expect(await firstValueFrom(sqlite.getMenuApartadoByLang$('7', 'es'))).toMatchObject({
+      titulo: 'Mapas',
+    });
     expect(await sqlite.getProgramaFechaUpdated()).toBe('2026-09-01 00:00:00');
-    expect(await sqlite.getPeliculasHeadIconAndHtml('5', 'eu')).toEqual([{ icon: null, titulo: 'Programa (eu)', html: null }]);
+    expect(await sqlite.getPeliculasHeadIconAndHtml('5', 'eu')).toEqual([
+      { icon: null, titulo: 'Programa (eu)', html: null },
+    ]);
   });
 
   it('concatenates the style sheets asked for, and gives "" for none', async () => {
@@ -73,7 +94,11 @@ describe('content queries', () => {
       { id: '1', foto_director: 'dir-1.jpg', foto_portada: 'p.jp' },
       { id: '2', foto_director: 'dir-1.jpg', foto_portada: 'cartel.jpg?v=3' },
     ]);
-    expect(await sqlite.getImagesNamesFromTabla('peliculas')).toEqual(['dir-1.jpg', 'dir-1.jpg', 'cartel.jpg?v=3']);
+    expect(await sqlite.getImagesNamesFromTabla('peliculas')).toEqual([
+      'dir-1.jpg',
+      'dir-1.jpg',
+      'cartel.jpg?v=3',
+    ]);
 
     const errors = vi.spyOn(console, 'error');
     await engine.run('DROP TABLE programa;');
@@ -90,10 +115,12 @@ describe('content queries', () => {
 });
 
 describe('versions, edition and language', () => {
-  it('reads local versions, reporting a table without a version row as that table\'s failure', async () => {
+  it("reads local versions, reporting a table without a version row as that table's failure", async () => {
     const { sqlite } = await startedStore();
     expect(await sqlite.updateTablaNumVersion('menu', 14)).toBe(1);
-    const check = await firstValueFrom(sqlite.getVersionesFromTablasWithErrorCheck$(['menu', 'nope', 'edicion']));
+    const check = await firstValueFrom(
+      sqlite.getVersionesFromTablasWithErrorCheck$(['menu', 'nope', 'edicion']),
+    );
     expect(check.versiones).toEqual([
       { tabla: 'menu', version: '14' },
       { tabla: 'edicion', version: '0' },
@@ -104,12 +131,24 @@ describe('versions, edition and language', () => {
 
   it('writes rows and version together: 1, 0 without a version row, and raises leaving the version when rows fail', async () => {
     const { engine, sqlite } = await startedStore();
-    expect(await sqlite.updateApartadoSqliteDataAndVersion(tabla('media'), [{ id: '1', foto_name: 'x.jpg' }], '3')).toBe(1);
+    expect(
+      await sqlite.updateApartadoSqliteDataAndVersion(
+        tabla('media'),
+        [{ id: '1', foto_name: 'x.jpg' }],
+        '3',
+      ),
+    ).toBe(1);
     expect(await sqlite.updateApartadoSqliteDataAndVersion(tabla('favoritos'), [], '3')).toBe(0);
 
-    await engine.run("CREATE TRIGGER refuse BEFORE INSERT ON media BEGIN SELECT RAISE(ABORT, 'disk full'); END;");
-    await expect(sqlite.updateApartadoSqliteDataAndVersion(tabla('media'), [{ id: '2' }], '4')).rejects.toThrow(/disk full/);
-    expect((await engine.run("SELECT version FROM version WHERE tabla = 'media';")).rows).toEqual([{ version: '3' }]);
+    await engine.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON media BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    );
+    await expect(
+      sqlite.updateApartadoSqliteDataAndVersion(tabla('media'), [{ id: '2' }], '4'),
+    ).rejects.toThrow(/disk full/);
+    expect((await engine.run("SELECT version FROM version WHERE tabla = 'media';")).rows).toEqual([
+      { version: '3' },
+    ]);
     expect((await engine.run('SELECT id FROM media;')).rows).toEqual([{ id: '1' }]);
   });
 
@@ -117,13 +156,30 @@ describe('versions, edition and language', () => {
     const { engine, sqlite, fill } = await startedStore();
     await fill('edicion', [{ id: '1', edicion: '73', anyo: '2025' }]);
     const ok = await firstValueFrom(
-      sqlite.updateTablaNumVersionAndCalendar$({ edicion: 74, anyo: 2026, mes: 9, diaInicio: 18, diaFinal: 26, horaInicio: 9, horaFinal: 26 }),
+      sqlite.updateTablaNumVersionAndCalendar$({
+        edicion: 74,
+        anyo: 2026,
+        mes: 9,
+        diaInicio: 18,
+        diaFinal: 26,
+        horaInicio: 9,
+        horaFinal: 26,
+      }),
     );
     expect(ok).toBe(true);
     expect(await firstValueFrom(sqlite.getEdicionFestival$())).toEqual({
-      id: '1', edicion: '74', anyo: '2026', mes: '9', diaInicio: '18', diaFinal: '26', horaInicio: '9', horaFinal: '26',
+      id: '1',
+      edicion: '74',
+      anyo: '2026',
+      mes: '9',
+      diaInicio: '18',
+      diaFinal: '26',
+      horaInicio: '9',
+      horaFinal: '26',
     });
-    expect((await engine.run("SELECT version FROM version WHERE tabla = 'edicion';")).rows).toEqual([{ version: '74' }]);
+    expect((await engine.run("SELECT version FROM version WHERE tabla = 'edicion';")).rows).toEqual(
+      [{ version: '74' }],
+    );
   });
 
   it('keeps exactly one chosen language', async () => {
@@ -131,17 +187,25 @@ describe('versions, edition and language', () => {
     expect(await sqlite.getIdiomaSufixSelected()).toBeUndefined();
     expect(await sqlite.updateLangSelected('eu')).toBe(true);
     expect(await firstValueFrom(sqlite.updateLangSelected$('en'))).toBe(true);
-    expect(await sqlite.getIdiomaSufixSelected()).toEqual({ id: '2', lang_sufix: 'en', selected: '1' });
+    expect(await sqlite.getIdiomaSufixSelected()).toEqual({
+      id: '2',
+      lang_sufix: 'en',
+      selected: '1',
+    });
   });
 });
 
 describe('favourites', () => {
   const reminder = (id: number, hora: string) => ({ id, mes: '09', dia: '20', hora });
 
-  it('groups a favourite\'s reminders and keeps favourites without any', async () => {
+  it("groups a favourite's reminders and keeps favourites without any", async () => {
     const { sqlite } = await startedStore();
     await sqlite.insertNuevoFavorito({ id_pase: '200', dia_pase: '21', notificaciones: [] });
-    await sqlite.insertNuevoFavorito({ id_pase: '100', dia_pase: '20', notificaciones: [reminder(-1, '17:00'), reminder(-2, '18:00')] });
+    await sqlite.insertNuevoFavorito({
+      id_pase: '100',
+      dia_pase: '20',
+      notificaciones: [reminder(-1, '17:00'), reminder(-2, '18:00')],
+    });
     const favs = await firstValueFrom(sqlite.getFavoritosWithNotificaciones$());
     expect(favs.map((f) => [f.id_pase, f.dia_pase, f.notificaciones.length])).toEqual([
       ['100', '20', 2],
@@ -153,21 +217,55 @@ describe('favourites', () => {
 
   it('stores nothing and reports false when the favourite or a reminder id already exists', async () => {
     const { sqlite } = await startedStore();
-    await sqlite.insertNuevoFavorito({ id_pase: '100', dia_pase: '20', notificaciones: [reminder(-1, '17:00')] });
-    expect(await sqlite.insertNuevoFavorito({ id_pase: '100', dia_pase: '20', notificaciones: [reminder(-9, '19:00')] })).toBe(false);
+    await sqlite.insertNuevoFavorito({
+      id_pase: '100',
+      dia_pase: '20',
+      notificaciones: [reminder(-1, '17:00')],
+    });
+    expect(
+      await sqlite.insertNuevoFavorito({
+        id_pase: '100',
+        dia_pase: '20',
+        notificaciones: [reminder(-9, '19:00')],
+      }),
+    ).toBe(false);
     // Another screening whose reminder id collides must not take over the stored reminder.
-    expect(await sqlite.insertNuevoFavorito({ id_pase: '300', dia_pase: '22', notificaciones: [reminder(-1, '10:00')] })).toBe(false);
+    expect(
+      await sqlite.insertNuevoFavorito({
+        id_pase: '300',
+        dia_pase: '22',
+        notificaciones: [reminder(-1, '10:00')],
+      }),
+    ).toBe(false);
     expect(await sqlite.getFavoritosWithNotificaciones()).toEqual([
-      { id_pase: '100', dia_pase: '20', notificaciones: [{ id: '-1', mes: '09', dia: '20', hora: '17:00' }] },
+      {
+        id_pase: '100',
+        dia_pase: '20',
+        notificaciones: [{ id: '-1', mes: '09', dia: '20', hora: '17:00' }],
+      },
     ]);
   });
 
   it('changes and deletes only the reminders of the screening named', async () => {
     const { sqlite } = await startedStore();
-    await sqlite.insertNuevoFavorito({ id_pase: '100', dia_pase: '20', notificaciones: [reminder(-1, '17:00')] });
-    await sqlite.insertNuevoFavorito({ id_pase: '200', dia_pase: '20', notificaciones: [reminder(-5, '12:00')] });
+    await sqlite.insertNuevoFavorito({
+      id_pase: '100',
+      dia_pase: '20',
+      notificaciones: [reminder(-1, '17:00')],
+    });
+    await sqlite.insertNuevoFavorito({
+      id_pase: '200',
+      dia_pase: '20',
+      notificaciones: [reminder(-5, '12:00')],
+    });
 
-    expect(await sqlite.updateFavorito('100', [reminder(-1, '17:00'), reminder(-5, '12:00')], [reminder(-3, '16:00')])).toBe(true);
+    expect(
+      await sqlite.updateFavorito(
+        '100',
+        [reminder(-1, '17:00'), reminder(-5, '12:00')],
+        [reminder(-3, '16:00')],
+      ),
+    ).toBe(true);
     expect(await sqlite.deleteFavoritoByIdPaseP('404')).toBe(true);
     const favs = await sqlite.getFavoritosWithNotificaciones();
     expect(favs.map((f) => [f.id_pase, f.notificaciones.map((n) => n.id)])).toEqual([
@@ -190,7 +288,9 @@ describe('failures are results', () => {
     expect(await sqlite.isPortadaLoadedInSqlite()).toBe(false);
     const check = await sqlite.getVersionesFromTablasWithErrorCheck(['menu']);
     expect(check.errores.map((e) => e.tabla)).toEqual(['menu']);
-    expect(errors.mock.calls.map((c) => String(c[0]).split(' ').slice(0, 2).join(' '))).toContain('SqliteService getGenericQuery');
+    expect(errors.mock.calls.map((c) => String(c[0]).split(' ').slice(0, 2).join(' '))).toContain(
+      'SqliteService getGenericQuery',
+    );
   });
 
   it('refuses a language suffix other than the three and rolls back a failing batch', async () => {
@@ -202,6 +302,8 @@ describe('failures are results', () => {
       { sql: 'INSERT INTO idioma VALUES (?, ?, ?);', params: ['0', 'xx', '1'] },
     ]);
     expect(ok).toBe(false);
-    expect((await engine.run("SELECT count(*) AS n FROM idioma WHERE selected = '1';")).rows).toEqual([{ n: 0 }]);
+    expect(
+      (await engine.run("SELECT count(*) AS n FROM idioma WHERE selected = '1';")).rows,
+    ).toEqual([{ n: 0 }]);
   });
 });

@@ -3,7 +3,14 @@ import { Observable, defer, map } from 'rxjs';
 import { SqlEngine, SqlStep, SqlValue } from '../platform/sql-engine';
 import { DbRow } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
-import { EdicionValues, Favorito, Notificacion, SqlQuery, SqlRow, VersionesCheck } from './sqlite.model';
+import {
+  EdicionValues,
+  Favorito,
+  Notificacion,
+  SqlQuery,
+  SqlRow,
+  VersionesCheck,
+} from './sqlite.model';
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
@@ -70,11 +77,18 @@ export class SqliteService {
    * Replaces the table's rows, then sets its version: 1 when both took, 0 when the version row
    * did not change. Raises, leaving the version alone, when the replacement failed.
    */
-  async updateApartadoSqliteDataAndVersion(tabla: TablaConfig, rows: readonly DbRow[], version: string | number): Promise<number> {
+  async updateApartadoSqliteDataAndVersion(
+    tabla: TablaConfig,
+    rows: readonly DbRow[],
+    version: string | number,
+  ): Promise<number> {
     try {
       await this.dbService.updateApartadoSqliteData(tabla, rows);
     } catch (err) {
-      console.error(`SqliteService updateApartadoSqliteDataAndVersion ERR [${tabla.tabla_name}] ` + JSON.stringify(errorMessage(err)));
+      console.error(
+        `SqliteService updateApartadoSqliteDataAndVersion ERR [${tabla.tabla_name}] ` +
+          JSON.stringify(errorMessage(err)),
+      );
       throw asError(err);
     }
     return (await this.updateTablaNumVersion(tabla.tabla_name, version)) > 0 ? 1 : 0;
@@ -82,14 +96,19 @@ export class SqliteService {
 
   /** Sets the local version of the table; rows changed, or -1. */
   updateTablaNumVersion(tabla: string, version: string | number): Promise<number> {
-    return this.updateGeneric('UPDATE version SET version = ? WHERE tabla = ?;', [String(version), tabla]);
+    return this.updateGeneric('UPDATE version SET version = ? WHERE tabla = ?;', [
+      String(version),
+      tabla,
+    ]);
   }
 
   /** The local version of each table, read side by side; a table without a version row is a failure. */
   async getVersionesFromTablasWithErrorCheck(tablas: readonly string[]): Promise<VersionesCheck> {
     const reads = await Promise.allSettled(
       tablas.map(async (tabla) => {
-        const { rows } = await this.db().run('SELECT version FROM version WHERE tabla = ?;', [tabla]);
+        const { rows } = await this.db().run('SELECT version FROM version WHERE tabla = ?;', [
+          tabla,
+        ]);
         if (rows.length === 0) {
           throw new Error(`no version row for ${tabla}`);
         }
@@ -101,7 +120,9 @@ export class SqliteService {
       if (r.status === 'fulfilled') {
         result.versiones.push(r.value);
       } else {
-        console.error('SqliteService getVersionesFromTablasWithErrorCheck ERR ' + errorJson(r.reason));
+        console.error(
+          'SqliteService getVersionesFromTablasWithErrorCheck ERR ' + errorJson(r.reason),
+        );
         result.errores.push({ tabla: tablas[i], error: asError(r.reason) });
       }
     });
@@ -116,12 +137,21 @@ export class SqliteService {
   updateTablaNumVersionAndCalendar$(edicion: EdicionValues): Observable<boolean> {
     const v = (x: string | number) => String(x);
     return this.executeSqlBatchGeneric$([
-      { sql: 'UPDATE version SET version = ? WHERE tabla = ?;', params: [v(edicion.edicion), 'edicion'] },
+      {
+        sql: 'UPDATE version SET version = ? WHERE tabla = ?;',
+        params: [v(edicion.edicion), 'edicion'],
+      },
       {
         sql: 'UPDATE edicion SET edicion = ?, anyo = ?, mes = ?, diaInicio = ?, diaFinal = ?, horaInicio = ?, horaFinal = ? WHERE id = ?;',
         params: [
-          v(edicion.edicion), v(edicion.anyo), v(edicion.mes), v(edicion.diaInicio), v(edicion.diaFinal),
-          v(edicion.horaInicio), v(edicion.horaFinal), '1',
+          v(edicion.edicion),
+          v(edicion.anyo),
+          v(edicion.mes),
+          v(edicion.diaInicio),
+          v(edicion.diaFinal),
+          v(edicion.horaInicio),
+          v(edicion.horaFinal),
+          '1',
         ],
       },
     ]);
@@ -131,7 +161,9 @@ export class SqliteService {
   async getImagesNamesFromTabla(tablaName: string): Promise<string[]> {
     const tabla = getTablaConfigByName(tablaName);
     if (!tabla) {
-      console.error(`SqliteService getImagesNamesFromTabla ERR unknown table ${JSON.stringify(tablaName)}`);
+      console.error(
+        `SqliteService getImagesNamesFromTabla ERR unknown table ${JSON.stringify(tablaName)}`,
+      );
       return [];
     }
     if (tabla.tabla_image_fields.length === 0) {
@@ -189,7 +221,10 @@ export class SqliteService {
       if (ids.length === 0) {
         return '';
       }
-      const rows = await this.getGenericQuery(`SELECT css FROM estilos WHERE id IN (${ids.map(() => '?').join(',')});`, [...ids]);
+      const rows = await this.getGenericQuery(
+        `SELECT css FROM estilos WHERE id IN (${ids.map(() => '?').join(',')});`,
+        [...ids],
+      );
       return rows.map((r) => (r['css'] === null ? '' : String(r['css']))).join('');
     });
   }
@@ -244,7 +279,9 @@ export class SqliteService {
   }
 
   getSeccionesNamesByIdSeccion$(ids: readonly string[], lang: string): Observable<SqlRow[]> {
-    return defer(async () => (ids.length === 0 ? [] : this.rows(() => C.seccionesNamesQuery(ids, lang))));
+    return defer(async () =>
+      ids.length === 0 ? [] : this.rows(() => C.seccionesNamesQuery(ids, lang)),
+    );
   }
 
   getSeccionesBasic$(lang: string): Observable<SqlRow[]> {
@@ -258,7 +295,11 @@ export class SqliteService {
   /** One film with `secciones_coma_sep`, the titles of every section it is linked to. */
   getPeliculaByIdByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
     return this.rows$(() => C.peliculaByIdQuery(id, lang)).pipe(
-      map((rows) => (rows.length === 0 ? undefined : { ...rows[0], secciones_coma_sep: P.seccionesComaSep(rows) })),
+      map((rows) =>
+        rows.length === 0
+          ? undefined
+          : { ...rows[0], secciones_coma_sep: P.seccionesComaSep(rows) },
+      ),
     );
   }
 
@@ -287,7 +328,9 @@ export class SqliteService {
   // Favourites and reminders
 
   async getFavoritosWithNotificaciones(): Promise<Favorito[]> {
-    return this.getFavoritosAgrupados(await this.getGenericQuery(P.FAVORITOS_WITH_NOTIFICACIONES_SQL));
+    return this.getFavoritosAgrupados(
+      await this.getGenericQuery(P.FAVORITOS_WITH_NOTIFICACIONES_SQL),
+    );
   }
 
   getFavoritosWithNotificaciones$(): Observable<Favorito[]> {
@@ -304,16 +347,26 @@ export class SqliteService {
    */
   insertNuevoFavorito(fav: Favorito): Promise<boolean> {
     return this.executeSqlBatchGeneric([
-      { sql: 'INSERT INTO favoritos (id_pase, dia_pase) VALUES (?, ?);', params: [fav.id_pase, fav.dia_pase] },
+      {
+        sql: 'INSERT INTO favoritos (id_pase, dia_pase) VALUES (?, ?);',
+        params: [fav.id_pase, fav.dia_pase],
+      },
       ...fav.notificaciones.map((n) => insertNotificacion(fav.id_pase, n)),
     ]);
   }
 
   /** Removes and adds reminders of one favourite in one batch. */
-  updateFavorito(idPase: string, toDelete: readonly Notificacion[], toInsert: readonly Notificacion[]): Promise<boolean> {
+  updateFavorito(
+    idPase: string,
+    toDelete: readonly Notificacion[],
+    toInsert: readonly Notificacion[],
+  ): Promise<boolean> {
     return this.executeSqlBatchGeneric([
       // Tied to the screening too, so a stale id can never remove another favourite's reminder.
-      ...toDelete.map((n) => ({ sql: 'DELETE FROM notificaciones WHERE id = ? AND id_pase = ?;', params: [n.id, idPase] })),
+      ...toDelete.map((n) => ({
+        sql: 'DELETE FROM notificaciones WHERE id = ? AND id_pase = ?;',
+        params: [n.id, idPase],
+      })),
       ...toInsert.map((n) => insertNotificacion(idPase, n)),
     ]);
   }

@@ -14,23 +14,53 @@ import {
 describe('table catalogue', () => {
   it('lists each picture folder once, the shared previous-layout folder included', () => {
     expect(getAppFoldersNames()).toEqual([
-      'menu-v3', 'portada-v3', 'actualidad-v3', 'peliculas-v3', 'secciones-v3', 'programa-v3', 'mapas-v3', 'media-v3',
+      'menu-v3',
+      'portada-v3',
+      'actualidad-v3',
+      'peliculas-v3',
+      'secciones-v3',
+      'programa-v3',
+      'mapas-v3',
+      'media-v3',
     ]);
-    expect(getAppFoldersOldNames()).toEqual(['menu', 'portada', 'actualidad', 'peliculas', 'programa', 'mapas', 'media']);
+    expect(getAppFoldersOldNames()).toEqual([
+      'menu',
+      'portada',
+      'actualidad',
+      'peliculas',
+      'programa',
+      'mapas',
+      'media',
+    ]);
   });
 
   it('names the synchronised tables in the order that fixes the version ids', () => {
     expect(getTablasSyncNames()).toEqual([
-      'menu', 'portada', 'actualidad', 'peliculas', 'secciones', 'programa', 'mapas', 'media', 'estilos', 'edicion',
+      'menu',
+      'portada',
+      'actualidad',
+      'peliculas',
+      'secciones',
+      'programa',
+      'mapas',
+      'media',
+      'estilos',
+      'edicion',
       'peliculas_secciones',
     ]);
   });
 
   it('gives every table one key column and language triples as lang, exclude, exclude', () => {
     for (const t of TABLAS_CONFIG.filter((e) => e.tabla_name !== '')) {
-      expect(t.db_fields.filter((f) => f.tipo === EDbFieldTypes.id), t.tabla_name).toHaveLength(1);
+      expect(
+        t.db_fields.filter((f) => f.tipo === EDbFieldTypes.id),
+        t.tabla_name,
+      ).toHaveLength(1);
       for (const pic of t.tabla_image_fields) {
-        expect(t.db_fields.map((f) => f.name), t.tabla_name).toContain(pic);
+        expect(
+          t.db_fields.map((f) => f.name),
+          t.tabla_name,
+        ).toContain(pic);
       }
       t.db_fields.forEach((f, i) => {
         if (f.tipo === EDbFieldTypes.lang) {
@@ -54,7 +84,10 @@ describe('table catalogue', () => {
     expect(getTablaConfigByName('nope')).toBeUndefined();
     expect(getApartadoConfigById('3000')).toMatchObject({ search: true, update_apartados: [] });
     expect(getApartadoConfigByUrl('programa')?.update_apartados).toEqual([
-      'programa', 'peliculas', 'secciones', 'peliculas_secciones',
+      'programa',
+      'peliculas',
+      'secciones',
+      'peliculas_secciones',
     ]);
     expect(getApartadoConfigByUrl('home')).toBeUndefined();
   });

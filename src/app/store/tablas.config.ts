@@ -25,29 +25,70 @@ function tabla(
 
 /** Every local table in a fixed order: the order gives the ids of the default `version` rows. */
 export const TABLAS_CONFIG: readonly TablaConfig[] = [
-  tabla('0', 'menu', { app: 'menu-v3', v1: 'menu', server: '/app/3/img/menu/' }, true, F.MENU_FIELDS, [
-    'foto_icon_menu',
-    'foto_icon_page',
-    'foto_menu',
-  ]),
-  tabla('1', 'portada', { app: 'portada-v3', v1: 'portada', server: '/app/3/img/portada/' }, true, F.PORTADA_FIELDS, [
-    'foto_portada',
-  ]),
-  tabla('2', 'actualidad', { app: 'actualidad-v3', v1: 'actualidad', server: '/admin_img/pag/' }, true, F.ACTUALIDAD_FIELDS, [
-    'foto_aux',
-    'foto_noticia',
-  ]),
-  tabla('3', 'peliculas', { app: 'peliculas-v3', v1: 'peliculas', server: '/admin_img/peliculas/' }, true, F.PELICULAS_FIELDS, [
-    'foto_director',
-    'foto_portada',
-  ]),
-  tabla('3333', 'secciones', { app: 'secciones-v3', v1: 'peliculas', server: '/admin_img/peliculas/seccion/' }, true, F.SECCIONES_FIELDS, [
-    'foto_seccion',
-  ]),
+  tabla(
+    '0',
+    'menu',
+    { app: 'menu-v3', v1: 'menu', server: '/app/3/img/menu/' },
+    true,
+    F.MENU_FIELDS,
+    ['foto_icon_menu', 'foto_icon_page', 'foto_menu'],
+  ),
+  tabla(
+    '1',
+    'portada',
+    { app: 'portada-v3', v1: 'portada', server: '/app/3/img/portada/' },
+    true,
+    F.PORTADA_FIELDS,
+    ['foto_portada'],
+  ),
+  tabla(
+    '2',
+    'actualidad',
+    { app: 'actualidad-v3', v1: 'actualidad', server: '/admin_img/pag/' },
+    true,
+    F.ACTUALIDAD_FIELDS,
+    ['foto_aux', 'foto_noticia'],
+  ),
+  tabla(
+    '3',
+    'peliculas',
+    { app: 'peliculas-v3', v1: 'peliculas', server: '/admin_img/peliculas/' },
+    true,
+    F.PELICULAS_FIELDS,
+    ['foto_director', 'foto_portada'],
+  ),
+  tabla(
+    '3333',
+    'secciones',
+    { app: 'secciones-v3', v1: 'peliculas', server: '/admin_img/peliculas/seccion/' },
+    true,
+    F.SECCIONES_FIELDS,
+    ['foto_seccion'],
+  ),
   // A folder but no picture columns: it exists and stays empty.
-  tabla('5', 'programa', { app: 'programa-v3', v1: 'programa', server: '/admin_img/peliculas/' }, true, F.PROGRAMA_FIELDS),
-  tabla('7', 'mapas', { app: 'mapas-v3', v1: 'mapas', server: '/admin_img/pag/' }, true, F.MAPAS_FIELDS, ['foto_mapa']),
-  tabla('21', 'media', { app: 'media-v3', v1: 'media', server: '/app/3/img/media/' }, true, F.MEDIA_FIELDS, ['foto_name']),
+  tabla(
+    '5',
+    'programa',
+    { app: 'programa-v3', v1: 'programa', server: '/admin_img/peliculas/' },
+    true,
+    F.PROGRAMA_FIELDS,
+  ),
+  tabla(
+    '7',
+    'mapas',
+    { app: 'mapas-v3', v1: 'mapas', server: '/admin_img/pag/' },
+    true,
+    F.MAPAS_FIELDS,
+    ['foto_mapa'],
+  ),
+  tabla(
+    '21',
+    'media',
+    { app: 'media-v3', v1: 'media', server: '/app/3/img/media/' },
+    true,
+    F.MEDIA_FIELDS,
+    ['foto_name'],
+  ),
   // The images and videos areas are read live from the server and have no table.
   tabla('8', '', { app: '', v1: '', server: '/app/3/img/portada/' }, false, []),
   tabla('9', '', { app: '', v1: '', server: '/app/3/img/portada/' }, false, []),
@@ -64,7 +105,12 @@ export const TABLAS_CONFIG: readonly TablaConfig[] = [
 export const TABLAS_COMMON: readonly string[] = ['edicion', 'menu', 'estilos', 'media'];
 
 /** Pages built from the menu table; they reload after the common tables changed. */
-export const APARTADOS_MENU_HTML: readonly string[] = ['contacto', 'turismo', 'agenda', 'tv-directo'];
+export const APARTADOS_MENU_HTML: readonly string[] = [
+  'contacto',
+  'turismo',
+  'agenda',
+  'tv-directo',
+];
 
 function apartado(
   id_apartado: string,

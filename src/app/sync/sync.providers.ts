@@ -7,5 +7,7 @@ import { TimeoutInterceptor } from './api/timeout.interceptor';
  * interceptor, so `provideHttpClient` needs `withInterceptorsFromDi()`.
  */
 export function provideSync(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true }]);
+  return makeEnvironmentProviders([
+    { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
+  ]);
 }

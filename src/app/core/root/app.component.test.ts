@@ -5,7 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { PlatformInfo } from '../../platform/platform-info';
 import { StatusBar } from '../../platform/status-bar';
 import { UpdaterSingletonService } from '../../sync/updater/updater-singleton.service';
-import { UpdateRequest, UpdateRequestService, UpdateResult } from '../bridges/update-request.service';
+import {
+  UpdateRequest,
+  UpdateRequestService,
+  UpdateResult,
+} from '../bridges/update-request.service';
 import { AppComponent } from './app.component';
 
 /** An update engine whose runs the test ends by hand. */

@@ -28,7 +28,10 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>
       @if (isProgressVisible() && isRunningUpdate()) {
-        <app-update-footer class="app-update-footer-host" [progressBarPercent]="percentImagesLoaded()"></app-update-footer>
+        <app-update-footer
+          class="app-update-footer-host"
+          [progressBarPercent]="percentImagesLoaded()"
+        ></app-update-footer>
       }
     </ion-app>
   `,

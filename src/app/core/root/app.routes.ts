@@ -7,12 +7,19 @@ const placeholder = () =>
   import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 const pages: Route[] = [
-  { path: 'portada', loadComponent: () => import('../../pages/portada/portada.page').then((m) => m.PortadaPage) },
+  {
+    path: 'portada',
+    loadComponent: () => import('../../pages/portada/portada.page').then((m) => m.PortadaPage),
+  },
   { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
   { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
   { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
   { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
-  { path: 'peliculas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '3333' } },
+  {
+    path: 'peliculas/:seccion/:subseccion',
+    loadComponent: placeholder,
+    data: { idApartado: '3333' },
+  },
   { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
   { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
   { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },

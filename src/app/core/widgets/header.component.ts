@@ -47,7 +47,8 @@ export class HeaderComponent extends ComponentBase {
   private readonly toastCtrl = inject(ToastController);
 
   protected readonly isAdmin = K.IS_ADMIN;
-  protected readonly badgeSrc = K.SERVER_USER_TYPE === 'pro' ? '/assets/icon/pro.svg' : '/assets/icon/dev.svg';
+  protected readonly badgeSrc =
+    K.SERVER_USER_TYPE === 'pro' ? '/assets/icon/pro.svg' : '/assets/icon/dev.svg';
   protected readonly isSearchable = toSignal(this.bridge.isSearchable$S, { initialValue: false });
 
   constructor() {

@@ -52,8 +52,18 @@ describe('appImageOrientation', () => {
 
   it.each([
     // "100% auto" reads back as "100%": the height's auto is the default.
-    ['a square picture as portrait, full height', 'cuadrado.jpg', { w: 300, h: 300 }, /^auto 100%$/],
-    ['a picture 1.1 times wider than high, full width', 'ancho.jpg', { w: 330, h: 300 }, /^100%( auto)?$/],
+    [
+      'a square picture as portrait, full height',
+      'cuadrado.jpg',
+      { w: 300, h: 300 },
+      /^auto 100%$/,
+    ],
+    [
+      'a picture 1.1 times wider than high, full width',
+      'ancho.jpg',
+      { w: 330, h: 300 },
+      /^100%( auto)?$/,
+    ],
     ['a tall picture, full height', 'alto.jpg', { w: 200, h: 400 }, /^auto 100%$/],
   ])('fits %s', async (_name, url, size, fit) => {
     vi.stubGlobal('Image', FakeImage);
@@ -66,7 +76,9 @@ describe('appImageOrientation', () => {
 
   it('paints the fallback picture when the picture does not load, and nothing for an empty address', async () => {
     vi.stubGlobal('Image', FakeImage);
-    expect((await paintedWith('perdida.jpg')).style.backgroundImage).toContain(K.DEF_FALLBACK_IMAGE);
+    expect((await paintedWith('perdida.jpg')).style.backgroundImage).toContain(
+      K.DEF_FALLBACK_IMAGE,
+    );
     expect((await paintedWith('')).style.backgroundImage).toBe('');
   });
 });

@@ -26,8 +26,16 @@ import { ClockSpinnerComponent } from './clock-spinner.component';
     </div>
   `,
   styles: `
-    .app-loader-infinite { text-align: center; min-height: 48px; }
-    p { display: inline-flex; align-items: center; gap: 8px; margin: 12px 0; }
+    .app-loader-infinite {
+      text-align: center;
+      min-height: 48px;
+    }
+    p {
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      margin: 12px 0;
+    }
   `,
 })
 export class LoaderInfiniteComponent {

@@ -23,11 +23,28 @@ import { BooleanInOutDirective } from './animations';
     </div>
   `,
   styles: `
-    :host { display: block; position: relative; z-index: 10; }
+    :host {
+      display: block;
+      position: relative;
+      z-index: 10;
+    }
     /* Laid over the content rather than before it, so the page paints beneath the sheet. */
-    .app-update-page-header { position: absolute; top: 0; left: 0; right: 0; background: var(--ion-background-color, #000); }
-    ion-progress-bar { height: 16px; }
-    p { margin: 32px 0 0; text-align: center; font-weight: bold; font-size: 1.6rem; }
+    .app-update-page-header {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      background: var(--ion-background-color, #000);
+    }
+    ion-progress-bar {
+      height: 16px;
+    }
+    p {
+      margin: 32px 0 0;
+      text-align: center;
+      font-weight: bold;
+      font-size: 1.6rem;
+    }
   `,
 })
 export class UpdatePageHeaderComponent {

@@ -30,8 +30,17 @@ const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
 @Component({
   selector: 'app-menu-obj',
   imports: [
-    IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon,
-    TranslatePipe, CloudCrossedComponent,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+    CloudCrossedComponent,
   ],
   templateUrl: './menu-obj.component.html',
 })
@@ -112,5 +121,4 @@ export class MenuObjComponent extends ComponentBase {
       this.onClickMenuViewItem('0');
     }
   }
-
 }

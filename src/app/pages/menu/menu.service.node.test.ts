@@ -87,9 +87,16 @@ describe('MenuService page heads and publication', () => {
   });
 
   it('marks an area restricted while its date is ahead, and the programme hidden until then', async () => {
-    const { menu } = await menuWith([menuRow('3', '1', { fecha_updated: '2999-01-01 00:00:00' }), menuRow('5', '2', { fecha_updated: '2999-01-01 00:00:00' })]);
+    const { menu } = await menuWith([
+      menuRow('3', '1', { fecha_updated: '2999-01-01 00:00:00' }),
+      menuRow('5', '2', { fecha_updated: '2999-01-01 00:00:00' }),
+    ]);
     const data = await firstValueFrom(menu.getRestrictedPageData('3', 'en'));
-    expect(data).toMatchObject({ is_restricted: true, html_content: '<p>html 3</p> (en)', foto_menu: 'menu-3.jpg' });
+    expect(data).toMatchObject({
+      is_restricted: true,
+      html_content: '<p>html 3</p> (en)',
+      foto_menu: 'menu-3.jpg',
+    });
     expect(await menu.getProgramaCanShow()).toBe(false);
   });
 
@@ -110,7 +117,12 @@ describe('PageMenuService', () => {
     const service = pageMenu();
     const entry = firstValueFrom(service.commonMenuView$AO);
     expect(await firstValueFrom(service.getItemsAndNotifySubject('21', 'en'))).toBe(true);
-    expect(await entry).toMatchObject({ id: '21', titulo: 'Title 21', foto_icon_menu: 'icon-21.svg', html_content: '<p>html 21</p> (en)' });
+    expect(await entry).toMatchObject({
+      id: '21',
+      titulo: 'Title 21',
+      foto_icon_menu: 'icon-21.svg',
+      html_content: '<p>html 21</p> (en)',
+    });
     expect(service.getLocalFilesFullPath()).toBe('/app-files/media-v3/');
   });
 });

@@ -46,7 +46,11 @@ export class MenuService extends ApartadoServiceBase {
         if (!row) {
           return { ...EMPTY_PAGE_HEAD };
         }
-        return { icon: this.getLocalFilesFullPath() + text(row['icon']), titulo: text(row['titulo']), html: text(row['html']) };
+        return {
+          icon: this.getLocalFilesFullPath() + text(row['icon']),
+          titulo: text(row['titulo']),
+          html: text(row['html']),
+        };
       }),
     );
   }

@@ -24,7 +24,11 @@ export class PageMenuService extends ApartadoServiceBase {
   }
 
   /** Loads the area's entry in the language of `sufix` and publishes it; emits true. */
-  getItemsAndNotifySubject(idApartado: string, sufix: string, _unused?: unknown): Observable<boolean> {
+  getItemsAndNotifySubject(
+    idApartado: string,
+    sufix: string,
+    _unused?: unknown,
+  ): Observable<boolean> {
     return this.sqliteService.getMenuApartadoByLang$(idApartado, sufix).pipe(
       map((row) => {
         if (row) {

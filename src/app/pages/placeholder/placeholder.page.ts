@@ -24,7 +24,10 @@ import { MenuService } from '../menu/menu.service';
           <h1>{{ e.titulo }}</h1>
         }
       </div>
-      <app-button-back [isHistorial]="isHistorial()" (clickNotifier)="onBackButtonClicked()"></app-button-back>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
     </ion-content>
   `,
 })

@@ -23,7 +23,9 @@ function composed(item: PortadaItem): HTMLElement {
 
 describe('front-page block composition', () => {
   it('makes only the first top-level element the tappable root, with the block id', () => {
-    const host = composed(block({ html_maquetacion: '<div class="a"></div><div class="b"></div>' }));
+    const host = composed(
+      block({ html_maquetacion: '<div class="a"></div><div class="b"></div>' }),
+    );
     const roots = host.querySelectorAll('.portada-items');
     expect(roots).toHaveLength(1);
     expect(roots[0].classList.contains('a')).toBe(true);
@@ -40,19 +42,28 @@ describe('front-page block composition', () => {
     );
     const url = '/app-files/portada-v3/cartel.jpg';
     expect(host.querySelector('img')?.getAttribute('src')).toBe(url);
-    expect((host.querySelector('[data-tipo="bgimagen"]') as HTMLElement).style.backgroundImage).toContain(url);
+    expect(
+      (host.querySelector('[data-tipo="bgimagen"]') as HTMLElement).style.backgroundImage,
+    ).toContain(url);
     expect(host.querySelector('h2')?.innerHTML).toBe('<b>Gala</b> de apertura');
   });
 
   it('leaves a layout without marks as laid out, and one without elements untouched', () => {
-    expect(composed(block({ html_maquetacion: '<p>Solo texto</p>' })).textContent).toBe('Solo texto');
+    expect(composed(block({ html_maquetacion: '<p>Solo texto</p>' })).textContent).toBe(
+      'Solo texto',
+    );
     const bare = composed(block({ html_maquetacion: 'texto suelto' }));
     expect(bare.querySelector('.portada-items')).toBeNull();
     expect(bare.textContent).toBe('texto suelto');
   });
 
   it('keeps a quote in a picture name from breaking out of the background style', () => {
-    const host = composed(block({ foto_portada: 'a");color:red;("', html_maquetacion: '<div data-tipo="bgimagen"></div>' }));
+    const host = composed(
+      block({
+        foto_portada: 'a");color:red;("',
+        html_maquetacion: '<div data-tipo="bgimagen"></div>',
+      }),
+    );
     const el = host.querySelector('[data-tipo="bgimagen"]') as HTMLElement;
     expect(el.style.color).toBe('');
   });
@@ -60,7 +71,12 @@ describe('front-page block composition', () => {
 
 describe('front-page block link', () => {
   it.each([
-    ['gallery wins over news', { enlace_apartado: '8', enlace_id_noticia: '10', enlace_id_galeria_fotos: '20' }, 'imagenes', '20'],
+    [
+      'gallery wins over news',
+      { enlace_apartado: '8', enlace_id_noticia: '10', enlace_id_galeria_fotos: '20' },
+      'imagenes',
+      '20',
+    ],
     ['news item', { enlace_apartado: '2000', enlace_id_noticia: '123' }, 'noticias-ficha', '123'],
     ['area alone', { enlace_apartado: '5' }, 'programa', ''],
     ['no area', { enlace_apartado: '0', enlace_id_noticia: '10' }, '', ''],

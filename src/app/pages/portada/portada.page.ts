@@ -16,7 +16,13 @@ import { PortadaService } from './portada.service';
 /** The festival's front page: the blocks laid out on the server, most leading to another page. */
 @Component({
   selector: 'app-portada',
-  imports: [IonContent, HeaderComponent, UpdatePageHeaderComponent, RefresherComponent, ButtonBackComponent],
+  imports: [
+    IonContent,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+  ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
   template: `
     <app-header></app-header>
@@ -24,7 +30,10 @@ import { PortadaService } from './portada.service';
       <app-update-page-header [isLoadingPage]="_isPageLoading"></app-update-page-header>
       <div #container class="app-portada-container"></div>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back [isHistorial]="isHistorial()" (clickNotifier)="onBackButtonClicked()"></app-button-back>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
     </ion-content>
   `,
 })
@@ -37,7 +46,9 @@ export class PortadaPage extends PageBase {
 
   constructor() {
     super();
-    this.portada.htmlExternal$AO.pipe(takeUntilDestroyed()).subscribe((items) => this.showBlocks(items));
+    this.portada.htmlExternal$AO
+      .pipe(takeUntilDestroyed())
+      .subscribe((items) => this.showBlocks(items));
   }
 
   override getPageData(): void {
@@ -64,7 +75,10 @@ export class PortadaPage extends PageBase {
 
   private onBlockClicked(link: LinkData): void {
     if (!this.conn.isConnReady() && K.APARTADOS_SLUG_ONLINE.includes(link.page)) {
-      this.showToastArrayInHeader(this.idioma.getTraduccion('CONTENIDO_ONLINE'), 'cloud-offline-outline');
+      this.showToastArrayInHeader(
+        this.idioma.getTraduccion('CONTENIDO_ONLINE'),
+        'cloud-offline-outline',
+      );
       return;
     }
     void this.onLinkObjectPageClicked(link);

@@ -59,14 +59,21 @@ async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
 
 describe('PortadaService', () => {
   it('emits the shown blocks in numeric order, composed in the language asked for', async () => {
-    const portada = await portadaWith([bloque('a', '10'), bloque('b', '9'), bloque('c', '1'), bloque('d', '2', { mostrar_on: '0' })]);
+    const portada = await portadaWith([
+      bloque('a', '10'),
+      bloque('b', '9'),
+      bloque('c', '1'),
+      bloque('d', '2', { mostrar_on: '0' }),
+    ]);
     const emitted = firstValueFrom(portada.htmlExternal$AO);
     expect(await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'eu'))).toBe(true);
     const items = await emitted;
     expect(items.map((i) => i.id)).toEqual(['c', 'b', 'a']);
     const host = new JSDOM(items[0].html_maquetacion).window.document;
     expect(host.querySelector('.portada-items')?.id).toBe('c');
-    expect(host.querySelector('img')?.getAttribute('src')).toBe('/app-files/portada-v3/portadac.jpg');
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(
+      '/app-files/portada-v3/portadac.jpg',
+    );
     expect(host.querySelector('h2')?.textContent).toBe('Blokea c');
   });
 

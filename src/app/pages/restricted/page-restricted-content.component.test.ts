@@ -6,16 +6,27 @@ import { PageRestrictedData } from '../menu/menu.model';
 import { PageRestrictedContentComponent } from './page-restricted-content.component';
 
 function record(html: string, over: Partial<PageRestrictedData> = {}): PageRestrictedData {
-  return { html_content: html, foto_menu: 'cartel.jpg', foto_icon_page: 'icono.png', fecha_updated: '2099-01-01 00:00:00', is_restricted: true, ...over };
+  return {
+    html_content: html,
+    foto_menu: 'cartel.jpg',
+    foto_icon_page: 'icono.png',
+    fecha_updated: '2099-01-01 00:00:00',
+    is_restricted: true,
+    ...over,
+  };
 }
 
 describe('PageRestrictedContentComponent', () => {
   it('points both picture marks into the menu folder and refills on a new record', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: FileStore, useClass: MemoryFileStore }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: FileStore, useClass: MemoryFileStore }],
+    });
     const fixture = TestBed.createComponent(PageRestrictedContentComponent);
     fixture.componentRef.setInput(
       'pageRestrictedData',
-      record('<img data-tipo="x"><img data-appmedia="a.png"><img data-appmedia="b.png"><script>window.bad=1</script>'),
+      record(
+        '<img data-tipo="x"><img data-appmedia="a.png"><img data-appmedia="b.png"><script>window.bad=1</script>',
+      ),
     );
     fixture.detectChanges();
     await fixture.whenStable();

@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, effect, inject, input, untracked } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  ViewChild,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { insertServerHtml } from '../../core/html/server-html';
 import { FilesService } from '../../store/files.service';
 import { getTablaConfigByIdApartado } from '../../store/tablas.config';
@@ -36,8 +45,12 @@ export class PageRestrictedContentComponent implements AfterViewInit {
   setContenido(data: PageRestrictedData | null): void {
     const folder = `${this.files.getUrlBase()}/${getTablaConfigByIdApartado(MENU_APARTADO)?.folder_app ?? ''}/`;
     const doc = new DOMParser().parseFromString(data?.html_content ?? '', 'text/html');
-    doc.querySelectorAll('[data-tipo]').forEach((el) => el.setAttribute('src', folder + (data?.foto_menu ?? '')));
-    doc.querySelectorAll('[data-appmedia]').forEach((el) => el.setAttribute('src', folder + (data?.foto_icon_page ?? '')));
+    doc
+      .querySelectorAll('[data-tipo]')
+      .forEach((el) => el.setAttribute('src', folder + (data?.foto_menu ?? '')));
+    doc
+      .querySelectorAll('[data-appmedia]')
+      .forEach((el) => el.setAttribute('src', folder + (data?.foto_icon_page ?? '')));
     insertServerHtml(this.block.nativeElement, doc.documentElement.innerHTML);
   }
 }

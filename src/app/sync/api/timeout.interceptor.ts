@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { K } from '../../core/constants';
@@ -31,7 +37,11 @@ export class TimeoutInterceptor implements HttpInterceptor {
         inner.unsubscribe();
         // An HTTP failure like any other, so picture downloads report it as "ERR-HTTP".
         subscriber.error(
-          new HttpErrorResponse({ url: req.urlWithParams, status: 0, statusText: `Timeout of ${this.ms} ms` }),
+          new HttpErrorResponse({
+            url: req.urlWithParams,
+            status: 0,
+            statusText: `Timeout of ${this.ms} ms`,
+          }),
         );
       }, this.ms);
       return () => {

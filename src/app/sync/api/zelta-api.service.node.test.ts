@@ -30,13 +30,20 @@ describe('ZeltaApiService requests', () => {
   afterEach(() => http.verify());
 
   const filter = { tipo: '1', SECCION: '0', SEARCH: 'café & "co"', LANG: 'eu', PAGER: 2 };
-  const filterEnc = encodeURIComponent('{"tipo":"1","SECCION":"0","SEARCH":"café & \\"co\\"","LANG":"eu","PAGER":2}');
+  const filterEnc = encodeURIComponent(
+    '{"tipo":"1","SECCION":"0","SEARCH":"café & \\"co\\"","LANG":"eu","PAGER":2}',
+  );
   const cases: [string, () => Observable<unknown>, string][] = [
     [
       'update state',
-      () => api.getApartadosUpdateState$([{ tabla: 'menu', version: '3' }, { tabla: 'peliculas', version: '0' }]),
+      () =>
+        api.getApartadosUpdateState$([
+          { tabla: 'menu', version: '3' },
+          { tabla: 'peliculas', version: '0' },
+        ]),
       'action=getApartadosUpdateState&type=pro&data=' +
-        encodeURIComponent('[{"tabla":"menu","version":"3"},{"tabla":"peliculas","version":"0"}]') + '&v=2270',
+        encodeURIComponent('[{"tabla":"menu","version":"3"},{"tabla":"peliculas","version":"0"}]') +
+        '&v=2270',
     ],
     [
       'update state with no tables',
@@ -54,9 +61,14 @@ describe('ZeltaApiService requests', () => {
       'film material',
       () => api.getMaterialPelicula$({ tipo: '2', SECCION: '77', LANG: 'es', PAGER: 0 }, '1'),
       'action=getMaterialPelicula&filter=' +
-        encodeURIComponent('{"tipo":"2","SECCION":"77","LANG":"es","PAGER":0}') + '&tipoMaterial=1&cantidad=25',
+        encodeURIComponent('{"tipo":"2","SECCION":"77","LANG":"es","PAGER":0}') +
+        '&tipoMaterial=1&cantidad=25',
     ],
-    ['photos', () => api.getFotos$(filter), `action=getFotos&idioma=eu&filter=${filterEnc}&inicio=2&cantidad=25`],
+    [
+      'photos',
+      () => api.getFotos$(filter),
+      `action=getFotos&idioma=eu&filter=${filterEnc}&inicio=2&cantidad=25`,
+    ],
     ['galleries', () => api.getFotosGalerias$('en'), 'action=getFotosGalerias&idioma=en'],
     ['videos', () => api.getVideos$(filter), `action=getVideos&filter=${filterEnc}&cantidad=25`],
     ['channels', () => api.getVideosCanales$('es'), 'action=getVideosCanales&idioma=es'],
@@ -107,13 +119,20 @@ describe('ZeltaApiService answers', () => {
 
   function answer<T>(call: Observable<T>, body: string, status = 200): Promise<T> {
     const done = firstValueFrom(call);
-    http.expectOne(() => true).flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+    http
+      .expectOne(() => true)
+      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
     return done;
   }
 
   it('passes the envelope through where the caller reads the status', async () => {
     const rows = [{ id: '1', foto_portada: 'a.jpg' }];
-    expect(await answer(api.getApartadoDataUpdated$('portada', 3), JSON.stringify({ status: 'ok', data: rows }))).toEqual({
+    expect(
+      await answer(
+        api.getApartadoDataUpdated$('portada', 3),
+        JSON.stringify({ status: 'ok', data: rows }),
+      ),
+    ).toEqual({
       status: 'ok',
       data: rows,
     });
@@ -125,26 +144,48 @@ describe('ZeltaApiService answers', () => {
 
   it('gives the data directly where the caller does not read the status', async () => {
     const list = [{ tabla: 'menu', version: 4, num_images: '2' }];
-    expect(await answer(api.getApartadosUpdateState$([]), JSON.stringify({ status: 'whatever', data: list }))).toEqual(list);
-    expect(await answer(api.getFotosGalerias$('es'), '{"data":[{"id":1,"titulo":"G"}]}')).toEqual([{ id: 1, titulo: 'G' }]);
+    expect(
+      await answer(
+        api.getApartadosUpdateState$([]),
+        JSON.stringify({ status: 'whatever', data: list }),
+      ),
+    ).toEqual(list);
+    expect(await answer(api.getFotosGalerias$('es'), '{"data":[{"id":1,"titulo":"G"}]}')).toEqual([
+      { id: 1, titulo: 'G' },
+    ]);
   });
 
   it('gives no news material for a status other than ok', async () => {
-    expect(await answer(api.getMaterialNoticia$(1, '0', 'es'), '{"status":"ko","data":[{"id":1}]}')).toEqual([]);
-    expect(await answer(api.getMaterialNoticia$(1, '0', 'es'), '{"status":"ok","data":[{"id":1}]}')).toEqual([{ id: 1 }]);
+    expect(
+      await answer(api.getMaterialNoticia$(1, '0', 'es'), '{"status":"ko","data":[{"id":1}]}'),
+    ).toEqual([]);
+    expect(
+      await answer(api.getMaterialNoticia$(1, '0', 'es'), '{"status":"ok","data":[{"id":1}]}'),
+    ).toEqual([{ id: 1 }]);
   });
 
   it.each([
     ['state without data', () => api.getApartadosUpdateState$([]), '{"status":"ok"}'],
-    ['tickets with data that is not a list', () => api.getEntradas$(1), '{"status":"ok","data":{"a":1}}'],
+    [
+      'tickets with data that is not a list',
+      () => api.getEntradas$(1),
+      '{"status":"ok","data":{"a":1}}',
+    ],
     ['table data ok without data', () => api.getApartadoDataUpdated$('menu', 1), '{"status":"ok"}'],
     ['edition ok without data', () => api.getEdicion$(), '{"status":"ok"}'],
-    ['photos ok without data', () => api.getFotos$({ tipo: '0', SECCION: '0', LANG: 'es', PAGER: 0 }), '{"status":"ok"}'],
-  ] as [string, () => Observable<unknown>, string][])('fails like a transport failure: %s', async (_name, call, body) => {
-    const err = await answer(call(), body).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(ZeltaApiError);
-    expect(describeRunFailure(err)).toBe(body);
-  });
+    [
+      'photos ok without data',
+      () => api.getFotos$({ tipo: '0', SECCION: '0', LANG: 'es', PAGER: 0 }),
+      '{"status":"ok"}',
+    ],
+  ] as [string, () => Observable<unknown>, string][])(
+    'fails like a transport failure: %s',
+    async (_name, call, body) => {
+      const err = await answer(call(), body).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(ZeltaApiError);
+      expect(describeRunFailure(err)).toBe(body);
+    },
+  );
 
   it('fails with the raw text for a body that is not JSON, and with the message for an error status', async () => {
     const bad = await answer(api.getEdicion$(), '<b>Fatal error</b>').catch((e: unknown) => e);

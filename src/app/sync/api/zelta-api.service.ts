@@ -37,25 +37,33 @@ export class ZeltaApiService {
   /** Which of the given tables the app must refresh, with the server's versions. */
   getApartadosUpdateState$(versions: TablaVersion[]): Observable<TablaUpdateInfo[]> {
     const data = versions.map((v) => ({ tabla: v.tabla, version: v.version }));
-    return this.list$(this.envelope$([
-      ['action', 'getApartadosUpdateState'],
-      ['type', K.SERVER_USER_TYPE],
-      ['data', JSON.stringify(data)],
-      ['v', K.STORE_VERSION],
-    ]));
+    return this.list$(
+      this.envelope$([
+        ['action', 'getApartadosUpdateState'],
+        ['type', K.SERVER_USER_TYPE],
+        ['data', JSON.stringify(data)],
+        ['v', K.STORE_VERSION],
+      ]),
+    );
   }
 
   /** The whole content of one table at the server's `version`; the caller checks `status`. */
-  getApartadoDataUpdated$(tabla: string, version: string | number): Observable<ZeltaEnvelope<ServerRow[]>> {
-    return this.okEnvelope$(this.envelope$([
-      ['action', 'getApartadoDataUpdated'],
-      ['type', K.SERVER_USER_TYPE],
-      ['table', tabla],
-      ['version', version],
-      ['parametro1', '1'],
-      ['parametro2', '1'],
-      ['v', K.STORE_VERSION],
-    ]), true);
+  getApartadoDataUpdated$(
+    tabla: string,
+    version: string | number,
+  ): Observable<ZeltaEnvelope<ServerRow[]>> {
+    return this.okEnvelope$(
+      this.envelope$([
+        ['action', 'getApartadoDataUpdated'],
+        ['type', K.SERVER_USER_TYPE],
+        ['table', tabla],
+        ['version', version],
+        ['parametro1', '1'],
+        ['parametro2', '1'],
+        ['v', K.STORE_VERSION],
+      ]),
+      true,
+    );
   }
 
   /** The server's current edition; the caller checks `status`. */
@@ -65,61 +73,83 @@ export class ZeltaApiService {
 
   /** Ticket links of the screenings of one film. */
   getEntradas$(idPelicula: string | number): Observable<EntradaLink[]> {
-    return this.list$(this.envelope$([
-      ['action', 'getEntradas'],
-      ['type', K.SERVER_USER_TYPE],
-      ['idPelicula', idPelicula],
-    ]));
+    return this.list$(
+      this.envelope$([
+        ['action', 'getEntradas'],
+        ['type', K.SERVER_USER_TYPE],
+        ['idPelicula', idPelicula],
+      ]),
+    );
   }
 
   /** Photos ("0") or videos ("1") of one film; the list view checks `status`. */
-  getMaterialPelicula$(filter: MediaSearchFilter, tipoMaterial: string): Observable<ZeltaEnvelope<MediaItemRaw[]>> {
-    return this.okEnvelope$(this.envelope$([
-      ['action', 'getMaterialPelicula'],
-      ['filter', filterJson(filter)],
-      ['tipoMaterial', tipoMaterial],
-      ['cantidad', K.IMAGES_MOSAICO_PARTIAL_LOAD],
-    ]), true);
+  getMaterialPelicula$(
+    filter: MediaSearchFilter,
+    tipoMaterial: string,
+  ): Observable<ZeltaEnvelope<MediaItemRaw[]>> {
+    return this.okEnvelope$(
+      this.envelope$([
+        ['action', 'getMaterialPelicula'],
+        ['filter', filterJson(filter)],
+        ['tipoMaterial', tipoMaterial],
+        ['cantidad', K.IMAGES_MOSAICO_PARTIAL_LOAD],
+      ]),
+      true,
+    );
   }
 
   /** One page of photos; language and page come from the filter. The list view checks `status`. */
   getFotos$(filter: MediaSearchFilter): Observable<ZeltaEnvelope<MediaItemRaw[]>> {
-    return this.okEnvelope$(this.envelope$([
-      ['action', 'getFotos'],
-      ['idioma', filter.LANG],
-      ['filter', filterJson(filter)],
-      ['inicio', filter.PAGER],
-      ['cantidad', K.IMAGES_MOSAICO_PARTIAL_LOAD],
-    ]), true);
+    return this.okEnvelope$(
+      this.envelope$([
+        ['action', 'getFotos'],
+        ['idioma', filter.LANG],
+        ['filter', filterJson(filter)],
+        ['inicio', filter.PAGER],
+        ['cantidad', K.IMAGES_MOSAICO_PARTIAL_LOAD],
+      ]),
+      true,
+    );
   }
 
   /** The photo galleries. */
   getFotosGalerias$(idioma: string): Observable<MediaGroupItem[]> {
-    return this.list$(this.envelope$([
-      ['action', 'getFotosGalerias'],
-      ['idioma', idioma],
-    ]));
+    return this.list$(
+      this.envelope$([
+        ['action', 'getFotosGalerias'],
+        ['idioma', idioma],
+      ]),
+    );
   }
 
   /** One page of videos; the list view checks `status`. */
   getVideos$(filter: MediaSearchFilter): Observable<ZeltaEnvelope<MediaItemRaw[]>> {
-    return this.okEnvelope$(this.envelope$([
-      ['action', 'getVideos'],
-      ['filter', filterJson(filter)],
-      ['cantidad', K.VIDEOS_LISTADO_PARTIAL_LOAD],
-    ]), true);
+    return this.okEnvelope$(
+      this.envelope$([
+        ['action', 'getVideos'],
+        ['filter', filterJson(filter)],
+        ['cantidad', K.VIDEOS_LISTADO_PARTIAL_LOAD],
+      ]),
+      true,
+    );
   }
 
   /** The video channels. */
   getVideosCanales$(idioma: string): Observable<MediaGroupItem[]> {
-    return this.list$(this.envelope$([
-      ['action', 'getVideosCanales'],
-      ['idioma', idioma],
-    ]));
+    return this.list$(
+      this.envelope$([
+        ['action', 'getVideosCanales'],
+        ['idioma', idioma],
+      ]),
+    );
   }
 
   /** Photos ("0") or videos ("1") of one news item; a status other than "ok" gives no items. */
-  getMaterialNoticia$(idNoticia: string | number, tipoMaterial: string, idioma: string): Observable<MediaItemRaw[]> {
+  getMaterialNoticia$(
+    idNoticia: string | number,
+    tipoMaterial: string,
+    idioma: string,
+  ): Observable<MediaItemRaw[]> {
     return this.envelope$([
       ['action', 'getMaterialNoticia'],
       ['idNoticia', idNoticia],
@@ -138,7 +168,9 @@ export class ZeltaApiService {
 
   /** GET of the controller with the parameters in the given order; the body as an envelope. */
   private envelope$(params: Param[]): Observable<{ env: ZeltaEnvelope<unknown>; raw: string }> {
-    const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+    const query = params
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&');
     return this.http.get(`${this.apiUrl()}?${query}`, { responseType: 'text' }).pipe(
       catchError((err: unknown) => throwError(() => toZeltaApiError(err))),
       map((raw) => ({ env: parseEnvelope(raw), raw })),
@@ -146,7 +178,9 @@ export class ZeltaApiService {
   }
 
   /** `data` read directly: it must be a list. */
-  private list$<T>(source: Observable<{ env: ZeltaEnvelope<unknown>; raw: string }>): Observable<T[]> {
+  private list$<T>(
+    source: Observable<{ env: ZeltaEnvelope<unknown>; raw: string }>,
+  ): Observable<T[]> {
     return source.pipe(map(({ env, raw }) => asList(env, raw) as T[]));
   }
 
@@ -192,12 +226,18 @@ function parseEnvelope(raw: string): ZeltaEnvelope<unknown> {
     throw new ZeltaApiError('answer is not an envelope', raw);
   }
   const env = body as Partial<ZeltaEnvelope<unknown>>;
-  return { status: typeof env.status === 'string' ? env.status : String(env.status ?? ''), data: env.data };
+  return {
+    status: typeof env.status === 'string' ? env.status : String(env.status ?? ''),
+    data: env.data,
+  };
 }
 
 function asList(env: ZeltaEnvelope<unknown>, raw: string): unknown[] {
   if (!Array.isArray(env.data)) {
-    throw new ZeltaApiError(env.data === undefined ? 'answer without data' : 'answer data is not a list', raw);
+    throw new ZeltaApiError(
+      env.data === undefined ? 'answer without data' : 'answer data is not a list',
+      raw,
+    );
   }
   return env.data;
 }

@@ -30,9 +30,14 @@ describe('ZeltaApiService on the wire', () => {
   it('lists the tables whose stored version differs, and nothing for current versions', async () => {
     const current = server.content.versions;
     const listed = await firstValueFrom(
-      api.getApartadosUpdateState$([{ tabla: 'menu', version: '0' }, { tabla: 'portada', version: current.portada }]),
+      api.getApartadosUpdateState$([
+        { tabla: 'menu', version: '0' },
+        { tabla: 'portada', version: current.portada },
+      ]),
     );
-    expect(listed).toEqual([{ tabla: 'menu', version: current.menu, num_images: expect.anything() }]);
+    expect(listed).toEqual([
+      { tabla: 'menu', version: current.menu, num_images: expect.anything() },
+    ]);
     expect(await firstValueFrom(api.getApartadosUpdateState$([]))).toEqual([]);
   });
 
@@ -40,7 +45,9 @@ describe('ZeltaApiService on the wire', () => {
     const edicion = await firstValueFrom(api.getEdicion$());
     expect(edicion.status).toBe('ok');
     expect(Number(edicion.data.edicion)).toBeGreaterThan(0);
-    const menu = await firstValueFrom(api.getApartadoDataUpdated$('menu', server.content.versions.menu));
+    const menu = await firstValueFrom(
+      api.getApartadoDataUpdated$('menu', server.content.versions.menu),
+    );
     expect(menu.data).toHaveLength(server.content.tables.menu.length);
   });
 
@@ -52,7 +59,9 @@ describe('ZeltaApiService on the wire', () => {
   ])('fails the caller on %s', async (_name, faults, info) => {
     server.faults.set(faults);
     try {
-      const err = await firstValueFrom(apiFor(server.url, 150).getEdicion$()).catch((e: unknown) => e);
+      const err = await firstValueFrom(apiFor(server.url, 150).getEdicion$()).catch(
+        (e: unknown) => e,
+      );
       expect(err).toBeInstanceOf(ZeltaApiError);
       expect(describeRunFailure(err)).toMatch(info);
     } finally {
@@ -63,7 +72,9 @@ describe('ZeltaApiService on the wire', () => {
   it('fails the caller when nothing listens', async () => {
     const closed = await startFestivalServer({ port: 0 });
     await closed.close();
-    const err = await firstValueFrom(apiFor(closed.url).getApartadosUpdateState$([])).catch((e: unknown) => e);
+    const err = await firstValueFrom(apiFor(closed.url).getApartadosUpdateState$([])).catch(
+      (e: unknown) => e,
+    );
     expect(err).toBeInstanceOf(ZeltaApiError);
     expect((err as ZeltaApiError).httpStatus).toBe(0);
   });

@@ -24,7 +24,9 @@ export class ErrorsAdminService {
 
 /** One paragraph per error, "[tipo] [tabla]: info", with the parts escaped: they come from the server. */
 export function errorsAdminMessage(errors: readonly ErrorAdmin[]): string {
-  return errors.map((e) => `<p>[${e.tipo}] [${escapeHtml(e.tabla)}]: ${escapeHtml(e.info)}</p>`).join('');
+  return errors
+    .map((e) => `<p>[${e.tipo}] [${escapeHtml(e.tabla)}]: ${escapeHtml(e.info)}</p>`)
+    .join('');
 }
 
 function escapeHtml(text: string): string {

@@ -11,4 +11,5 @@ export class HomeStartState {
  * Every start goes through the home screen, which decides between synchronising and the stored
  * content and tells the menu to load. A browser reload on any other page would skip all that.
  */
-export const homeFirstGuard: CanActivateFn = () => inject(HomeStartState).hasStarted || inject(Router).parseUrl('/home');
+export const homeFirstGuard: CanActivateFn = () =>
+  inject(HomeStartState).hasStarted || inject(Router).parseUrl('/home');

@@ -13,11 +13,24 @@ import { TranslatePipe } from '@ngx-translate/core';
     </div>
   `,
   styles: `
-    .app-update-footer { position: relative; background: #3a3440; padding: 0; }
-    ion-progress-bar { height: 16px; }
+    .app-update-footer {
+      position: relative;
+      background: #3a3440;
+      padding: 0;
+    }
+    ion-progress-bar {
+      height: 16px;
+    }
     span {
-      position: absolute; inset: 0; z-index: 1; display: flex; align-items: center; justify-content: center;
-      font-size: 0.75rem; font-weight: bold; color: #fff;
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 0.75rem;
+      font-weight: bold;
+      color: #fff;
     }
   `,
 })

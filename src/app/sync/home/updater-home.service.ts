@@ -1,5 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, catchError, concatMap, defer, forkJoin, from, map, of, tap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  catchError,
+  concatMap,
+  defer,
+  forkJoin,
+  from,
+  map,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
 import { EErrorsAdminTypes, K } from '../../core/constants';
 import { SqliteService } from '../../store/sqlite.service';
 import { describeRunFailure } from '../api/zelta-api.error';
@@ -20,29 +33,39 @@ export class UpdaterHomeService {
   private readonly sqlite = inject(SqliteService);
   private readonly errorsAdmin = inject(ErrorsAdminService);
 
-  private readonly onUpdateAllCompleted$S = new Subject<{ isMenuUpdated: boolean; isPageUpdated: boolean }>();
+  private readonly onUpdateAllCompleted$S = new Subject<{
+    isMenuUpdated: boolean;
+    isPageUpdated: boolean;
+  }>();
   private readonly onUpdateNumTotalImagesToDownloadComputed$BS = new BehaviorSubject<number>(0);
   private readonly onUpdateImageDownloaded$S = new Subject<number>();
 
   /** The run's result flags, once per run. */
   readonly onUpdateAllCompleted$ = this.onUpdateAllCompleted$S.asObservable();
   /** The picture total of each run; 0 before the first. */
-  readonly onUpdateNumTotalImagesToDownloadComputed$ = this.onUpdateNumTotalImagesToDownloadComputed$BS.asObservable();
+  readonly onUpdateNumTotalImagesToDownloadComputed$ =
+    this.onUpdateNumTotalImagesToDownloadComputed$BS.asObservable();
   /** The fraction of pictures done, after each finished picture. */
   readonly onUpdateImageDownloaded$ = this.onUpdateImageDownloaded$S.asObservable();
 
   // Errors go to the manager; every finished picture also moves the home screen's bar.
   private readonly sink: UpdateRunSink = {
     recordError: (tipo, tabla, info) => this.manager.setUpdateItemErrorAdmin(tipo, tabla, info),
-    onImageFinished: () => this.onUpdateImageDownloaded$S.next(this.manager.getProgressPercentWhenImageDownloaded()),
+    onImageFinished: () =>
+      this.onUpdateImageDownloaded$S.next(this.manager.getProgressPercentWhenImageDownloaded()),
   };
 
   /** One home run; emits the refreshed entries once (empty when nothing was listed), or fails. */
-  manageAllTablasUpdateInBackgroundDual(page: string, tablas: TablasPair<string>): Observable<TablaUpdateInfo[]> {
+  manageAllTablasUpdateInBackgroundDual(
+    page: string,
+    tablas: TablasPair<string>,
+  ): Observable<TablaUpdateInfo[]> {
     return defer(() =>
       this.getApartadosUpdateStateDual$(tablas).pipe(
         concatMap((pair) => {
-          this.onUpdateNumTotalImagesToDownloadComputed$BS.next(this.manager.setUpdateTasksGroup(page, pair));
+          this.onUpdateNumTotalImagesToDownloadComputed$BS.next(
+            this.manager.setUpdateTasksGroup(page, pair),
+          );
           const infos = this.manager.getArraySingleTablaUpdateInfoServer();
           if (infos.length === 0) {
             return of([] as TablaUpdateInfo[]);
@@ -50,13 +73,19 @@ export class UpdaterHomeService {
           const width = this.manager.getConcurrency(infos.length);
           return forkJoin(
             infos.map((info) =>
-              this.downloadAndCompareResources(info, width).pipe(tap(() => this.manager.setUpdateItemFinished(info.tabla))),
+              this.downloadAndCompareResources(info, width).pipe(
+                tap(() => this.manager.setUpdateItemFinished(info.tabla)),
+              ),
             ),
           );
         }),
         tap(() => this.onUpdateAllCompleted$S.next(this.manager.getUpdateAllResult())),
         catchError((err: unknown) => {
-          this.manager.setUpdateItemErrorAdmin(EErrorsAdminTypes.HTTP, TABLA_MAIN, describeRunFailure(err));
+          this.manager.setUpdateItemErrorAdmin(
+            EErrorsAdminTypes.HTTP,
+            TABLA_MAIN,
+            describeRunFailure(err),
+          );
           return from(this.endRun()).pipe(concatMap(() => throwError(() => err)));
         }),
         concatMap((done) => from(this.endRun()).pipe(map(() => done))),
@@ -69,7 +98,9 @@ export class UpdaterHomeService {
     return this.sqlite.isPortadaLoadedInSqlite();
   }
 
-  getApartadosUpdateStateDual$(tablas: TablasPair<string>): Observable<TablasPair<TablaUpdateInfo>> {
+  getApartadosUpdateStateDual$(
+    tablas: TablasPair<string>,
+  ): Observable<TablasPair<TablaUpdateInfo>> {
     return this.refresh.getApartadosUpdateStateDual$(tablas, this.sink);
   }
 
@@ -82,7 +113,12 @@ export class UpdaterHomeService {
   }
 
   downloadAndCompareResources(info: TablaUpdateInfo, width: number): Observable<TablaUpdateInfo> {
-    return this.refresh.downloadAndCompareResources(info, width, (t) => this.manager.getDbTableInfoForDownload(t), this.sink);
+    return this.refresh.downloadAndCompareResources(
+      info,
+      width,
+      (t) => this.manager.getDbTableInfoForDownload(t),
+      this.sink,
+    );
   }
 
   /** Whether the table is among the entries of the current run. */

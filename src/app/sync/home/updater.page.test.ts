@@ -20,7 +20,10 @@ import { VersionService } from './version.service';
 
 /** A home run driver whose runs the test scripts: each run emits at once, or fails. */
 class FakeHome {
-  readonly onUpdateAllCompleted$ = new Subject<{ isMenuUpdated: boolean; isPageUpdated: boolean }>();
+  readonly onUpdateAllCompleted$ = new Subject<{
+    isMenuUpdated: boolean;
+    isPageUpdated: boolean;
+  }>();
   readonly onUpdateNumTotalImagesToDownloadComputed$ = new BehaviorSubject(0);
   readonly onUpdateImageDownloaded$ = new Subject<number>();
   portadaStored = false;
@@ -31,7 +34,10 @@ class FakeHome {
     return Promise.resolve(this.portadaStored);
   }
 
-  manageAllTablasUpdateInBackgroundDual(_page: string, tablas: [string[], string[]]): Observable<unknown[]> {
+  manageAllTablasUpdateInBackgroundDual(
+    _page: string,
+    tablas: [string[], string[]],
+  ): Observable<unknown[]> {
     this.runs.push(tablas[0]);
     return this.failRun ? throwError(() => new Error('HTTP 500')) : of([]);
   }
@@ -172,7 +178,16 @@ describe('home screen start-up decision', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(home.runs[0]).toEqual(['edicion']);
     expect(home.runs[1]).toEqual([
-      'menu', 'portada', 'actualidad', 'peliculas', 'secciones', 'programa', 'mapas', 'media', 'estilos', 'peliculas_secciones',
+      'menu',
+      'portada',
+      'actualidad',
+      'peliculas',
+      'secciones',
+      'programa',
+      'mapas',
+      'media',
+      'estilos',
+      'peliculas_secciones',
     ]);
     expect(opened).toEqual(['portada']);
   });
@@ -205,7 +220,11 @@ describe('home screen progress', () => {
     fixture.detectChanges();
     expect(page.infoState()).toBe(EInfoStates.DESCARGANDO);
     expect(page.isProgress()).toBe(true);
-    expect((fixture.nativeElement as HTMLElement).querySelector('.app-home-progress-text')?.textContent?.trim()).toBe(shown);
+    expect(
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('.app-home-progress-text')
+        ?.textContent?.trim(),
+    ).toBe(shown);
   });
 });
 

@@ -6,7 +6,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timer } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { EInfoStates, EModalTypes, HELPER_ID_APARTADO_DATA, INFO_STATES_TEXT_KEYS, K } from '../../core/constants';
+import {
+  EInfoStates,
+  EModalTypes,
+  HELPER_ID_APARTADO_DATA,
+  INFO_STATES_TEXT_KEYS,
+  K,
+} from '../../core/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
@@ -82,7 +88,9 @@ export class UpdaterPage implements AfterViewInit {
     this.setInfoState(EInfoStates.IDDLE);
     this.bindLifecycle();
     void inject(SplashScreen).hide();
-    this.svgW.set(Math.min(LOGO_MAX_PX, Math.round(this.platform.windowWidth() * K.LOGO_HOME_PERCENT_WIDTH)));
+    this.svgW.set(
+      Math.min(LOGO_MAX_PX, Math.round(this.platform.windowWidth() * K.LOGO_HOME_PERCENT_WIDTH)),
+    );
     this.bindVersionAnswer();
     this.bindHomeRunStreams();
     void this.decideStart();
@@ -102,7 +110,8 @@ export class UpdaterPage implements AfterViewInit {
 
   private translateInfoTexts(): void {
     for (const [state, key] of Object.entries(INFO_STATES_TEXT_KEYS)) {
-      this.infoTexts[Number(state) as EInfoStates] = key === 'EMPTY' ? '' : this.translate.instant(key);
+      this.infoTexts[Number(state) as EInfoStates] =
+        key === 'EMPTY' ? '' : this.translate.instant(key);
     }
   }
 
@@ -140,17 +149,19 @@ export class UpdaterPage implements AfterViewInit {
         this.setInfoState(EInfoStates.IDDLE);
       }
     });
-    this.home.onUpdateNumTotalImagesToDownloadComputed$.pipe(takeUntilDestroyed()).subscribe((total) => {
-      if (!this.isCheckingImageTables()) {
-        return;
-      }
-      this.numImagesToDownload.set(total);
-      if (total > 0) {
-        this.progressBarPercentDecimal.set(0);
-        this.isProgress.set(true);
-        this.setInfoState(EInfoStates.DESCARGANDO);
-      }
-    });
+    this.home.onUpdateNumTotalImagesToDownloadComputed$
+      .pipe(takeUntilDestroyed())
+      .subscribe((total) => {
+        if (!this.isCheckingImageTables()) {
+          return;
+        }
+        this.numImagesToDownload.set(total);
+        if (total > 0) {
+          this.progressBarPercentDecimal.set(0);
+          this.isProgress.set(true);
+          this.setInfoState(EInfoStates.DESCARGANDO);
+        }
+      });
     this.home.onUpdateImageDownloaded$.pipe(takeUntilDestroyed()).subscribe((fraction) => {
       this.progressBarPercentDecimal.set(fraction);
       this.progressBarPercentInt.set(Math.min(100, Math.floor(100 * fraction)));
@@ -189,11 +200,15 @@ export class UpdaterPage implements AfterViewInit {
     this.isLayoutReady.set(true);
     this.setInfoState(EInfoStates.COMPROBANDO);
     try {
-      await firstValueFrom(this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]));
+      await firstValueFrom(
+        this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]),
+      );
       await this.loadCalendar();
       await wait(HOME_STEP_WAIT_MS);
       this.isCheckingImageTables.set(true);
-      await firstValueFrom(this.home.manageAllTablasUpdateInBackgroundDual('home', [getHomeContentTablas(), []]));
+      await firstValueFrom(
+        this.home.manageAllTablasUpdateInBackgroundDual('home', [getHomeContentTablas(), []]),
+      );
       await wait(HOME_STEP_WAIT_MS);
       this.isUpdateCompleted.set(true);
       this.menuReload.notifyMenuChanged();

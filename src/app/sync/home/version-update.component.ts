@@ -25,16 +25,29 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-footer>
       <ion-toolbar>
         <div class="app-version-buttons">
-          <ion-button fill="clear" color="medium" (click)="cancel()">{{ 'CANCELAR' | translate }}</ion-button>
+          <ion-button fill="clear" color="medium" (click)="cancel()">{{
+            'CANCELAR' | translate
+          }}</ion-button>
           <ion-button color="primary" (click)="update()">{{ 'ACTUALIZAR' | translate }}</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    .app-version-logo { height: 36px; margin: 0 12px; }
-    .app-version-msg { font-size: 1.15rem; line-height: 1.5; }
-    .app-version-buttons { display: flex; justify-content: flex-end; gap: 8px; padding: 0 8px; }
+    .app-version-logo {
+      height: 36px;
+      margin: 0 12px;
+    }
+    .app-version-msg {
+      font-size: 1.15rem;
+      line-height: 1.5;
+    }
+    .app-version-buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      padding: 0 8px;
+    }
   `,
 })
 export class VersionUpdateComponent {

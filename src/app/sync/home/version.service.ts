@@ -28,7 +28,9 @@ export class VersionService {
     }
     try {
       const infos = await firstValueFrom(
-        this.api.getApartadosUpdateState$([{ tabla: APP_VERSION_TABLAS[kind], version: environment.APP_VERSION }]),
+        this.api.getApartadosUpdateState$([
+          { tabla: APP_VERSION_TABLAS[kind], version: environment.APP_VERSION },
+        ]),
       );
       return infos.length > 0 && Number(infos[0].version) > 0;
     } catch (err) {

@@ -15,10 +15,15 @@ export class FaultySqlEngine extends NodeSqlEngine {
 
   override async batch(steps: SqlStep[]): Promise<SqlRunResult[]> {
     const target = this.failNextWriteOf;
-    if (target !== null && steps.some((s) => s.sql.startsWith(`INSERT OR REPLACE INTO ${target} VALUES(`))) {
+    if (
+      target !== null &&
+      steps.some((s) => s.sql.startsWith(`INSERT OR REPLACE INTO ${target} VALUES(`))
+    ) {
       this.failNextWriteOf = null;
       const broken = [...steps];
-      broken.splice(Math.ceil(steps.length / 2), 0, { sql: 'INSERT INTO no_such_table VALUES(1);' });
+      broken.splice(Math.ceil(steps.length / 2), 0, {
+        sql: 'INSERT INTO no_such_table VALUES(1);',
+      });
       return super.batch(broken);
     }
     return super.batch(steps);

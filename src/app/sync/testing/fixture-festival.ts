@@ -19,7 +19,16 @@ export function fixtureFestival(pictures: PicturesByTable = {}, edicion = 12): F
   // The guide stores the edition number as the version of `edicion`, so the server's must match.
   versions.edicion = String(edicion);
   tables.edicion = [
-    { id: '1', edicion: String(edicion), anyo: '2026', mes: '9', diaInicio: '18', diaFinal: '26', horaInicio: '9', horaFinal: '23' },
+    {
+      id: '1',
+      edicion: String(edicion),
+      anyo: '2026',
+      mes: '9',
+      diaInicio: '18',
+      diaFinal: '26',
+      horaInicio: '9',
+      horaFinal: '23',
+    },
   ];
   return {
     tables,

@@ -5,7 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeContentFolder } from '../../../../server/content/folder';
 import { FestivalContent } from '../../../../server/content/model';
-import { FestivalServer, FestivalServerOptions, startFestivalServer } from '../../../../server/festival-server';
+import {
+  FestivalServer,
+  FestivalServerOptions,
+  startFestivalServer,
+} from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
 import { ENV, ZELTA_SERVER_ROOT } from '../../core/constants';
 import { FileStore } from '../../platform/file-store';
@@ -33,7 +37,11 @@ export class SyncHarness {
   private readonly dirs: string[] = [];
 
   /** Without `content` the server serves its sample festival. */
-  static async start(content: FestivalContent | undefined, options: FestivalServerOptions = {}, timeoutMs = 5000): Promise<SyncHarness> {
+  static async start(
+    content: FestivalContent | undefined,
+    options: FestivalServerOptions = {},
+    timeoutMs = 5000,
+  ): Promise<SyncHarness> {
     const h = new SyncHarness();
     h.timeoutMs = timeoutMs;
     await h.serve(content, options);
@@ -52,7 +60,10 @@ export class SyncHarness {
    * would change it. The guide's services start afresh over the same database and pictures,
    * as after a restart of the app.
    */
-  async serve(content: FestivalContent | undefined, options: FestivalServerOptions = {}): Promise<void> {
+  async serve(
+    content: FestivalContent | undefined,
+    options: FestivalServerOptions = {},
+  ): Promise<void> {
     await this.server?.close();
     this.injector?.destroy();
     let contentDir: string | undefined;
@@ -96,7 +107,10 @@ export class SyncHarness {
   }
 
   async version(tabla: string): Promise<string | undefined> {
-    const rows = await this.get(SqliteService).getGenericQuery('SELECT version FROM version WHERE tabla = ?', [tabla]);
+    const rows = await this.get(SqliteService).getGenericQuery(
+      'SELECT version FROM version WHERE tabla = ?',
+      [tabla],
+    );
     return rows[0]?.['version'] as string | undefined;
   }
 
@@ -135,7 +149,9 @@ export function serverExpectation(
   folder: string,
 ): { rows: Record<string, string | null>[]; files: string[]; version: string } {
   const rows = [...content.tables[tabla]]
-    .map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === null ? null : String(v)])))
+    .map((r) =>
+      Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === null ? null : String(v)])),
+    )
     .sort((a, b) => String(a['id']).localeCompare(String(b['id'])));
   const files = new Set<string>();
   for (const r of content.tables[tabla]) {

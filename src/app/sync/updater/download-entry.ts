@@ -18,12 +18,19 @@ export function getConcurrency(n: number): number {
  * The table's catalogue entry as a copy whose server folder names the current edition's
  * pictures; the catalogue itself is never changed. Undefined for a table the catalogue lacks.
  */
-export function getDbTableInfoForDownload(tabla: string, numEdicion: number | string): TablaConfig | undefined {
+export function getDbTableInfoForDownload(
+  tabla: string,
+  numEdicion: number | string,
+): TablaConfig | undefined {
   const entry = getTablaConfigByName(tabla);
   if (!entry) {
     return undefined;
   }
-  const copy: TablaConfig = { ...entry, db_fields: [...entry.db_fields], tabla_image_fields: [...entry.tabla_image_fields] };
+  const copy: TablaConfig = {
+    ...entry,
+    db_fields: [...entry.db_fields],
+    tabla_image_fields: [...entry.tabla_image_fields],
+  };
   if (tabla === 'secciones') {
     copy.folder_server = entry.folder_server + 'seccion_g/';
   } else if (tabla === 'peliculas') {

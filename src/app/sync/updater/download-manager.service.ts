@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { EErrorsAdminTypes, ETablasGroups, EUpdateTaskStates, ErrorAdmin } from '../../core/constants';
+import {
+  EErrorsAdminTypes,
+  ETablasGroups,
+  EUpdateTaskStates,
+  ErrorAdmin,
+} from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { TablaUpdateInfo } from '../api/zelta-api.model';
@@ -43,9 +48,15 @@ export class DownloadManagerService {
     this._updateRequested = [common, apartados];
     this.tasksGroup = {
       page,
-      tasks: [...common, ...apartados].map((info) => ({ info: { ...info }, state: EUpdateTaskStates.STARTED })),
+      tasks: [...common, ...apartados].map((info) => ({
+        info: { ...info },
+        state: EUpdateTaskStates.STARTED,
+      })),
     };
-    this.numTotalImagesToDownload = [...common, ...apartados].reduce((sum, info) => sum + toInt(info.num_images), 0);
+    this.numTotalImagesToDownload = [...common, ...apartados].reduce(
+      (sum, info) => sum + toInt(info.num_images),
+      0,
+    );
     return this.numTotalImagesToDownload;
   }
 

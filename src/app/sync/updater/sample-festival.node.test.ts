@@ -18,14 +18,20 @@ describe('the sample festival', { timeout: 120_000 }, () => {
   afterAll(() => h.close());
 
   const run = (common: string[]) =>
-    lastValueFrom(h.get(UpdaterSingletonService).manageUpdate({ page: 'home', tablas: [common, []], progress_visible: false }));
+    lastValueFrom(
+      h
+        .get(UpdaterSingletonService)
+        .manageUpdate({ page: 'home', tablas: [common, []], progress_visible: false }),
+    );
 
   async function expectConverged(tablas: Tabla[]): Promise<void> {
     const content = h.server.content as FestivalContent;
     for (const tabla of tablas) {
       const folder = getTablaConfigByName(tabla)?.folder_app ?? '';
       const want = serverExpectation(content, tabla, folder);
-      const got = (await h.rows(tabla)).map((r) => Object.fromEntries(Object.keys(want.rows[0] ?? {}).map((k) => [k, r[k]])));
+      const got = (await h.rows(tabla)).map((r) =>
+        Object.fromEntries(Object.keys(want.rows[0] ?? {}).map((k) => [k, r[k]])),
+      );
       expect(got, tabla).toEqual(want.rows);
       expect(await h.version(tabla), tabla).toBe(want.version);
       if (folder) {
@@ -44,7 +50,11 @@ describe('the sample festival', { timeout: 120_000 }, () => {
   it('brings a stale store up to date with only the published tables, leaving favourites alone', async () => {
     const sqlite = h.get(SqliteService);
     expect(
-      await sqlite.insertNuevoFavorito({ id_pase: '10001', dia_pase: '20', notificaciones: [{ id: -5, mes: '9', dia: '20', hora: '11:00' }] }),
+      await sqlite.insertNuevoFavorito({
+        id_pase: '10001',
+        dia_pase: '20',
+        notificaciones: [{ id: -5, mes: '9', dia: '20', hora: '11:00' }],
+      }),
     ).toBe(true);
     const favourites = [await h.rows('favoritos'), await h.rows('notificaciones')];
     for (const tabla of ['peliculas', 'programa', 'menu', 'estilos', 'peliculas']) {

@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap, toArray } from 'rxjs';
 import { EErrorsAdminTypes, K } from '../../core/constants';
-import { _getResourcesFromItemsUtil, getResourcesToDelete, getResourcesToDownload } from '../../core/utils';
+import {
+  _getResourcesFromItemsUtil,
+  getResourcesToDelete,
+  getResourcesToDownload,
+} from '../../core/utils';
 import { FilesService } from '../../store/files.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
@@ -23,8 +27,14 @@ export class TablaRefreshService {
   private readonly files = inject(FilesService);
 
   /** The state query for both groups, side by side; emits the answered pair. */
-  getApartadosUpdateStateDual$(tablas: TablasPair<string>, sink: UpdateRunSink): Observable<TablasPair<TablaUpdateInfo>> {
-    return forkJoin([this.getApartadosUpdateState$(tablas[0] ?? [], sink), this.getApartadosUpdateState$(tablas[1] ?? [], sink)]);
+  getApartadosUpdateStateDual$(
+    tablas: TablasPair<string>,
+    sink: UpdateRunSink,
+  ): Observable<TablasPair<TablaUpdateInfo>> {
+    return forkJoin([
+      this.getApartadosUpdateState$(tablas[0] ?? [], sink),
+      this.getApartadosUpdateState$(tablas[1] ?? [], sink),
+    ]);
   }
 
   /**
@@ -37,20 +47,37 @@ export class TablaRefreshService {
       concatMap(({ versiones, errores }) => {
         if (versiones.length < tablas.length) {
           const read = new Set(versiones.map((v) => v.tabla));
-          const missing = tablas.filter((t) => !read.has(t)).map((t) => t + ', ').join('');
-          sink.recordError(EErrorsAdminTypes.SQLITE_INNER, TABLA_MAIN, 'getApartadosUpdateState$ tablas: ' + missing);
+          const missing = tablas
+            .filter((t) => !read.has(t))
+            .map((t) => t + ', ')
+            .join('');
+          sink.recordError(
+            EErrorsAdminTypes.SQLITE_INNER,
+            TABLA_MAIN,
+            'getApartadosUpdateState$ tablas: ' + missing,
+          );
         }
         for (const e of errores) {
-          sink.recordError(EErrorsAdminTypes.SQLITE_INNER, TABLA_MAIN, 'getApartadosUpdateState$ err: ' + e.error.message);
+          sink.recordError(
+            EErrorsAdminTypes.SQLITE_INNER,
+            TABLA_MAIN,
+            'getApartadosUpdateState$ err: ' + e.error.message,
+          );
         }
         const byTabla = new Map(versiones.map((v) => [v.tabla, v.version]));
-        const sent = tablas.filter((t) => byTabla.has(t)).map((tabla) => ({ tabla, version: String(byTabla.get(tabla)) }));
+        const sent = tablas
+          .filter((t) => byTabla.has(t))
+          .map((tabla) => ({ tabla, version: String(byTabla.get(tabla)) }));
         return this.api.getApartadosUpdateState$(sent);
       }),
       tap((listed) => {
         for (const info of listed) {
           if (Number(info.version) < 0) {
-            sink.recordError(EErrorsAdminTypes.SERVER_UPDATE_STATE, info.tabla, String(info.version));
+            sink.recordError(
+              EErrorsAdminTypes.SERVER_UPDATE_STATE,
+              info.tabla,
+              String(info.version),
+            );
           }
         }
       }),
@@ -94,7 +121,9 @@ export class TablaRefreshService {
         concatMap((rows) =>
           rows === null
             ? of(info)
-            : this.refreshPictures$(entry, rows, width, sink).pipe(concatMap(() => this.writeTabla(entry, info, rows, sink))),
+            : this.refreshPictures$(entry, rows, width, sink).pipe(
+                concatMap(() => this.writeTabla(entry, info, rows, sink)),
+              ),
         ),
       );
     });
@@ -104,10 +133,19 @@ export class TablaRefreshService {
    * Rows and version in one write, recorded unless it succeeded. Started only after every
    * download has ended; once started it runs to its end, since it is one transaction.
    */
-  private async writeTabla(entry: TablaConfig, info: TablaUpdateInfo, rows: ServerRow[], sink: UpdateRunSink): Promise<TablaUpdateInfo> {
+  private async writeTabla(
+    entry: TablaConfig,
+    info: TablaUpdateInfo,
+    rows: ServerRow[],
+    sink: UpdateRunSink,
+  ): Promise<TablaUpdateInfo> {
     let outcome: number;
     try {
-      outcome = await this.sqlite.updateApartadoSqliteDataAndVersion(entry, rows, String(info.version));
+      outcome = await this.sqlite.updateApartadoSqliteDataAndVersion(
+        entry,
+        rows,
+        String(info.version),
+      );
     } catch {
       outcome = -1;
     }
@@ -123,7 +161,12 @@ export class TablaRefreshService {
    * Deletes the pictures the rows no longer name, then downloads the new ones. A stream, so
    * that a run that fails stops the downloads of the tables it abandons.
    */
-  private refreshPictures$(entry: TablaConfig, rows: ServerRow[], width: number, sink: UpdateRunSink): Observable<void> {
+  private refreshPictures$(
+    entry: TablaConfig,
+    rows: ServerRow[],
+    width: number,
+    sink: UpdateRunSink,
+  ): Observable<void> {
     // A table without a folder of its own has nowhere to keep pictures.
     if (entry.folder_app === '') {
       return of(undefined);
@@ -132,24 +175,38 @@ export class TablaRefreshService {
       concatMap((toDownload) =>
         toDownload.length === 0
           ? of(undefined)
-          : this.files.downloadAndSaveBlobs(entry.folder_server, entry.folder_app, toDownload, width).pipe(
-              tap((outcome) => {
-                if (outcome.startsWith('ERR-HTTP')) {
-                  sink.recordError(EErrorsAdminTypes.FILE_NOT_FOUND, entry.tabla_name, outcome.substring(8));
-                } else if (outcome.startsWith('ERR-BLOB')) {
-                  sink.recordError(EErrorsAdminTypes.FILE_SAVE, entry.tabla_name, outcome.substring(8));
-                }
-                sink.onImageFinished();
-              }),
-              toArray(),
-              map(() => undefined),
-            ),
+          : this.files
+              .downloadAndSaveBlobs(entry.folder_server, entry.folder_app, toDownload, width)
+              .pipe(
+                tap((outcome) => {
+                  if (outcome.startsWith('ERR-HTTP')) {
+                    sink.recordError(
+                      EErrorsAdminTypes.FILE_NOT_FOUND,
+                      entry.tabla_name,
+                      outcome.substring(8),
+                    );
+                  } else if (outcome.startsWith('ERR-BLOB')) {
+                    sink.recordError(
+                      EErrorsAdminTypes.FILE_SAVE,
+                      entry.tabla_name,
+                      outcome.substring(8),
+                    );
+                  }
+                  sink.onImageFinished();
+                }),
+                toArray(),
+                map(() => undefined),
+              ),
       ),
     );
   }
 
   /** Compares the server's picture names with the stored ones, deletes the dropped ones, and gives the names to fetch. */
-  private async deleteAndPlanDownloads(entry: TablaConfig, rows: ServerRow[], sink: UpdateRunSink): Promise<string[]> {
+  private async deleteAndPlanDownloads(
+    entry: TablaConfig,
+    rows: ServerRow[],
+    sink: UpdateRunSink,
+  ): Promise<string[]> {
     const folder = entry.folder_app;
     const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
     const onDisk = await this.listFolder(folder, sink);
@@ -157,9 +214,13 @@ export class TablaRefreshService {
 
     // A stored value whose file is not in the folder (a download that failed, or a refresh
     // abandoned after its deletions) is not counted as local, so it is fetched again.
-    const local = onDisk ? stored.filter((v) => onDisk.has(fileNameIn(folder, cutSuffix(v)))) : stored;
+    const local = onDisk
+      ? stored.filter((v) => onDisk.has(fileNameIn(folder, cutSuffix(v))))
+      : stored;
     const toDownload = [...new Set(getResourcesToDownload(serverNames, local))];
-    const toDelete = onDisk ? orphanFiles(folder, onDisk, serverNames) : getResourcesToDelete(serverNames, [...stored]);
+    const toDelete = onDisk
+      ? orphanFiles(folder, onDisk, serverNames)
+      : getResourcesToDelete(serverNames, [...stored]);
 
     if (toDelete.length > 0) {
       const report = await this.files.deleteAppResourcesInArray(folder, toDelete);
@@ -175,7 +236,11 @@ export class TablaRefreshService {
     try {
       return new Set(await this.files.getAllFilesFromFolder(folder));
     } catch (err) {
-      sink.recordError(EErrorsAdminTypes.FILE_READ, folder, err instanceof Error ? err.message : String(err));
+      sink.recordError(
+        EErrorsAdminTypes.FILE_READ,
+        folder,
+        err instanceof Error ? err.message : String(err),
+      );
       return null;
     }
   }

@@ -13,7 +13,11 @@ import { UpdaterSingletonService } from './updater-singleton.service';
 import { UpdateResult } from './update.model';
 
 const TABLAS = ['portada', 'peliculas', 'programa'] as const;
-const FOLDERS: Record<string, string> = { portada: 'portada-v3', peliculas: 'peliculas-v3', programa: 'programa-v3' };
+const FOLDERS: Record<string, string> = {
+  portada: 'portada-v3',
+  peliculas: 'peliculas-v3',
+  programa: 'programa-v3',
+};
 
 let h!: SyncHarness;
 const started: SyncHarness[] = [];
@@ -43,7 +47,9 @@ function festival(v: 5 | 6 | 7): FestivalContent {
 
 function update(): Promise<UpdateResult> {
   const updater = h.get(UpdaterSingletonService);
-  return lastValueFrom(updater.manageUpdate({ page: 'portada', tablas: [[], [...TABLAS]], progress_visible: true }));
+  return lastValueFrom(
+    updater.manageUpdate({ page: 'portada', tablas: [[], [...TABLAS]], progress_visible: true }),
+  );
 }
 
 function errors(): { tipo: E; tabla: string; info: string }[] {
@@ -53,7 +59,11 @@ function errors(): { tipo: E; tabla: string; info: string }[] {
 async function snapshot(): Promise<unknown> {
   const out: Record<string, unknown> = {};
   for (const t of TABLAS) {
-    out[t] = { rows: await h.rows(t), version: await h.version(t), files: await h.files(FOLDERS[t]) };
+    out[t] = {
+      rows: await h.rows(t),
+      version: await h.version(t),
+      files: await h.files(FOLDERS[t]),
+    };
   }
   return out;
 }
@@ -61,7 +71,9 @@ async function snapshot(): Promise<unknown> {
 async function expectConverged(content: FestivalContent): Promise<void> {
   for (const t of TABLAS) {
     const want = serverExpectation(content, t, FOLDERS[t]);
-    const got = (await h.rows(t)).map((r) => Object.fromEntries(Object.keys(want.rows[0]).map((k) => [k, r[k]])));
+    const got = (await h.rows(t)).map((r) =>
+      Object.fromEntries(Object.keys(want.rows[0]).map((k) => [k, r[k]])),
+    );
     expect(got, t).toEqual(want.rows);
     expect(await h.version(t), t).toBe(want.version);
     expect(await h.files(FOLDERS[t]), t).toEqual(want.files);
@@ -69,11 +81,15 @@ async function expectConverged(content: FestivalContent): Promise<void> {
 }
 
 /** A store at version 5 with a favourite and its reminder; then the server publishes version 6. */
-async function staleStoreWithFavourite(options: { faults?: Partial<FaultSettings>; imageDelayMs?: number } = {}) {
+async function staleStoreWithFavourite(
+  options: { faults?: Partial<FaultSettings>; imageDelayMs?: number } = {},
+) {
   await start(festival(5));
   await update();
   await h.get(SqliteService).insertNuevoFavorito({
-    id_pase: '3', dia_pase: '19', notificaciones: [{ id: -7, mes: '9', dia: '19', hora: '10:00' }],
+    id_pase: '3',
+    dia_pase: '19',
+    notificaciones: [{ id: -7, mes: '9', dia: '19', hora: '10:00' }],
   });
   const favourites = [await h.rows('favoritos'), await h.rows('notificaciones')];
   expect(favourites[0]).toHaveLength(1);
@@ -85,23 +101,26 @@ describe('update runs after faults', () => {
   it.each([
     ['the state query answers an HTTP error', { httpStatus: { getApartadosUpdateState: 503 } }],
     ['the edition answer is not JSON', { notJson: ['getEdicion'] }],
-  ] as [string, Partial<FaultSettings>][])('fails before any table is touched when %s', async (_name, faults) => {
-    const favourites = await staleStoreWithFavourite({ faults });
-    const before = await snapshot();
-    const running: boolean[] = [];
-    h.get(UpdaterSingletonService)._isUpdateRunning$S.subscribe((r) => running.push(r));
+  ] as [string, Partial<FaultSettings>][])(
+    'fails before any table is touched when %s',
+    async (_name, faults) => {
+      const favourites = await staleStoreWithFavourite({ faults });
+      const before = await snapshot();
+      const running: boolean[] = [];
+      h.get(UpdaterSingletonService)._isUpdateRunning$S.subscribe((r) => running.push(r));
 
-    await expect(update()).rejects.toThrow();
-    expect(h.server.stats.actions.get('getApartadoDataUpdated')).toBeUndefined();
-    expect(await snapshot()).toEqual(before);
-    expect(running).toEqual([false]);
-    expect(errors().some((e) => e.tipo === E.HTTP)).toBe(false);
+      await expect(update()).rejects.toThrow();
+      expect(h.server.stats.actions.get('getApartadoDataUpdated')).toBeUndefined();
+      expect(await snapshot()).toEqual(before);
+      expect(running).toEqual([false]);
+      expect(errors().some((e) => e.tipo === E.HTTP)).toBe(false);
 
-    h.server.faults.reset();
-    await update();
-    await expectConverged(festival(6));
-    expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
-  });
+      h.server.faults.reset();
+      await update();
+      await expectConverged(festival(6));
+      expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
+    },
+  );
 
   it('keeps the stored edition and calendar when the edition answer is not ok', async () => {
     await start(festival(5));
@@ -111,13 +130,17 @@ describe('update runs after faults', () => {
     h.get(EdicionService).setCalendarioFromSqlite({ ...edicion[0], edicion: 11 });
 
     expect(await update()).toEqual({ page: 'portada', isMenuUpdated: false, isPageUpdated: false });
-    expect(errors()).toEqual([{ tipo: E.SERVER_DATA_TABLA, tabla: 'getEdicionResults', info: 'error_edicion' }]);
+    expect(errors()).toEqual([
+      { tipo: E.SERVER_DATA_TABLA, tabla: 'getEdicionResults', info: 'error_edicion' },
+    ]);
     expect(h.get(EdicionService).getNumEdicion()).toBe(11);
     expect(await h.rows('edicion')).toEqual(edicion);
   });
 
   it('abandons a run whose data answer is cut off, and the next run converges', async () => {
-    const favourites = await staleStoreWithFavourite({ faults: { dropConnection: ['getApartadoDataUpdated'] } });
+    const favourites = await staleStoreWithFavourite({
+      faults: { dropConnection: ['getApartadoDataUpdated'] },
+    });
     const before = await snapshot();
 
     await expect(update()).rejects.toThrow();
@@ -154,36 +177,46 @@ describe('update runs after faults', () => {
   it.each([
     ['a tenth of the pictures answer 404', { missingPictureShare: 0.1 }],
     ['picture connections are cut off', { dropConnection: ['pictures'] }],
-  ] as [string, Partial<FaultSettings>][])('writes the table when %s, and fetches the missing pictures later', async (_n, faults) => {
-    await start(festival(5), { faults });
-    await update();
-    const missing = errors().filter((e) => e.tipo === E.FILE_NOT_FOUND);
-    expect(missing.length).toBeGreaterThan(0);
-    expect(errors().every((e) => e.tipo === E.FILE_NOT_FOUND)).toBe(true);
-    const want = serverExpectation(festival(5), 'portada', 'portada-v3');
-    expect(await h.version('portada')).toBe('5');
-    expect((await h.rows('portada')).length).toBe(want.rows.length);
-    const stored = [...(await h.files('portada-v3')), ...(await h.files('peliculas-v3'))];
-    expect(stored.length).toBe(20 - missing.length);
+  ] as [string, Partial<FaultSettings>][])(
+    'writes the table when %s, and fetches the missing pictures later',
+    async (_n, faults) => {
+      await start(festival(5), { faults });
+      await update();
+      const missing = errors().filter((e) => e.tipo === E.FILE_NOT_FOUND);
+      expect(missing.length).toBeGreaterThan(0);
+      expect(errors().every((e) => e.tipo === E.FILE_NOT_FOUND)).toBe(true);
+      const want = serverExpectation(festival(5), 'portada', 'portada-v3');
+      expect(await h.version('portada')).toBe('5');
+      expect((await h.rows('portada')).length).toBe(want.rows.length);
+      const stored = [...(await h.files('portada-v3')), ...(await h.files('peliculas-v3'))];
+      expect(stored.length).toBe(20 - missing.length);
 
-    // The server mends its pictures and publishes new versions of the tables.
-    const mended = festival(5);
-    for (const t of TABLAS) {
-      mended.versions[t] = '7';
-    }
-    await h.serve(mended);
-    await update();
-    expect(errors()).toEqual([]);
-    await expectConverged(mended);
-  });
+      // The server mends its pictures and publishes new versions of the tables.
+      const mended = festival(5);
+      for (const t of TABLAS) {
+        mended.versions[t] = '7';
+      }
+      await h.serve(mended);
+      await update();
+      expect(errors()).toEqual([]);
+      await expectConverged(mended);
+    },
+  );
 
   it('never writes a table the engine does not synchronise, whatever the server lists', async () => {
     await start(festival(5));
-    await h.get(SqliteService).insertNuevoFavorito({ id_pase: '3', dia_pase: '19', notificaciones: [] });
+    await h
+      .get(SqliteService)
+      .insertNuevoFavorito({ id_pase: '3', dia_pase: '19', notificaciones: [] });
     const refresh = h.get(TablaRefreshService);
     const sink = { recordError: () => undefined, onImageFinished: () => undefined };
     for (const tabla of ['favoritos', 'notificaciones', 'version', 'idioma', 'nope']) {
-      const run = refresh.downloadAndCompareResources({ tabla, version: '1', num_images: 0 }, 1, (t) => getDbTableInfoForDownload(t, 12), sink);
+      const run = refresh.downloadAndCompareResources(
+        { tabla, version: '1', num_images: 0 },
+        1,
+        (t) => getDbTableInfoForDownload(t, 12),
+        sink,
+      );
       await expect(lastValueFrom(run)).rejects.toThrow(/unknown table/);
     }
     expect(await h.rows('favoritos')).toHaveLength(1);

@@ -11,11 +11,26 @@ import { UpdateResult } from './update.model';
 
 type Tabla = keyof FestivalContent['tables'];
 const FOLDER: Partial<Record<Tabla, string>> = {
-  menu: 'menu-v3', portada: 'portada-v3', actualidad: 'actualidad-v3', peliculas: 'peliculas-v3',
-  secciones: 'secciones-v3', programa: 'programa-v3', mapas: 'mapas-v3', media: 'media-v3',
+  menu: 'menu-v3',
+  portada: 'portada-v3',
+  actualidad: 'actualidad-v3',
+  peliculas: 'peliculas-v3',
+  secciones: 'secciones-v3',
+  programa: 'programa-v3',
+  mapas: 'mapas-v3',
+  media: 'media-v3',
 };
 const CONTENT_TABLAS: Tabla[] = [
-  'menu', 'portada', 'actualidad', 'peliculas', 'secciones', 'programa', 'mapas', 'media', 'estilos', 'peliculas_secciones',
+  'menu',
+  'portada',
+  'actualidad',
+  'peliculas',
+  'secciones',
+  'programa',
+  'mapas',
+  'media',
+  'estilos',
+  'peliculas_secciones',
 ];
 
 let h!: SyncHarness;
@@ -33,7 +48,9 @@ async function start(...args: Parameters<typeof SyncHarness.start>): Promise<voi
 
 function update(common: string[], apartados: string[] = []): Promise<UpdateResult> {
   const updater = h.get(UpdaterSingletonService);
-  return lastValueFrom(updater.manageUpdate({ page: 'programa', tablas: [common, apartados], progress_visible: true }));
+  return lastValueFrom(
+    updater.manageUpdate({ page: 'programa', tablas: [common, apartados], progress_visible: true }),
+  );
 }
 
 function errors(): { tipo: E; tabla: string; info: string }[] {
@@ -45,7 +62,9 @@ async function expectConverged(content: FestivalContent, tablas: Tabla[]): Promi
   for (const tabla of tablas) {
     const folder = FOLDER[tabla] ?? '';
     const want = serverExpectation(content, tabla, folder);
-    const got = (await h.rows(tabla)).map((r) => Object.fromEntries(Object.keys(want.rows[0] ?? {}).map((k) => [k, r[k]])));
+    const got = (await h.rows(tabla)).map((r) =>
+      Object.fromEntries(Object.keys(want.rows[0] ?? {}).map((k) => [k, r[k]])),
+    );
     expect(got, `rows of ${tabla}`).toEqual(want.rows);
     expect(await h.version(tabla), `version of ${tabla}`).toBe(want.version);
     if (folder) {
@@ -56,7 +75,9 @@ async function expectConverged(content: FestivalContent, tablas: Tabla[]): Promi
 
 async function addFavourite(): Promise<void> {
   const ok = await h.get(SqliteService).insertNuevoFavorito({
-    id_pase: '10001', dia_pase: '19', notificaciones: [{ id: -1, mes: '9', dia: '19', hora: '10:00' }],
+    id_pase: '10001',
+    dia_pase: '19',
+    notificaciones: [{ id: -1, mes: '9', dia: '19', hora: '10:00' }],
   });
   expect(ok).toBe(true);
 }
@@ -83,13 +104,21 @@ describe('page update run', () => {
     const before = await favouritesRows();
 
     const common = ['edicion', 'menu', 'estilos', 'media'];
-    const first = await update(common, CONTENT_TABLAS.filter((t) => !common.includes(t)));
+    const first = await update(
+      common,
+      CONTENT_TABLAS.filter((t) => !common.includes(t)),
+    );
     expect(first).toEqual({ page: 'programa', isMenuUpdated: true, isPageUpdated: true });
     expect(errors()).toEqual([]);
     await expectConverged(PICTURED, CONTENT_TABLAS);
     expect(await h.files('peliculas-v3')).toEqual(['cartel-1.jpg', 'cartel-2.jpg', 'dir-1.jpg']);
     expect(h.get(EdicionService).getNumEdicion()).toBe(12);
-    expect((await h.rows('edicion'))[0]).toMatchObject({ id: '1', edicion: '12', mes: '9', horaFinal: '23' });
+    expect((await h.rows('edicion'))[0]).toMatchObject({
+      id: '1',
+      edicion: '12',
+      mes: '9',
+      horaFinal: '23',
+    });
     expect(await h.version('edicion')).toBe('12');
 
     h.server.stats.reset();
@@ -130,15 +159,20 @@ describe('page update run', () => {
     await start(many, { imageDelayMs: 25 });
     await update(['menu', 'media'], ['portada', 'peliculas', 'secciones']);
     expect(Object.fromEntries(h.server.stats.maxPicturesInFlight)).toEqual({
-      '/app/3/img/menu/': 1, '/app/3/img/media/': 1, '/app/3/img/portada/': 1,
-      '/admin_img/peliculas/12g/': 1, '/admin_img/peliculas/seccion/seccion_g/': 1,
+      '/app/3/img/menu/': 1,
+      '/app/3/img/media/': 1,
+      '/app/3/img/portada/': 1,
+      '/admin_img/peliculas/12g/': 1,
+      '/admin_img/peliculas/seccion/seccion_g/': 1,
     });
 
     const one = fixtureFestival({ portada: picturesRows('foto_portada', 'q', 8) });
     one.versions.portada = '6';
     await h.serve(one, { imageDelayMs: 25 });
     const fractions: number[] = [];
-    const sub = h.get(UpdaterSingletonService)._percentImagesLoaded$S.subscribe((f) => fractions.push(f));
+    const sub = h
+      .get(UpdaterSingletonService)
+      ._percentImagesLoaded$S.subscribe((f) => fractions.push(f));
     await update([], ['portada']);
     sub.unsubscribe();
     expect(h.server.stats.maxPicturesInFlight.get('/app/3/img/portada/')).toBe(4);
@@ -166,7 +200,9 @@ describe('page update run', () => {
     // with an early "?" is a plain name and is not fetched again.
     await h.serve({ ...content, versions: { ...content.versions, portada: '6' } });
     await update([], ['portada']);
-    expect([...h.server.stats.paths.keys()].filter((p) => p.includes('/img/portada/'))).toEqual(['/app/3/img/portada/marca.jpg']);
+    expect([...h.server.stats.paths.keys()].filter((p) => p.includes('/img/portada/'))).toEqual([
+      '/app/3/img/portada/marca.jpg',
+    ]);
     expect(await h.files('portada-v3')).toEqual(['abc?v1.jpg', 'doble.jpg', 'marca.jpg']);
   });
 
@@ -183,14 +219,22 @@ describe('page update run', () => {
     await update([], ['portada']);
     const rowsBefore = await h.rows('portada');
     const after = fixtureFestival({ portada: picturesRows('foto_portada', 'otro', 2) });
-    await h.serve({ ...after, versions: { ...after.versions, portada: '6' } }, {
-      faults: { status: { getApartadoDataUpdated: 'error_db' } },
-    });
+    await h.serve(
+      { ...after, versions: { ...after.versions, portada: '6' } },
+      {
+        faults: { status: { getApartadoDataUpdated: 'error_db' } },
+      },
+    );
     expect((await update([], ['portada'])).isPageUpdated).toBe(true);
     expect(errors()).toEqual([{ tipo: E.SERVER_DATA_TABLA, tabla: 'portada', info: 'error_db' }]);
     expect(await h.rows('portada')).toEqual(rowsBefore);
     expect(await h.version('portada')).toBe('5');
-    expect(await h.files('portada-v3')).toEqual(['bloque-0.jpg', 'bloque-1.jpg', 'bloque-2.jpg', 'bloque-3.jpg']);
+    expect(await h.files('portada-v3')).toEqual([
+      'bloque-0.jpg',
+      'bloque-1.jpg',
+      'bloque-2.jpg',
+      'bloque-3.jpg',
+    ]);
 
     h.server.faults.reset();
     expect((await update([], ['portada'])).isPageUpdated).toBe(true);
@@ -220,7 +264,11 @@ describe('page update run', () => {
     expect(await update([], ['portada', 'mapas'])).toMatchObject({ isPageUpdated: false });
     expect(errors()).toEqual([
       { tipo: E.SQLITE_INNER, tabla: 'main', info: 'getApartadosUpdateState$ tablas: mapas, ' },
-      { tipo: E.SQLITE_INNER, tabla: 'main', info: expect.stringMatching(/^getApartadosUpdateState\$ err: /) },
+      {
+        tipo: E.SQLITE_INNER,
+        tabla: 'main',
+        info: expect.stringMatching(/^getApartadosUpdateState\$ err: /),
+      },
     ]);
     expect(h.server.stats.actions.get('getApartadoDataUpdated')).toBeUndefined();
   });

@@ -1,6 +1,23 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, concatMap, defer, forkJoin, map, of, tap, throwError } from 'rxjs';
-import { EErrorsAdminTypes, ETablasGroups, EUpdateTaskStates, ErrorAdmin, K } from '../../core/constants';
+import {
+  BehaviorSubject,
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  forkJoin,
+  map,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
+import {
+  EErrorsAdminTypes,
+  ETablasGroups,
+  EUpdateTaskStates,
+  ErrorAdmin,
+  K,
+} from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
@@ -48,7 +65,9 @@ export class UpdaterSingletonService {
     recordError: (tipo, tabla, info) => this.errorsAdmin.push({ tipo, tabla, info }),
     onImageFinished: () => {
       this.numImagesDownloaded++;
-      this._percentImagesLoaded$S.next(progressFraction(this.numImagesDownloaded, this.numTotalImagesToDownload));
+      this._percentImagesLoaded$S.next(
+        progressFraction(this.numImagesDownloaded, this.numTotalImagesToDownload),
+      );
     },
   };
 
@@ -71,15 +90,22 @@ export class UpdaterSingletonService {
             isPageUpdated: apartados.length > 0,
           };
           this.setRunning(listed.length > 0);
-          const phase$ = listed.length > 0 ? this.manageUpdateTablasUpdateInfoServer(listed) : of(undefined);
+          const phase$ =
+            listed.length > 0 ? this.manageUpdateTablasUpdateInfoServer(listed) : of(undefined);
           return phase$.pipe(map(() => result));
         }),
-        tap({ next: () => this.setRunning(false), error: () => this.setRunning(false), finalize: () => this.setRunning(false) }),
+        tap({
+          next: () => this.setRunning(false),
+          error: () => this.setRunning(false),
+          finalize: () => this.setRunning(false),
+        }),
       ),
     );
   }
 
-  getApartadosUpdateStateDual$(tablas: TablasPair<string>): Observable<TablasPair<TablaUpdateInfo>> {
+  getApartadosUpdateStateDual$(
+    tablas: TablasPair<string>,
+  ): Observable<TablasPair<TablaUpdateInfo>> {
     return this.refresh.getApartadosUpdateStateDual$(tablas, this.sink);
   }
 
@@ -100,11 +126,19 @@ export class UpdaterSingletonService {
     return this.api.getEdicion$().pipe(
       map((env) => {
         if (env.status !== 'ok') {
-          this.sink.recordError(EErrorsAdminTypes.SERVER_DATA_TABLA, TABLA_EDICION_RESULTS, env.status);
+          this.sink.recordError(
+            EErrorsAdminTypes.SERVER_DATA_TABLA,
+            TABLA_EDICION_RESULTS,
+            env.status,
+          );
           return null;
         }
         if (!isEdicionRecord(env.data)) {
-          this.sink.recordError(EErrorsAdminTypes.SERVER_DATA_TABLA, TABLA_EDICION_RESULTS, 'invalid ' + JSON.stringify(env.data));
+          this.sink.recordError(
+            EErrorsAdminTypes.SERVER_DATA_TABLA,
+            TABLA_EDICION_RESULTS,
+            'invalid ' + JSON.stringify(env.data),
+          );
           return null;
         }
         return env.data;
@@ -113,7 +147,12 @@ export class UpdaterSingletonService {
   }
 
   downloadAndCompareResources(info: TablaUpdateInfo, width: number): Observable<TablaUpdateInfo> {
-    return this.refresh.downloadAndCompareResources(info, width, (t) => this.getDbTableInfoForDownload(t), this.sink);
+    return this.refresh.downloadAndCompareResources(
+      info,
+      width,
+      (t) => this.getDbTableInfoForDownload(t),
+      this.sink,
+    );
   }
 
   /**
@@ -131,13 +170,18 @@ export class UpdaterSingletonService {
       this.errorsAdmin = [];
       const width = this.getConcurrency(listed.length);
       const refreshes = listed.map((info) =>
-        this.downloadAndCompareResources(info, width).pipe(tap(() => this.setTaskCompleted(info.tabla))),
+        this.downloadAndCompareResources(info, width).pipe(
+          tap(() => this.setTaskCompleted(info.tabla)),
+        ),
       );
       return (refreshes.length > 0 ? forkJoin(refreshes) : of([])).pipe(
         map(() => undefined),
         catchError((err: unknown) => {
           this.sink.recordError(EErrorsAdminTypes.HTTP, TABLA_MAIN, describeRunFailure(err));
-          console.log('UpdaterSingletonService manageUpdateTablasUpdateInfoServer ERR', describeRunFailure(err));
+          console.log(
+            'UpdaterSingletonService manageUpdateTablasUpdateInfoServer ERR',
+            describeRunFailure(err),
+          );
           return throwError(() => err);
         }),
         tap({ finalize: () => this.endPhase() }),
@@ -183,7 +227,9 @@ export class UpdaterSingletonService {
   }
 
   private setTaskCompleted(tabla: string): void {
-    const task = this.tasks.find((t) => t.info.tabla === tabla && t.state === EUpdateTaskStates.STARTED);
+    const task = this.tasks.find(
+      (t) => t.info.tabla === tabla && t.state === EUpdateTaskStates.STARTED,
+    );
     if (task) {
       task.state = EUpdateTaskStates.COMPLETED;
     }
@@ -208,13 +254,24 @@ export class UpdaterSingletonService {
   }
 }
 
-const EDICION_FIELDS: readonly (keyof EdicionRecord)[] = ['edicion', 'anyo', 'mes', 'diaInicio', 'diaFinal', 'horaInicio', 'horaFinal'];
+const EDICION_FIELDS: readonly (keyof EdicionRecord)[] = [
+  'edicion',
+  'anyo',
+  'mes',
+  'diaInicio',
+  'diaFinal',
+  'horaInicio',
+  'horaFinal',
+];
 
 /** Whether every value of the edition reads as a number, as the calendar reads them. */
 function isEdicionRecord(data: unknown): data is EdicionRecord {
   const record = data as Record<string, unknown>;
   return EDICION_FIELDS.every((f) => {
     const v = record[f];
-    return (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v));
+    return (
+      (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) &&
+      Number.isFinite(Number(v))
+    );
   });
 }
