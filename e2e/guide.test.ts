@@ -353,7 +353,10 @@ describe('history', () => {
     await page.waitForFunction(() => location.pathname !== '/portada', undefined, {
       timeout: TIMEOUT,
     });
-    const back = page.locator('app-button-back ion-fab-button:visible');
+    // The front page stays in the outlet, and with history now shows its own back button too.
+    const back = page.locator(
+      'ion-router-outlet > :not(app-portada) app-button-back ion-fab-button',
+    );
     await back.waitFor({ timeout: TIMEOUT });
     await back.click();
     await page.waitForFunction(() => location.pathname === '/portada', undefined, {
