@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -20,7 +20,6 @@ import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { DownloadManagerService } from '../updater/download-manager.service';
 import { TablaRefreshService } from '../updater/tabla-refresh.service';
 import { TABLA_MAIN, TablasPair, UpdateRunSink } from '../updater/update.model';
-import { ErrorsAdminService } from './errors-admin.service';
 
 /**
  * The home screen's full synchronisation: one run refreshes every table the server lists for a
@@ -31,7 +30,7 @@ export class UpdaterHomeService {
   private readonly refresh = inject(TablaRefreshService);
   private readonly manager = inject(DownloadManagerService);
   private readonly sqlite = inject(SqliteService);
-  private readonly errorsAdmin = inject(ErrorsAdminService);
+  private readonly injector = inject(Injector);
 
   private readonly onUpdateAllCompleted$S = new Subject<{
     isMenuUpdated: boolean;
@@ -131,7 +130,9 @@ export class UpdaterHomeService {
     if (!K.IS_ADMIN) {
       return;
     }
-    await this.errorsAdmin.manageErrorsAdmin(this.manager.getErrorsAdmin());
+    // Loaded only in admin builds: the alert brings the UI toolkit's overlays with it.
+    const { ErrorsAdminService } = await import('./errors-admin.service');
+    await this.injector.get(ErrorsAdminService).manageErrorsAdmin(this.manager.getErrorsAdmin());
     this.manager.onUpdateFinished('UpdaterHomeService');
   }
 }
