@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { describe, expect, it } from 'vitest';
+import { provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
+import { provideIonicShell } from '../../core/root/ionic.providers';
 import { EErrorsAdminTypes } from '../../core/constants';
 import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
 import { ZELTA_SERVER_ROOT } from '../api/server-root';
@@ -13,7 +14,8 @@ import { VersionService } from './version.service';
 function versionOn(kind: PlatformKind) {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideIonicShell(),
+      provideTranslateService(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ZELTA_SERVER_ROOT, useValue: 'http://festival.test' },
@@ -48,6 +50,19 @@ describe('VersionService', () => {
     const answer = android.version.isAppNewVersionObjAsync();
     android.http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
     expect(await answer).toBe(false);
+  });
+
+  it('shows the notice with the app set-up, and "Update" answers true', async () => {
+    const { version } = versionOn('android');
+    const answers: boolean[] = [];
+    version.userRequestAppUpdate$S.subscribe((a) => answers.push(a));
+    await version.openAppVersionModal();
+    const buttons = document.querySelectorAll<HTMLElement>(
+      'ion-modal app-version-update ion-button',
+    );
+    expect(buttons.length).toBe(2);
+    buttons[1].click();
+    await vi.waitFor(() => expect(answers).toEqual([true]));
   });
 });
 

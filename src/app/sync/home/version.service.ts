@@ -1,11 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EModalTypes } from '../../core/constants';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ZeltaApiService } from '../api/zelta-api.service';
-import { VersionUpdateComponent } from './version-update.component';
 
 /** Pseudo-tables through which the server says whether the installed app is outdated. */
 const APP_VERSION_TABLAS = { android: 'app_version_1', ios: 'app_version_2' } as const;
@@ -15,7 +13,7 @@ const APP_VERSION_TABLAS = { android: 'app_version_1', ios: 'app_version_2' } as
 export class VersionService {
   private readonly api = inject(ZeltaApiService);
   private readonly platform = inject(PlatformInfo);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   /** The user's answer in the version modal: true to update, false otherwise. */
   readonly userRequestAppUpdate$S = new Subject<boolean>();
@@ -41,7 +39,16 @@ export class VersionService {
 
   /** Opens the version modal; resolves once it shows. */
   async openAppVersionModal(): Promise<EModalTypes> {
-    const modal = await this.modalCtrl.create({
+    // The modal and its controller load only for the rare start that offers a new version.
+    const [{ ModalController }, { VersionUpdateComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./version-update.component'),
+    ]);
+    // The notice closes itself through the controller, so it is provided where it is created.
+    const modalCtrl = createEnvironmentInjector([ModalController], this.environmentInjector).get(
+      ModalController,
+    );
+    const modal = await modalCtrl.create({
       component: VersionUpdateComponent,
       cssClass: 'app-version',
       backdropDismiss: false,
