@@ -23,7 +23,10 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
   imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
   template: `
     <ion-app>
-      <app-menu-obj></app-menu-obj>
+      <!-- The menu cannot be opened from the home screen, so its code comes once that has shown. -->
+      @defer (on idle) {
+        <app-menu-obj></app-menu-obj>
+      }
       <ion-split-pane contentId="main-content" when="false">
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>

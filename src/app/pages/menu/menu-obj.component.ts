@@ -65,6 +65,9 @@ export class MenuObjComponent extends ComponentBase {
     inject(MenuReloadBridgeService)
       .menuNeedUpdate$S.pipe(takeUntilDestroyed())
       .subscribe(() => this.reloadMenu());
+    // Created after the start has shown, it may come after the home screen's reload request:
+    // it reads the stored entries itself.
+    this.reloadMenu();
     this.navegacion.pageIdActive$AO
       .pipe(takeUntilDestroyed())
       .subscribe((id) => this.pageIdActiveNow.set(PAGE_ID_ALIASES[id] ?? id));
