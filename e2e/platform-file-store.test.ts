@@ -3,9 +3,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type {} from '../src/app/platform/e2e-hooks';
 import { FileStore, FileStoreError } from '../src/app/platform/file-store';
 import { fileStoreContract } from '../src/app/platform/file-store.contract';
-import { AppServer, serveApp } from './support/app-server';
-import { launchBrowser, LaunchedBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
+import { HookedGuide, openHookedGuide } from './support/app-server';
 
 type Op =
   | 'listFolders'
@@ -73,22 +71,16 @@ class PageFileStore extends FileStore {
   }
 }
 
-let server: AppServer;
-let browser: LaunchedBrowser;
+let guide: HookedGuide;
 let page: Page;
 
 beforeAll(async () => {
-  server = await serveApp(E2E_APP_DIR);
-  browser = await launchBrowser();
-  page = await browser.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForFunction(() => window.__zelta !== undefined);
-  await page.evaluate(() => window.__zelta?.shellCached());
+  guide = await openHookedGuide();
+  page = guide.page;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await guide?.close();
 });
 
 // Read back the way screens do: through the service worker's address of the file.

@@ -1,28 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type {} from '../src/app/platform/e2e-hooks';
-import { AppServer, serveApp } from './support/app-server';
-import { launchBrowser, LaunchedBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
+import { HookedGuide, openHookedGuide } from './support/app-server';
+import { LaunchedBrowser } from './support/browser';
 
 describe('the browser stores under pressure', () => {
-  let server: AppServer;
-  let browser: LaunchedBrowser;
+  let guide: HookedGuide;
   let page: Page;
+  let browser: LaunchedBrowser;
 
   beforeEach(async () => {
-    server = await serveApp(E2E_APP_DIR);
-    browser = await launchBrowser();
-    page = await browser.context.newPage();
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => window.__zelta !== undefined);
-    // Stored files are read back through the service worker, so it must control the page.
-    await page.evaluate(() => window.__zelta?.shellCached());
+    guide = await openHookedGuide();
+    ({ page, browser } = guide);
   });
 
   afterEach(async () => {
-    await browser?.close();
-    await server?.close();
+    await guide?.close();
   });
 
   it('reports a full disk as storage full and keeps what was stored', async () => {
@@ -38,7 +31,7 @@ describe('the browser stores under pressure', () => {
     });
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: server.url,
+      origin: guide.server.url,
       quotaSize: usage + 200_000,
     });
 
@@ -82,7 +75,7 @@ describe('the browser stores under pressure', () => {
 
   it('tells a tab that the guide holds the database elsewhere when it is never handed over', async () => {
     const holder = await browser.context.newPage();
-    await holder.goto(server.url + '/');
+    await holder.goto(guide.server.url + '/');
     // A tab that took the pool's lock and never lets go (a stuck or frozen page).
     await holder.evaluate(() => {
       void navigator.locks.request('zelta-sqlite-pool', () => new Promise(() => undefined));

@@ -1,21 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-};
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import type {} from '../../src/app/platform/e2e-hooks';
+import { serveAppFile } from '../../server/http/app-files';
+import { launchBrowser, LaunchedBrowser } from './browser';
+import { E2E_APP_DIR } from './paths';
 
 export interface AppServer {
   url: string;
@@ -23,8 +14,8 @@ export interface AppServer {
 }
 
 /**
- * A static server for a built app on a loopback port: client routes fall back to index.html,
- * and nothing outside `dir` is ever read.
+ * The built app alone on a loopback port, served as the festival server serves it (client
+ * routes fall back to index.html; nothing outside `dir` is read), for tests that need no festival.
  */
 export async function serveApp(dir: string): Promise<AppServer> {
   const root = resolve(dir);
@@ -48,27 +39,38 @@ function answer(root: string, req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(400).end();
     return;
   }
-  if (path.includes('\0') || path.includes('\\')) {
+  if (path.includes('\0') || path.includes('\\') || path.split('/').includes('..')) {
     res.writeHead(404).end();
     return;
   }
-  let file = resolve(root, '.' + normalize(path));
-  if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(404).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    if (extname(path) !== '') {
-      res.writeHead(404).end();
-      return;
-    }
-    file = join(root, 'index.html');
-  }
-  const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const noCache = file.endsWith('index.html') || file.endsWith('app-sw.js');
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': noCache ? 'no-cache' : 'max-age=31536000',
-  });
-  createReadStream(file).pipe(res);
+  serveAppFile(root, path, req.method ?? 'GET', res);
+}
+
+export interface HookedGuide {
+  server: AppServer;
+  browser: LaunchedBrowser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/**
+ * The e2e build open in a fresh browser with its test hooks ready and its service worker in
+ * control, so stored files can be read back through their addresses.
+ */
+export async function openHookedGuide(): Promise<HookedGuide> {
+  const server = await serveApp(E2E_APP_DIR);
+  const browser = await launchBrowser();
+  const page = await browser.context.newPage();
+  await page.goto(server.url + '/');
+  await page.waitForFunction(() => window.__zelta !== undefined);
+  await page.evaluate(() => window.__zelta?.shellCached());
+  return {
+    server,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
