@@ -1,3 +1,4 @@
+import { rowText } from '../core/utils/text.utils';
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
 import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
@@ -100,10 +101,6 @@ export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
   'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id FROM favoritos AS f ' +
   'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ORDER BY f.id_pase;';
 
-function text(value: SqlRow[string] | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function addToList(list: string, value: string): string {
   return value === '' || list.split(',').includes(value) ? list : `${list},${value}`;
 }
@@ -117,18 +114,18 @@ export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
   const kept = new Map<string, SqlRow>();
   const result: SqlRow[] = [];
   for (const row of rows) {
-    const id = text(row['id']);
+    const id = rowText(row['id']);
     const first = kept.get(id);
     if (first) {
       // A section missing from the first row leaves its lists as they are.
-      if (text(first['seccion_titulo']) !== '') {
+      if (rowText(first['seccion_titulo']) !== '') {
         first['seccion_titulo'] = addToList(
-          text(first['seccion_titulo']),
-          text(row['seccion_titulo']),
+          rowText(first['seccion_titulo']),
+          rowText(row['seccion_titulo']),
         );
       }
-      if (text(first['seccion_id']) !== '') {
-        first['seccion_id'] = addToList(text(first['seccion_id']), text(row['seccion_id']));
+      if (rowText(first['seccion_id']) !== '') {
+        first['seccion_id'] = addToList(rowText(first['seccion_id']), rowText(row['seccion_id']));
       }
       continue;
     }
@@ -151,18 +148,18 @@ function favoritoMark(row: SqlRow): string {
 export function getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
   const byPase = new Map<string, Favorito>();
   for (const row of rows) {
-    const idPase = text(row['id_pase']);
+    const idPase = rowText(row['id_pase']);
     let fav = byPase.get(idPase);
     if (!fav) {
-      fav = { id_pase: idPase, dia_pase: text(row['dia_pase']), notificaciones: [] };
+      fav = { id_pase: idPase, dia_pase: rowText(row['dia_pase']), notificaciones: [] };
       byPase.set(idPase, fav);
     }
     if (row['id'] !== null && row['id'] !== undefined) {
       fav.notificaciones.push({
         id: row['id'],
-        mes: text(row['mes']),
-        dia: text(row['dia']),
-        hora: text(row['hora']),
+        mes: rowText(row['mes']),
+        dia: rowText(row['dia']),
+        hora: rowText(row['hora']),
       });
     }
   }
@@ -171,5 +168,5 @@ export function getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
 
 /** The distinct section titles of a film's rows, in row order, joined by ","; a missing title counts as "". */
 export function seccionesComaSep(rows: readonly SqlRow[]): string {
-  return [...new Set(rows.map((r) => text(r['seccion_titulo'])))].join(',');
+  return [...new Set(rows.map((r) => rowText(r['seccion_titulo'])))].join(',');
 }

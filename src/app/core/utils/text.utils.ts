@@ -3,6 +3,11 @@ export function getTextOrEmpty(text: string | null | undefined): string {
   return text ? text : '';
 }
 
+/** A stored value as text: NULL and missing give "", numbers (counts, casts) their digits. */
+export function rowText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** "0" before numbers below 10: 7 → "07", 12 → "12". */
 export function getTwoDigits(value: number): string {
   return value < 10 ? `0${value}` : `${value}`;

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
 import { K } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { getDateFromSqlDateTime } from '../../core/utils';
+import { getDateFromSqlDateTime, rowText } from '../../core/utils';
 import { EMPTY_PAGE_HEAD, MenuView, PageHeadInfo, PageRestrictedData } from './menu.model';
 
 /** The menu table's area: its pictures lie in the menu folder. */
@@ -47,9 +47,9 @@ export class MenuService extends ApartadoServiceBase {
           return { ...EMPTY_PAGE_HEAD };
         }
         return {
-          icon: this.getLocalFilesFullPath() + text(row['icon']),
-          titulo: text(row['titulo']),
-          html: text(row['html']),
+          icon: this.getLocalFilesFullPath() + rowText(row['icon']),
+          titulo: rowText(row['titulo']),
+          html: rowText(row['html']),
         };
       }),
     );
@@ -59,11 +59,11 @@ export class MenuService extends ApartadoServiceBase {
   getRestrictedPageData(idApartado: string, sufix: string): Observable<PageRestrictedData> {
     return this.sqliteService.getRestrictedPageStateData$(idApartado, sufix).pipe(
       map((row) => {
-        const fecha = text(row?.['fecha_updated']);
+        const fecha = rowText(row?.['fecha_updated']);
         return {
-          html_content: text(row?.['html_content']),
-          foto_menu: text(row?.['foto_menu']),
-          foto_icon_page: text(row?.['foto_icon_page']),
+          html_content: rowText(row?.['html_content']),
+          foto_menu: rowText(row?.['foto_menu']),
+          foto_icon_page: rowText(row?.['foto_icon_page']),
           fecha_updated: fecha,
           is_restricted: isFuture(fecha, new Date()),
         };
@@ -73,7 +73,7 @@ export class MenuService extends ApartadoServiceBase {
 
   /** Whether the programme's publication date has passed. */
   async getProgramaCanShow(): Promise<boolean> {
-    const fecha = text(await this.sqliteService.getProgramaFechaUpdated());
+    const fecha = rowText(await this.sqliteService.getProgramaFechaUpdated());
     // Without a usable date nothing holds the programme back.
     const date = parseFecha(fecha);
     return date === null || Date.now() > date.getTime();
@@ -82,21 +82,17 @@ export class MenuService extends ApartadoServiceBase {
 
 type Row = Record<string, unknown>;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function toMenuView(row: Row, folder: string): MenuView {
-  const id = text(row['id']);
+  const id = rowText(row['id']);
   return {
     id,
-    titulo: text(row['titulo']),
-    descripcion: text(row['descripcion']),
-    html_content: text(row['html_content']),
-    fecha_updated: text(row['fecha_updated']),
-    foto_icon_menu: folder + text(row['foto_icon_menu']),
-    foto_icon_page: text(row['foto_icon_page']),
-    foto_menu: text(row['foto_menu']),
+    titulo: rowText(row['titulo']),
+    descripcion: rowText(row['descripcion']),
+    html_content: rowText(row['html_content']),
+    fecha_updated: rowText(row['fecha_updated']),
+    foto_icon_menu: folder + rowText(row['foto_icon_menu']),
+    foto_icon_page: rowText(row['foto_icon_page']),
+    foto_menu: rowText(row['foto_menu']),
     online: K.APARTADOS_ID_ONLINE.includes(id),
   };
 }

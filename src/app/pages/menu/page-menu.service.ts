@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
+import { rowText } from '../../core/utils';
 import { MenuView } from './menu.model';
 
 /** One area's menu entry as a page of server HTML shows it; file names as stored. */
@@ -40,19 +41,15 @@ export class PageMenuService extends ApartadoServiceBase {
   }
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function toPageMenuView(row: Record<string, unknown>): PageMenuView {
   return {
-    id: text(row['id']),
-    titulo: text(row['titulo']),
-    descripcion: text(row['descripcion']),
-    html_content: text(row['html_content']),
-    fecha_updated: text(row['fecha_updated']),
-    foto_icon_menu: text(row['foto_icon_menu']),
-    foto_icon_page: text(row['foto_icon_page']),
-    foto_menu: text(row['foto_menu']),
+    id: rowText(row['id']),
+    titulo: rowText(row['titulo']),
+    descripcion: rowText(row['descripcion']),
+    html_content: rowText(row['html_content']),
+    fecha_updated: rowText(row['fecha_updated']),
+    foto_icon_menu: rowText(row['foto_icon_menu']),
+    foto_icon_page: rowText(row['foto_icon_page']),
+    foto_menu: rowText(row['foto_menu']),
   };
 }

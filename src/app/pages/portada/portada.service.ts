@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { LinkData } from '../../core/nav/page-request';
+import { rowText } from '../../core/utils';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { composeRawHtml, getILinkData } from './portada-compose';
 import { PortadaItem } from './portada.model';
@@ -38,18 +39,14 @@ export class PortadaService extends ApartadoServiceBase {
   }
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function toPortadaItem(row: Record<string, unknown>): PortadaItem {
   return {
-    id: text(row['id']),
-    enlace_apartado: text(row['enlace_apartado']),
-    enlace_id_noticia: text(row['enlace_id_noticia']),
-    enlace_id_galeria_fotos: text(row['enlace_id_galeria_fotos']),
-    foto_portada: text(row['foto_portada']),
-    html_content: text(row['html_content']),
-    html_maquetacion: text(row['html_maquetacion']),
+    id: rowText(row['id']),
+    enlace_apartado: rowText(row['enlace_apartado']),
+    enlace_id_noticia: rowText(row['enlace_id_noticia']),
+    enlace_id_galeria_fotos: rowText(row['enlace_id_galeria_fotos']),
+    foto_portada: rowText(row['foto_portada']),
+    html_content: rowText(row['html_content']),
+    html_maquetacion: rowText(row['html_maquetacion']),
   };
 }
