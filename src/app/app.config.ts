@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideCore } from './core/core.providers';
 import { routes } from './core/root/app.routes';
@@ -7,7 +7,7 @@ import { providePlatform } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
     providePlatform(),

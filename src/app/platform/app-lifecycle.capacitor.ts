@@ -1,15 +1,13 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { map, Observable, share } from 'rxjs';
 import { AppLifecycle } from './app-lifecycle';
-import { pluginEvent$ } from './in-zone';
+import { pluginEvent$ } from './plugin-event';
 
 /** Lifecycle events of Capacitor's app plugin (on the web: page visibility; no back button). */
 @Injectable()
 export class CapacitorAppLifecycle extends AppLifecycle {
-  private readonly zone = inject(NgZone);
-
   override readonly pause$: Observable<void> = this.event$((l) =>
     App.addListener('pause', () => l()),
   );
@@ -21,7 +19,7 @@ export class CapacitorAppLifecycle extends AppLifecycle {
   );
 
   private event$(add: (listener: () => void) => Promise<PluginListenerHandle>): Observable<void> {
-    return pluginEvent$<void>(this.zone, add).pipe(
+    return pluginEvent$<void>(add).pipe(
       map(() => undefined),
       share(),
     );

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-/** The app's lifecycle events, each delivered inside Angular's zone. */
+/** The app's lifecycle events. */
 export abstract class AppLifecycle {
   /** The app went to the background. */
   abstract readonly pause$: Observable<void>;

@@ -1,16 +1,13 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { map, Observable, share } from 'rxjs';
-import { pluginEvent$ } from './in-zone';
+import { pluginEvent$ } from './plugin-event';
 import { NetworkStatus } from './network-status';
 
 /** The network monitor of Capacitor's plugin (on the web it follows `navigator.onLine`). */
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
-  private readonly zone = inject(NgZone);
-
   override readonly changes$: Observable<boolean> = pluginEvent$(
-    this.zone,
     (listener: (s: { connected: boolean }) => void) =>
       Network.addListener('networkStatusChange', listener),
   ).pipe(

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IdiomaService } from '../i18n/idioma.service';
 import { ConnService } from '../services/conn.service';
@@ -10,11 +10,12 @@ export abstract class ComponentBase {
   protected readonly conn = inject(ConnService);
   /** Ends every subscription of the widget when it is destroyed (`takeUntilDestroyed(destroyRef)`). */
   protected readonly destroyRef = inject(DestroyRef);
-  isConnReady = false;
+  /** Whether the device is connected, as the connection service last said. */
+  readonly isConnReady = signal(false);
 
   constructor() {
     this.conn.connReady$AO
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((ready) => (this.isConnReady = ready));
+      .subscribe((ready) => this.isConnReady.set(ready));
   }
 }

@@ -246,10 +246,10 @@ describe('PageBase', () => {
         query = { jsonData };
       }
       const page = await openPage('1', 'portada');
-      expect(page._isPageLoading).toBe(true);
+      expect(page.isPageLoading()).toBe(true);
       page.onPageDataLoaded();
       expect(page.landings).toEqual([expected]);
-      expect(page._isPageLoading).toBe(false);
+      expect(page.isPageLoading()).toBe(false);
     });
 
     it('passes on only the position that stays for 300 ms, rounded down', async () => {

@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -69,9 +70,11 @@ export abstract class PageBase implements OnInit, AfterViewInit {
 
   protected _tablasToCheckUpdateDual: [string[], string[]] = [[], []];
   linkData: LinkData | null = null;
-  _isPageLoading = false;
+  /** Whether the page is reading its data; the loading sheet lies over it meanwhile. */
+  readonly isPageLoading = signal(false);
   protected _pageNeedUpdateCheck = true;
-  isConnReady = false;
+  /** Whether the device is connected, as the connection service last said. */
+  readonly isConnReady = signal(false);
 
   @ViewChild(IonContent) protected ionContent?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private ionContentHost?: ElementRef<HTMLElement>;
@@ -96,7 +99,7 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   private sheetOpening = false;
 
   ngOnInit(): void {
-    this._isPageLoading = true;
+    this.isPageLoading.set(true);
     const apartado = getApartadoConfigById(this._idNumApartado);
     this._tablasToCheckUpdateDual = [
       apartado?.update_common ? [...TABLAS_COMMON] : [],
@@ -138,14 +141,14 @@ export abstract class PageBase implements OnInit, AfterViewInit {
 
   /** The data is shown: the loading sheet goes and the page lands where it was left. */
   onPageDataLoaded(): void {
-    this._isPageLoading = false;
+    this.isPageLoading.set(false);
     const jsonData = this.route.snapshot.queryParamMap.get('jsonData');
     this.handlePageLandingScroll(landingScrollFrom(jsonData));
   }
 
   /** Asks once while the page lives, and only while connected. */
   onRequestUpdate(): void {
-    if (this.isConnReady && this._pageNeedUpdateCheck) {
+    if (this.isConnReady() && this._pageNeedUpdateCheck) {
       this.sendUpdateRequest();
     }
   }
@@ -323,7 +326,7 @@ export abstract class PageBase implements OnInit, AfterViewInit {
       .pipe(until())
       .subscribe(() => this.modalState.modalClosed(EModalTypes.FICHA_IMAGEN_VIDEO));
     this.idioma.appLangIndexNow$AO.pipe(until()).subscribe((index) => this.onLangChanged(index));
-    this.conn.connReady$AO.pipe(until()).subscribe((ready) => (this.isConnReady = ready));
+    this.conn.connReady$AO.pipe(until()).subscribe((ready) => this.isConnReady.set(ready));
     this.scrollReports$S
       .pipe(debounceTime(SCROLL_REPORT_MSECS), map(Math.floor), until())
       .subscribe((position) => this.scrollService.updateScroll(position));

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { NetworkStatus } from '../../platform/network-status';
 
@@ -6,7 +6,6 @@ import { NetworkStatus } from '../../platform/network-status';
 @Injectable({ providedIn: 'root' })
 export class ConnService {
   private readonly network = inject(NetworkStatus);
-  private readonly zone = inject(NgZone);
   // Optimistic until the device answers, so the first page does not flash the offline notice.
   private readonly connReady$BS = new BehaviorSubject<boolean>(true);
 
@@ -34,7 +33,6 @@ export class ConnService {
   }
 
   private setConnected(connected: boolean): void {
-    // Device events may arrive outside Angular's zone; screens must see the change.
-    this.zone.run(() => this.connReady$BS.next(connected));
+    this.connReady$BS.next(connected);
   }
 }

@@ -2,17 +2,23 @@ import { Component, input, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 
 /** Floating back button; shown only while the app's history can go back. */
 @Component({
   selector: 'app-button-back',
-  imports: [IonFab, IonFabButton, IonIcon],
+  imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
   template: `
     @if (isHistorial()) {
       <ion-fab class="app-fab-back" vertical="bottom" horizontal="start" slot="fixed">
-        <ion-fab-button size="small" color="light" aria-label="back" (click)="clickNotifier.emit()">
+        <ion-fab-button
+          size="small"
+          color="light"
+          [attr.aria-label]="'VOLVER' | translate"
+          (click)="clickNotifier.emit()"
+        >
           <ion-icon name="chevron-back-outline"></ion-icon>
         </ion-fab-button>
       </ion-fab>

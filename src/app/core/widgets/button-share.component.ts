@@ -2,16 +2,22 @@ import { Component, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 /** Floating share button at the bottom right of a page. */
 @Component({
   selector: 'app-button-share',
-  imports: [IonFab, IonFabButton, IonIcon],
+  imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
   template: `
     <ion-fab class="app-fab-share" vertical="bottom" horizontal="end" slot="fixed">
-      <ion-fab-button size="small" color="light" aria-label="share" (click)="clickNotifier.emit()">
+      <ion-fab-button
+        size="small"
+        color="light"
+        [attr.aria-label]="'COMPARTIR' | translate"
+        (click)="clickNotifier.emit()"
+      >
         <ion-icon name="share-social-outline"></ion-icon>
       </ion-fab-button>
     </ion-fab>

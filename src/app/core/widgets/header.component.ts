@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, searchCircleOutline, timerOutline } from 'ionicons/icons';
 import { PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
@@ -19,12 +20,15 @@ const TOAST_MS = 2000;
 /** The common page header: menu button, festival logo, sponsor, search; shows the pages' toasts. */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-header class="app-header">
       <ion-toolbar color="light">
         <ion-buttons slot="start">
-          <ion-menu-button menu="app-menu" aria-label="menu"></ion-menu-button>
+          <ion-menu-button
+            menu="app-menu"
+            [attr.aria-label]="'MENU_ABRIR' | translate"
+          ></ion-menu-button>
           @if (isAdmin) {
             <ion-icon class="app-header-badge" color="warning" [src]="badgeSrc"></ion-icon>
           }
@@ -33,7 +37,11 @@ const TOAST_MS = 2000;
         <ion-buttons slot="end">
           <img class="app-header-sponsor" src="assets/icon/logo-patrocinador.svg" alt="" />
           @if (isSearchable()) {
-            <ion-button class="app-header-search" aria-label="search" (click)="onSearchClicked()">
+            <ion-button
+              class="app-header-search"
+              [attr.aria-label]="'BUSCAR' | translate"
+              (click)="onSearchClicked()"
+            >
               <ion-icon slot="icon-only" name="search-circle-outline"></ion-icon>
             </ion-button>
           }

@@ -27,7 +27,7 @@ import { PortadaService } from './portada.service';
   template: `
     <app-header></app-header>
     <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="_isPageLoading"></app-update-page-header>
+      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
       <div #container class="app-portada-container"></div>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back

@@ -1,19 +1,17 @@
-import { NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /**
  * A plugin event as a stream: the listener is added on the first subscriber and removed with
- * the last one, and every event is delivered inside Angular's zone so screens update.
+ * the last one. Screens see the events through the signals their subscribers set.
  */
 export function pluginEvent$<T>(
-  zone: NgZone,
   add: (listener: (value: T) => void) => Promise<PluginListenerHandle>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let removed = false;
     let handle: PluginListenerHandle | undefined;
-    add((value) => zone.run(() => subscriber.next(value)))
+    add((value) => subscriber.next(value))
       .then((h) => {
         handle = h;
         if (removed) {
