@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppComponent } from './app/core/root/app.component';
+import { AppComponent } from './app/shell/app.component';
 import { warmUpPlatform } from './app/platform/platform.providers';
 
 warmUpPlatform();

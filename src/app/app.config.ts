@@ -1,8 +1,9 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideCore } from './core/core.providers';
-import { routes } from './core/root/app.routes';
-import { provideIonicShell } from './core/root/ionic.providers';
+import { routes } from './shell/app.routes';
+import { provideIonicShell } from './shell/ionic.providers';
+import { provideSheets } from './shell/sheets.providers';
 import { providePlatform } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -12,5 +13,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     providePlatform(),
     provideCore(),
+    provideSheets(),
   ],
 };

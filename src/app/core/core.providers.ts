@@ -12,22 +12,10 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { K } from './constants';
 import { IonicPageArea } from './nav/page-area.ionic';
 import { PageArea } from './nav/page-area';
-import {
-  FilmCardOpener,
-  MediaSheetOpener,
-  SearchSheetOpener,
-  ShareOpener,
-} from './page/sheet-openers';
-import {
-  UnavailableFilmCard,
-  UnavailableMediaSheet,
-  UnavailableSearchSheet,
-  UnavailableShare,
-} from './page/sheet-openers.unavailable';
 import { InitializerService } from './startup/initializer.service';
 import { provideSync } from '../sync/sync.providers';
 
-/** HTTP, the text catalogue, the page area, the sheets' openers and the start-up of the app. */
+/** HTTP, the text catalogue, the page area and the start-up of the app. */
 export function provideCore(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
@@ -39,10 +27,6 @@ export function provideCore(): EnvironmentProviders {
     // A navigation to the same page with other parameters creates a new page, as any other.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageArea, useClass: IonicPageArea },
-    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
-    { provide: FilmCardOpener, useClass: UnavailableFilmCard },
-    { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
-    { provide: ShareOpener, useClass: UnavailableShare },
     provideAppInitializer(() => inject(InitializerService).init()),
   ]);
 }

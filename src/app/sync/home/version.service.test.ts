@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
-import { provideIonicShell } from '../../core/root/ionic.providers';
+import { provideIonicShell } from '../../shell/ionic.providers';
 import { EErrorsAdminTypes } from '../../core/constants';
 import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
 import { ZELTA_SERVER_ROOT } from '../api/server-root';

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { PlatformInfo } from '../../platform/platform-info';
-import { StatusBar } from '../../platform/status-bar';
-import { UpdaterSingletonService } from '../../sync/updater/updater-singleton.service';
+import { PlatformInfo } from '../platform/platform-info';
+import { StatusBar } from '../platform/status-bar';
+import { UpdaterSingletonService } from '../sync/updater/updater-singleton.service';
 import {
   UpdateRequest,
   UpdateRequestService,
   UpdateResult,
-} from '../bridges/update-request.service';
+} from '../core/bridges/update-request.service';
 import { AppComponent } from './app.component';
 
 /** An update engine whose runs the test ends by hand. */

@@ -1,15 +1,15 @@
 import { Route, Routes } from '@angular/router';
-import { homeFirstGuard } from '../../sync/home/home-first.guard';
-import { UpdaterPage } from '../../sync/home/updater.page';
+import { homeFirstGuard } from '../sync/home/home-first.guard';
+import { UpdaterPage } from '../sync/home/updater.page';
 
 // Pages of areas that are still to come open a plain page that names the area.
 const placeholder = () =>
-  import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 const pages: Route[] = [
   {
     path: 'portada',
-    loadComponent: () => import('../../pages/portada/portada.page').then((m) => m.PortadaPage),
+    loadComponent: () => import('../pages/portada/portada.page').then((m) => m.PortadaPage),
   },
   { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
   { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },

@@ -4,12 +4,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { MenuObjComponent } from '../../pages/menu/menu-obj.component';
-import { PlatformInfo } from '../../platform/platform-info';
-import { StatusBar } from '../../platform/status-bar';
-import { UpdateFooterComponent } from '../../sync/home/update-footer.component';
-import { UpdaterSingletonService } from '../../sync/updater/updater-singleton.service';
-import { UpdateRequest, UpdateRequestService } from '../bridges/update-request.service';
+import { MenuObjComponent } from '../pages/menu/menu-obj.component';
+import { PlatformInfo } from '../platform/platform-info';
+import { StatusBar } from '../platform/status-bar';
+import { UpdateFooterComponent } from '../sync/home/update-footer.component';
+import { UpdaterSingletonService } from '../sync/updater/updater-singleton.service';
+import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
 
 /** Android's status bar colour behind the festival's header. */
 const ANDROID_STATUS_BAR_COLOR = '#333333';

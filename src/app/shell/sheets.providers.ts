@@ -1,0 +1,26 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  FilmCardOpener,
+  MediaSheetOpener,
+  SearchSheetOpener,
+  ShareOpener,
+} from '../core/page/sheet-openers';
+import {
+  UnavailableFilmCard,
+  UnavailableMediaSheet,
+  UnavailableSearchSheet,
+  UnavailableShare,
+} from '../core/page/sheet-openers.unavailable';
+
+/**
+ * The sheets any page can open through its base: search, film card, photo or video, share.
+ * Each comes from the page folder that owns it; the shell is the one place that names them.
+ */
+export function provideSheets(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
+    { provide: FilmCardOpener, useClass: UnavailableFilmCard },
+    { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
+    { provide: ShareOpener, useClass: UnavailableShare },
+  ]);
+}
