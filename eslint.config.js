@@ -35,8 +35,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Lower floors never reach up: only the shell imports pages.
+    files: ['src/app/{core,store,sync,platform}/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages/**', '**/shell/**'], message: 'Only the shell imports pages.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
-    extends: [...angular.configs.templateRecommended],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
   {

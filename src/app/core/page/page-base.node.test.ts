@@ -96,6 +96,11 @@ class FakeFilmCard extends FilmCardOpener {
 
 class FakeMediaSheet extends MediaSheetOpener {
   readonly fichaMediaClosed$S = new Subject<EModalTypes>();
+  readonly opened: string[] = [];
+  openModalFichaMedia(tipo: EMediaTypes, item: { id: string | number }) {
+    this.opened.push(`${tipo}:${item.id}`);
+    return Promise.resolve(EModalTypes.FICHA_IMAGEN_VIDEO);
+  }
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -290,6 +295,22 @@ describe('PageBase', () => {
       expect(filmCard.opened).toEqual(['p1']);
       expect(searchSheet.opened).toEqual([]);
       expect(toasts).toEqual([{ texto: 'Cargando', icon: 'timer-outline' }]);
+    });
+
+    it('opens one photo or video sheet at a time, also over a film card', async () => {
+      const page = await openPage('2000', 'actualidad');
+      const gate = injector.get(ModalStateService);
+      gate.setModalState(EModalTypes.FICHA_PELICULA);
+      page.onMediaFichaRequested(EMediaTypes.IMAGE, { id: 'f1' }, 'Título');
+      page.onMediaFichaRequested(EMediaTypes.VIDEO, { id: 'v1' });
+      await flush();
+      expect(mediaSheet.opened).toEqual([`${EMediaTypes.IMAGE}:f1`]);
+      expect(gate.canOpenModal(EModalTypes.FICHA_IMAGEN_VIDEO)).toBe(false);
+
+      mediaSheet.fichaMediaClosed$S.next(EModalTypes.FICHA_IMAGEN_VIDEO);
+      page.onMediaFichaRequested(EMediaTypes.VIDEO, { id: 'v1' });
+      await flush();
+      expect(mediaSheet.opened).toEqual([`${EMediaTypes.IMAGE}:f1`, `${EMediaTypes.VIDEO}:v1`]);
     });
 
     it('a photo over a film card closes back to the card', async () => {

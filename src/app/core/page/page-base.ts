@@ -19,7 +19,7 @@ import {
   getApartadoConfigById,
   getApartadoConfigByUrl,
 } from '../../store/tablas.config';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { MenuReloadBridgeService } from '../bridges/menu-reload-bridge.service';
 import { PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
 import { UpdateRequestService, UpdateResult } from '../bridges/update-request.service';
@@ -268,11 +268,26 @@ export abstract class PageBase implements OnInit, AfterViewInit {
     this.openSheet(() => this.filmCard.openFichaPelicula(idPelicula), 'onPeliculaFichaRequested');
   }
 
-  private openSheet(open: () => Promise<EModalTypes>, operation: string): void {
+  /** Opens a photo or video sheet when the modal gate allows it (also over a film card). */
+  onMediaFichaRequested(tipo: EMediaTypes, item: MediaItem, fichaTitulo = ''): void {
+    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.FICHA_IMAGEN_VIDEO)) {
+      return;
+    }
+    this.openSheet(
+      () => this.mediaSheet.openModalFichaMedia(tipo, item, fichaTitulo),
+      'onMediaFichaRequested',
+    );
+  }
+
+  private openSheet(open: () => Promise<EModalTypes | undefined>, operation: string): void {
     this.sheetOpening = true;
     open()
       .then(
-        (kind) => this.modalState.setModalState(kind),
+        (kind) => {
+          if (kind !== undefined) {
+            this.modalState.setModalState(kind);
+          }
+        },
         (err: unknown) => console.log(`PageBase ${operation} ERR`, err),
       )
       .finally(() => (this.sheetOpening = false));

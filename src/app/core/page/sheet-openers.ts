@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { EMediaTypes, EModalTypes } from '../constants';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
 
 /** What the search sheet opens with. */
 export interface BuscadorData {
@@ -39,6 +39,15 @@ export abstract class FilmCardOpener {
 export abstract class MediaSheetOpener {
   /** Emits `FICHA_IMAGEN_VIDEO` each time a photo or video sheet was dismissed. */
   abstract readonly fichaMediaClosed$S: Observable<EModalTypes>;
+  /**
+   * Opens the photo (`IMAGE`) or video (`VIDEO`) sheet of one item, titled `fichaTitulo`;
+   * resolves to `FICHA_IMAGEN_VIDEO` once it is on screen, or undefined for another type.
+   */
+  abstract openModalFichaMedia(
+    tipo: EMediaTypes,
+    item: MediaItem,
+    fichaTitulo?: string,
+  ): Promise<EModalTypes | undefined>;
 }
 
 export abstract class ShareOpener {

@@ -34,6 +34,10 @@ export class UnavailableFilmCard extends FilmCardOpener {
 @Injectable()
 export class UnavailableMediaSheet extends MediaSheetOpener {
   readonly fichaMediaClosed$S: Observable<EModalTypes> = NEVER;
+
+  override openModalFichaMedia(): Promise<EModalTypes | undefined> {
+    return Promise.reject(new Error('MediaSheetOpener openModalFichaMedia NOT AVAILABLE'));
+  }
 }
 
 @Injectable()

@@ -59,3 +59,16 @@ export interface MediaGroupItem {
 
 /** A photo or video item of the media actions; screens read the members they need. */
 export type MediaItemRaw = Record<string, unknown> & { id: string | number };
+
+/**
+ * A photo or video item as the screens hold it: the server's fields, plus the picture address a
+ * sheet or the news strip shows (`foto_noticia`), and for videos the full thumbnail address in
+ * `foto`, the parsed channel list and the id of the version to play (`youtube`).
+ */
+export type MediaItem = MediaItemRaw & {
+  titulo?: string;
+  foto?: string;
+  foto_noticia?: string;
+  youtube?: string;
+  canales_object?: MediaGroupItem[];
+};
