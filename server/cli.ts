@@ -20,8 +20,9 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   try {
     res = await fetch(base + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // The server takes every change as JSON, so that no form of another site can make one.
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
   } catch {
     throw new Error(

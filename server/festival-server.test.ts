@@ -138,12 +138,15 @@ describe('the data and edition answers', () => {
     });
   });
 
-  it('answers an unknown action with an error status', async () => {
-    expect(await callAction(festival.url, 'dropTables')).toEqual({
-      status: 'error_action',
-      data: [],
-    });
-  });
+  it.each(['dropTables', 'constructor', 'toString', '__proto__', 'hasOwnProperty', ''])(
+    'answers the unknown action %j with an error status, never a server error',
+    async (action) => {
+      expect(await callAction(festival.url, action)).toEqual({
+        status: 'error_action',
+        data: [],
+      });
+    },
+  );
 });
 
 describe('publishing', () => {

@@ -6,7 +6,7 @@ import { FestivalContent } from './content/model';
 import { FaultSettings, checkFaults, noFaults } from './faults';
 import { FestivalState } from './festival-state';
 import { serveAppFile } from './http/app-files';
-import { CONTROL_PREFIX, serveControl } from './http/control-route';
+import { CONTROL_PREFIX, NoContentFolder, serveControl } from './http/control-route';
 import { CONTROLLER_PATH, serveController } from './http/controller-route';
 import { safeRequestPath } from './http/paths';
 import { PictureServer, isPicturePath } from './http/pictures-route';
@@ -85,7 +85,7 @@ export async function startFestivalServer(
     resetFaults: () => switches.reset(),
     reload: () => {
       if (!options.contentDir) {
-        throw new Error('reload: this server serves no content folder');
+        throw new NoContentFolder();
       }
       return state.replace(loadContentFolder(options.contentDir));
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from './festival-server';
+import { OTHER_REQUESTS, RequestStats, STATS_LIMITS } from './stats';
 
 let festival: FestivalServer;
 
@@ -29,5 +30,24 @@ describe('request statistics', () => {
 
     festival.stats.reset();
     expect(festival.stats.maxPicturesInFlight.size).toBe(0);
+  });
+
+  it('stay bounded under a stream of distinct paths and actions, keeping every request counted', async () => {
+    const stats = new RequestStats();
+    const n = STATS_LIMITS.paths + 5_000;
+    for (let i = 0; i < n; i++) {
+      stats.countPath(`/odd/${i}`);
+      stats.countAction(`odd${i % 1_000}`);
+    }
+    stats.countPath(`/${'x'.repeat(STATS_LIMITS.nameLength + 1)}`);
+    stats.countAction('getEdicion');
+    expect(stats.paths.size).toBe(STATS_LIMITS.paths + 1);
+    expect(stats.paths.get(OTHER_REQUESTS)).toBe(5_001);
+    expect(stats.paths.get('/odd/0')).toBe(1);
+    expect(stats.actions.size).toBe(STATS_LIMITS.actions + 2);
+    expect(stats.actions.get('getEdicion')).toBe(1);
+    let total = 0;
+    stats.actions.forEach((v) => (total += v));
+    expect(total).toBe(n + 1);
   });
 });

@@ -1,3 +1,15 @@
+import { ACTIONS } from './faults';
+
+/** Requests whose path or action is not counted by name any more are counted under this key. */
+export const OTHER_REQUESTS = '(others)';
+
+/**
+ * How many distinct names each count keeps, and how long a name may be. A first synchronisation
+ * of the sample asks for a few thousand paths; anything beyond is a stream of odd requests that
+ * must not grow the server's memory without bound.
+ */
+export const STATS_LIMITS = { paths: 20_000, actions: 100, nameLength: 512 };
+
 /** What the server has been asked, for tests that observe the guide from the outside. */
 export class RequestStats {
   /** Requests per URL path (query left out). */
@@ -9,11 +21,16 @@ export class RequestStats {
   private readonly inFlight = new Map<string, number>();
 
   countPath(path: string): void {
-    this.paths.set(path, (this.paths.get(path) ?? 0) + 1);
+    count(this.paths, path, STATS_LIMITS.paths);
   }
 
   countAction(action: string): void {
-    this.actions.set(action, (this.actions.get(action) ?? 0) + 1);
+    // The controller's own actions keep their names however many odd ones came first.
+    count(
+      this.actions,
+      action,
+      (ACTIONS as readonly string[]).includes(action) ? Infinity : STATS_LIMITS.actions,
+    );
   }
 
   /** Marks one picture request of a folder as started; call the returned function when done. */
@@ -51,4 +68,10 @@ export class RequestStats {
       picturesInFlight: this.picturesInFlight(),
     };
   }
+}
+
+function count(counts: Map<string, number>, name: string, limit: number): void {
+  const known = counts.has(name) || (counts.size < limit && name.length <= STATS_LIMITS.nameLength);
+  const key = known ? name : OTHER_REQUESTS;
+  counts.set(key, (counts.get(key) ?? 0) + 1);
 }

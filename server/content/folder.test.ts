@@ -128,10 +128,23 @@ describe('content folders', () => {
 
   it('are served again after an edit, the changed tables with a higher version', async () => {
     const festival = await startFestivalServer({ port: 0, contentDir: dir });
-    const reload = () => fetch(`${festival.url}/__festival/reload`, { method: 'POST' });
+    const reload = () =>
+      fetch(`${festival.url}/__festival/reload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     try {
       const before = { ...festival.content.versions };
       edit('mapas.json', (rows: Record<string, string>[]) => rows.slice(1));
+      // A form of another site posting to the server must not make it serve the edit.
+      const form = await fetch(`${festival.url}/__festival/reload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'reload=1',
+      });
+      expect(form.status).toBe(415);
+      expect(festival.content.versions).toEqual(before);
       const answer = await (await reload()).json();
       expect(answer.changed).toEqual(['mapas']);
       expect(festival.content.versions).toEqual({

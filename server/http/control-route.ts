@@ -2,7 +2,16 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 import { FaultSettings, checkFaults } from '../faults';
 import { FestivalState } from '../festival-state';
 import { RequestStats } from '../stats';
+import { ContentError } from '../content/validate';
+import { isTableName } from '../content/tables';
 import { sendPrivateJson } from './respond';
+
+/** Thrown by a reload when the server serves no content folder. */
+export class NoContentFolder extends Error {
+  constructor() {
+    super('reload: this server serves no content folder');
+  }
+}
 
 export const CONTROL_PREFIX = '/__festival/';
 const MAX_BODY = 64 * 1024;
@@ -13,7 +22,10 @@ export interface ControlTarget {
   faults(): FaultSettings;
   setFaults(partial: Partial<FaultSettings>): void;
   resetFaults(): void;
-  /** Reads the content folder again; throws when there is none or it is malformed. */
+  /**
+   * Reads the content folder again; throws `NoContentFolder` when there is none and
+   * `ContentError` when it is malformed.
+   */
   reload(): string[];
 }
 
@@ -27,9 +39,29 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 /**
+ * Whether a `Host` header names this machine. A page elsewhere can point its own name at
+ * 127.0.0.1 and reach us from the visitor's browser; its requests still carry its own name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const m = /^(?:(localhost)|(\d+\.\d+\.\d+\.\d+)|\[(::1)\])(?::\d{1,5})?$/i.exec(host ?? '');
+  return m !== null && (m[2] === undefined || isLoopback(m[2]));
+}
+
+/** A refusal whose message is meant for the caller. */
+class ControlError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/**
  * The control endpoint: publish a table, switch faults, read and clear the statistics. It
- * answers only requests from this machine, and takes bodies only as JSON, which a web page of
- * another origin cannot send without asking first.
+ * answers only requests from this machine that name this machine, and every request that
+ * changes something must carry a JSON body, which a web page of another origin cannot send
+ * without asking first.
  */
 export async function serveControl(
   req: IncomingMessage,
@@ -37,12 +69,13 @@ export async function serveControl(
   path: string,
   t: ControlTarget,
 ): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) {
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
     sendPrivateJson(res, 403, { error: 'the control endpoint answers only on loopback' });
     return;
   }
   const route = `${req.method} ${path.slice(CONTROL_PREFIX.length)}`;
   try {
+    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readJson(req);
     switch (route) {
       case 'GET state':
         return sendPrivateJson(res, 200, {
@@ -50,22 +83,16 @@ export async function serveControl(
           faults: t.faults(),
           stats: t.stats,
         });
-      case 'POST publish': {
-        const body = await readJson(req);
-        return sendPrivateJson(
-          res,
-          200,
-          t.state.publish(String((body as { table?: unknown })?.table ?? '')),
-        );
-      }
+      case 'POST publish':
+        return sendPrivateJson(res, 200, publish(t, body));
       case 'POST reload': {
-        const changed = t.reload();
+        const changed = reload(t);
         return sendPrivateJson(res, 200, { changed, versions: t.state.content.versions });
       }
       case 'GET faults':
         return sendPrivateJson(res, 200, t.faults());
       case 'PUT faults':
-        t.setFaults(checkFaults(await readJson(req)));
+        t.setFaults(checkFaultsOrRefuse(body));
         return sendPrivateJson(res, 200, t.faults());
       case 'DELETE faults':
         t.resetFaults();
@@ -76,29 +103,68 @@ export async function serveControl(
         t.stats.reset();
         return sendPrivateJson(res, 200, t.stats);
       default:
-        return sendPrivateJson(res, 404, { error: `no control route ${route}` });
+        return sendPrivateJson(res, 404, { error: 'no such control route' });
     }
   } catch (err) {
-    sendPrivateJson(res, 400, { error: (err as Error).message });
+    if (err instanceof ControlError) {
+      sendPrivateJson(res, err.status, { error: err.message });
+      return;
+    }
+    // Our own fault: its text and trace are for the console, not for the caller.
+    console.error('FestivalServer control ERR', err);
+    sendPrivateJson(res, 500, { error: 'the control endpoint failed; see the server console' });
   }
 }
 
+function publish(t: ControlTarget, body: unknown): unknown {
+  const table = (body as { table?: unknown } | null)?.table;
+  if (typeof table !== 'string' || !isTableName(table)) {
+    throw new ControlError(`publish: unknown table ${JSON.stringify(table ?? null)}`);
+  }
+  return t.state.publish(table);
+}
+
+function reload(t: ControlTarget): string[] {
+  try {
+    return t.reload();
+  } catch (err) {
+    if (err instanceof ContentError || err instanceof NoContentFolder) {
+      throw new ControlError(err.message);
+    }
+    throw err;
+  }
+}
+
+function checkFaultsOrRefuse(body: unknown): Partial<FaultSettings> {
+  try {
+    return checkFaults(body);
+  } catch (err) {
+    // The switches' checks throw only to name a bad setting.
+    throw new ControlError((err as Error).message);
+  }
+}
+
+/** Reads the body as JSON; an empty body is null. Refuses any other kind of body. */
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
-    throw new Error('send the body as application/json');
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new ControlError('send the body as application/json', 415);
   }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
     if (size > MAX_BODY) {
-      throw new Error('body too large');
+      throw new ControlError('body too large', 413);
     }
     chunks.push(chunk as Buffer);
   }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') {
+    return null;
+  }
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(text);
   } catch {
-    throw new Error('body is not JSON');
+    throw new ControlError('body is not JSON');
   }
 }

@@ -1,5 +1,5 @@
 import { ServerResponse } from 'node:http';
-import { FaultSettings } from '../faults';
+import { ACTIONS, Action, FaultSettings } from '../faults';
 import { FestivalState } from '../festival-state';
 import { RequestStats } from '../stats';
 import { answerAction } from './actions';
@@ -21,24 +21,32 @@ export async function serveController(
   if (faults.latencyMs > 0) {
     await sleep(faults.latencyMs);
   }
-  const key = action as keyof FaultSettings['status'];
-  const drop = faults.dropConnection.includes(key);
-  const httpStatus = faults.httpStatus[key];
+  if (!isAction(action)) {
+    // Looked up in the switches, a name such as "constructor" would find Object's own members.
+    sendEnvelope(res, { status: 'error_action', data: [] }, false);
+    return;
+  }
+  const drop = faults.dropConnection.includes(action);
+  const httpStatus = own(faults.httpStatus, action);
   if (httpStatus !== undefined) {
     sendBody(res, httpStatus, 'text/html; charset=utf-8', errorPage(httpStatus), drop);
     return;
   }
-  if (faults.notJson.includes(key)) {
+  if (faults.notJson.includes(action)) {
     sendBody(res, 200, 'text/html; charset=utf-8', errorPage(500), drop);
     return;
   }
-  const forced = faults.status[key];
+  const forced = own(faults.status, action);
   const envelope: object =
     forced !== undefined
       ? { status: forced, data: [] }
-      : faults.noData.includes(key)
+      : faults.noData.includes(action)
         ? { status: 'ok' }
         : answerAction(action, query, { content: state.content, faults, origin });
+  sendEnvelope(res, envelope, drop);
+}
+
+function sendEnvelope(res: ServerResponse, envelope: object, drop: boolean): void {
   sendBody(
     res,
     200,
@@ -46,4 +54,12 @@ export async function serveController(
     Buffer.from(JSON.stringify(envelope)),
     drop,
   );
+}
+
+function isAction(name: string): name is Action {
+  return (ACTIONS as readonly string[]).includes(name);
+}
+
+function own<T>(record: Partial<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../festival-server';
 import { CONTROLLER_PATH } from './controller-route';
 
@@ -16,8 +16,8 @@ const poster = () =>
 const control = (method: string, path: string, body?: unknown) =>
   fetch(`${festival.url}/__festival/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
 
 describe('fault switches', () => {
@@ -140,13 +140,81 @@ describe('the control endpoint', () => {
     ).toBeNull();
   });
 
-  it('takes bodies only as JSON, so a page elsewhere cannot post to it', async () => {
-    const res = await fetch(`${festival.url}/__festival/publish`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: '{"table":"menu"}',
+  it.each([
+    ['POST', 'publish', 'text/plain', '{"table":"menu"}'],
+    ['POST', 'publish', 'application/json-seq', '{"table":"menu"}'],
+    ['POST', 'reload', 'application/x-www-form-urlencoded', 'a=1'],
+    ['POST', 'reload', undefined, undefined],
+    ['PUT', 'faults', 'multipart/form-data; boundary=x', '--x--'],
+    ['DELETE', 'faults', undefined, undefined],
+    ['DELETE', 'stats', 'text/plain', ''],
+  ])(
+    'refuses %s %s with a body of type %s, as a form of another site would send it',
+    async (method, path, type, body) => {
+      festival.faults.set({ latencyMs: 1 });
+      const versions = { ...festival.content.versions };
+      const res = await fetch(`${festival.url}/__festival/${path}`, {
+        method,
+        headers: type ? { 'Content-Type': type } : {},
+        body,
+      });
+      expect(res.status).toBe(415);
+      expect(festival.faults.current.latencyMs).toBe(1);
+      expect(festival.content.versions).toEqual(versions);
+    },
+  );
+
+  it.each([
+    ['elsewhere.example', 403],
+    ['127.0.0.1.elsewhere.example', 403],
+    ['localhost.elsewhere.example:8100', 403],
+    ['10.0.0.1', 403],
+    ['localhost', 200],
+    ['LOCALHOST:8100', 200],
+    ['127.0.0.1:8100', 200],
+    ['[::1]:8100', 200],
+  ])('answers a control request naming the host %j with %i', async (host, status) => {
+    const { request } = await import('node:http');
+    const answer = await new Promise<number>((ok, fail) => {
+      request(
+        { host: '127.0.0.1', port: festival.port, path: '/__festival/state', headers: { host } },
+        (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+        },
+      )
+        .on('error', fail)
+        .end();
     });
-    expect(res.status).toBe(400);
+    expect(answer).toBe(status);
+  });
+
+  it('answers a failure of its own without the failure’s text', async () => {
+    const { createServer } = await import('node:http');
+    const { serveControl } = await import('./control-route');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = createServer((req, res) => {
+      void serveControl(req, res, '/__festival/reload', {
+        reload: () => {
+          throw new TypeError('secret internals at /home/festival/content');
+        },
+      } as never);
+    });
+    await new Promise<void>((ok) => broken.listen(0, '127.0.0.1', ok));
+    try {
+      const { port } = broken.address() as { port: number };
+      const res = await fetch(`http://127.0.0.1:${port}/__festival/reload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(res.status).toBe(500);
+      expect(await res.text()).not.toMatch(/secret|home|TypeError|at /);
+      expect(logged).toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+      broken.close();
+    }
   });
 
   it('refuses a request that does not come from loopback', async () => {

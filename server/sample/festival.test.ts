@@ -101,6 +101,24 @@ describe('the sample festival', () => {
     expect(() => generateSampleFestival({ scale: 0 })).toThrow(/scale/);
   });
 
+  it('builds a festival of the same shape at every scale of its range, the smallest included', () => {
+    const scales = [...Array.from({ length: 31 }, (_, i) => 0.05 + i * 0.005), 0.5, 1];
+    for (const scale of scales) {
+      const festival = generateSampleFestival({ scale });
+      const announced = new Set(
+        festival.tables.peliculas_secciones
+          .filter((ps) => ps['anunciada_on'] === '1')
+          .map((ps) => ps['seccion_id']),
+      );
+      expect(
+        festival.tables.secciones.filter((s) => s['num_peliculas'] !== '0').length,
+        `scale ${scale}`,
+      ).toBe(13);
+      expect(announced.size, `scale ${scale}`).toBe(13);
+      expect(festival.tables.programa.length, `scale ${scale}`).toBeGreaterThan(0);
+    }
+  });
+
   it('gives each film ticket links only for its own screenings, besides one stale entry now and then', () => {
     const byId = new Map(rows('programa').map((p) => [p['id'], p]));
     for (const [film, links] of Object.entries(sample.entradas)) {

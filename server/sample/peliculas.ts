@@ -160,10 +160,15 @@ export function generateFilms(rng: Rng, scale = 1): FilmsOut {
   for (const f of galas) {
     f.secciones.push('13');
   }
-  // Films withdrawn after the catalogue was printed stay in the table, unannounced.
+  // Films withdrawn after the catalogue was printed stay in the table, unannounced. Every
+  // section keeps an announced film, so a very small festival may withdraw fewer, or none.
   const withdrawable = films.filter((f) => films.filter((g) => g.seccion === f.seccion).length > 2);
   for (const share of [0.15, 0.56, 0.81]) {
-    withdrawable[Math.floor(withdrawable.length * share)].oculta = true;
+    const film = withdrawable[Math.floor(withdrawable.length * share)];
+    const kept = films.filter((g) => g.seccion === film?.seccion && !g.oculta).length;
+    if (film && kept > 1) {
+      film.oculta = true;
+    }
   }
   const peliculasSecciones: Row[] = [];
   for (const f of films) {

@@ -5,11 +5,13 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { exposeE2eHooks } from './e2e-hooks';
 import { FileStore } from './file-store';
+import { NativeFileStore } from './file-store.native';
 import { OpfsFileStore } from './file-store.opfs';
 import { Launcher } from './launcher';
 import { CapacitorLauncher } from './launcher.capacitor';
@@ -35,7 +37,12 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
     { provide: SqlEngine, useFactory: () => sharedWebSqlEngine() },
-    { provide: FileStore, useFactory: () => new OpfsFileStore() },
+    {
+      provide: FileStore,
+      // The installed app has no service worker to serve the browser's store to <img>.
+      useFactory: () =>
+        inject(PlatformInfo).isNativeApp() ? openedNativeStore() : new OpfsFileStore(),
+    },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
     { provide: Launcher, useClass: CapacitorLauncher },
@@ -65,10 +72,24 @@ export function providePlatform(): EnvironmentProviders {
   ]);
 }
 
+let nativeFileStore: NativeFileStore | undefined;
+
 /**
  * Work that can begin before the app boots: the database worker starts loading its engine
- * while Angular starts, instead of when the start-up first opens the database.
+ * while Angular starts, instead of when the start-up first opens the database. In the
+ * installed app the boot waits for the picture store, whose address the device gives only
+ * asynchronously and the screens need from the start.
  */
-export function warmUpPlatform(): void {
+export async function warmUpPlatform(): Promise<void> {
   sharedWebSqlEngine().warmUp();
+  if (Capacitor.isNativePlatform()) {
+    nativeFileStore ??= await NativeFileStore.open();
+  }
+}
+
+function openedNativeStore(): NativeFileStore {
+  if (!nativeFileStore) {
+    throw new Error('platform: the installed app boots after warmUpPlatform()');
+  }
+  return nativeFileStore;
 }
