@@ -108,7 +108,11 @@ describe('what a visitor downloads again', () => {
     const first = await rawGet('/sqlite3.wasm');
     const etag = String(first.headers['etag']);
     const lastModified = String(first.headers['last-modified']);
-    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': lastModified }]) {
+    const asks: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-Modified-Since': lastModified },
+    ];
+    for (const headers of asks) {
       const again = await rawGet('/sqlite3.wasm', headers);
       expect(again.status).toBe(304);
       expect(again.bytes.length).toBe(0);
