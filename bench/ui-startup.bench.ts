@@ -124,33 +124,50 @@ interface WireCount {
  * nothing on the wire and are left out.
  */
 function countWire(context: BrowserContext): WireCount {
-  const sizes: Promise<{ path: string; bytes: number }>[] = [];
+  type Req = import('playwright-core').Request;
+  const begun = new Set<Req>();
+  const sizes = new Map<Req, Promise<{ path: string; bytes: number }>>();
   let counting = true;
-  const onRequest = (request: import('playwright-core').Request) => {
-    if (!counting) {
+  const onRequest = (request: Req) => {
+    if (counting) {
+      begun.add(request);
+    }
+  };
+  const onFinished = (request: Req) => {
+    if (!begun.has(request)) {
       return;
     }
-    sizes.push(
+    sizes.set(
+      request,
       (async () => {
-        const response = await request.response().catch(() => null);
+        const response = await request.response();
         if (!response || response.fromServiceWorker()) {
           return { path: '', bytes: 0 };
         }
-        await response.finished().catch(() => null);
-        const s = await request.sizes().catch(() => null);
+        const s = await request.sizes();
         const path = new URL(request.url()).pathname;
-        return { path, bytes: s ? s.responseHeadersSize + s.responseBodySize : 0 };
-      })(),
+        return { path, bytes: s.responseHeadersSize + s.responseBodySize };
+      })().catch(() => ({ path: '', bytes: 0 })),
     );
   };
+  const onFailed = (request: Req) => {
+    sizes.set(request, Promise.resolve({ path: '', bytes: 0 }));
+  };
   context.on('request', onRequest);
+  context.on('requestfinished', onFinished);
+  context.on('requestfailed', onFailed);
   return {
     stop() {
       counting = false;
       context.off('request', onRequest);
     },
     async total(filter = () => true) {
-      const all = await Promise.all(sizes);
+      // Requests begun before the stop are counted once they end.
+      const deadline = performance.now() + 30_000;
+      while ([...begun].some((r) => !sizes.has(r)) && performance.now() < deadline) {
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+      const all = await Promise.all(sizes.values());
       return all.filter((s) => s.path !== '' && filter(s.path)).reduce((n, s) => n + s.bytes, 0);
     },
   };
@@ -174,6 +191,7 @@ export default async function (): Promise<Figure[]> {
     await shownMs(page, server.url + '/', FIRST_SCREEN);
     wire.stop();
     const firstVisitKb = (await wire.total()) / 1024;
+    console.error(`ui bench: first screen after ${firstVisitKb.toFixed(0)} KB; synchronising`);
     await page.waitForSelector(BLOCK, { timeout: 120_000 });
     await page.evaluate(() => window.__zelta?.shellCached());
     await page.waitForFunction(() => !document.querySelector('app-update-footer'));
@@ -188,6 +206,7 @@ export default async function (): Promise<Figure[]> {
     await laterPage.waitForFunction(() => !document.querySelector('app-update-footer'));
     again.stop();
     const laterKb = (await again.total(isGuideFile)) / 1024;
+    console.error(`ui bench: later start ${laterKb.toFixed(1)} KB; cold starts`);
     await later.close(true);
 
     const starts: number[] = [];
@@ -200,6 +219,9 @@ export default async function (): Promise<Figure[]> {
       const blank = await launchBrowser();
       plains.push(await firstPaintMs(await blank.context.newPage(), plain.url));
       await blank.close();
+      console.error(
+        `ui bench: cold start ${starts[i].toFixed(0)} ms, plain page ${plains[i].toFixed(0)} ms`,
+      );
     }
     const floor = median(plains) + HOME_STEP_WAIT_MS;
     return [
