@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts in name order and prints its figures, one line each, or with
-// --json the figures as one JSON array on standard output.
+// --json the figures as one JSON array on standard output. Browser figures build the guide
+// first (bench/build.ts), so a fresh checkout measures what it has.
 import '@angular/compiler';
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -7,6 +8,14 @@ import { pathToFileURL } from 'node:url';
 import type { Figure } from './figure';
 
 const json = process.argv.includes('--json');
+if (json) {
+  // Standard output carries the JSON array alone: the app's own log lines go to standard error.
+  const toStderr = (...args: unknown[]) => console.error(...args);
+  console.log = toStderr;
+  console.info = toStderr;
+  console.debug = toStderr;
+  console.warn = toStderr;
+}
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 // tsx runs this file as CommonJS (the package has no "type": "module"): no top-level await.
 const dir = resolve(process.argv[1] ? dirname(process.argv[1]) : '.');
@@ -26,8 +35,8 @@ async function main(): Promise<void> {
       all.push(f);
       if (!json) {
         const r = Number.isFinite(f.ratio) ? f.ratio.toFixed(2) : 'n/a';
-        console.log(
-          `${f.name}: ${round(f.value)} ${f.unit} (${f.anchor}: ${round(f.anchorValue)} ${f.unit}, ratio ${r})`,
+        process.stdout.write(
+          `${f.name}: ${round(f.value)} ${f.unit} (${f.anchor}: ${round(f.anchorValue)} ${f.unit}, ratio ${r})\n`,
         );
       }
     }

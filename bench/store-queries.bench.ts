@@ -1,7 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { figure, Figure, medianMs } from './figure';
-import { programaWithSeccionesFavoritosQuery } from '../src/app/store/sqlite-programa.queries';
+import {
+  programaWithSeccionesFavoritosJsonQuery,
+  sortByDiaHora,
+} from '../src/app/store/sqlite-programa.queries';
 import { FIELDS_FOR_SEARCH } from '../src/app/store/sqlite-contenido.queries';
+import { parseJsonRows } from '../src/app/store/sqlite-json';
 import { programaServerRows } from '../src/app/store/testing/programa-rows';
 import { startedStore, tri } from '../src/app/store/testing/store-fixture';
 
@@ -76,31 +80,48 @@ export default async function storeQueries(): Promise<Figure[]> {
     await sqlite.insertNuevoFavorito({ id_pase: idPase, dia_pase: '20', notificaciones });
   }
 
-  const programa = programaWithSeccionesFavoritosQuery('es');
+  // The floor reads the programme as the service does (the same JSON select, parsed and put
+  // in order) and stops before the merge, which is what the figure is about.
+  const programa = programaWithSeccionesFavoritosJsonQuery('es');
   const merged = await medianMs(RUNS, () =>
     firstValueFrom(sqlite.getProgramaWithSeccionesFavoritosByLang$('es')),
   );
-  const rawSelect = await medianMs(RUNS, () => engine.run(programa.sql, programa.params));
+  const readOnly = async () =>
+    sortByDiaHora(parseJsonRows((await engine.run(programa.sql, programa.params)).rows));
+  const rawSelect = await medianMs(RUNS, readOnly);
 
-  const plainLike = `SELECT * FROM peliculas WHERE ${FIELDS_FOR_SEARCH.map((c) => `${c} LIKE ?1`).join(' OR ')} GROUP BY id;`;
-  const search = await medianMs(RUNS, () =>
-    firstValueFrom(sqlite.getPeliculasBySearch$('cancion')),
-  );
-  const plain = await medianMs(RUNS, () => engine.run(plainLike, ['%cancion%']));
+  // The anchor finds the same films without folding: the accented and the plain spelling, the
+  // same JSON read. The sample titles carry the word in lower case only.
+  const term = 'cancion';
+  const plainLike = `SELECT json_group_array(json_object('id', id)) AS rows_json FROM (SELECT id FROM peliculas WHERE ${FIELDS_FOR_SEARCH.map(
+    (c) => `${c} LIKE ?1 OR ${c} LIKE ?2`,
+  ).join(' OR ')} GROUP BY id);`;
+  const plainRun = async () =>
+    parseJsonRows((await engine.run(plainLike, ['%canción%', '%cancion%'])).rows);
+  const ids = (rows: { [k: string]: unknown }[]) => rows.map((r) => String(r['id'])).sort();
+  const found = ids(await firstValueFrom(sqlite.getPeliculasBySearch$(term)));
+  const anchorFound = ids(await plainRun());
+  if (found.length === 0 || found.join() !== anchorFound.join()) {
+    throw new Error(
+      `store bench: the search found ${found.length} films, its anchor ${anchorFound.length}`,
+    );
+  }
+  const search = await medianMs(RUNS, () => firstValueFrom(sqlite.getPeliculasBySearch$(term)));
+  const plain = await medianMs(RUNS, plainRun);
 
   return [
     figure(
       'store: programme with merge, 2,000 screenings (goal <= 30 ms)',
       merged,
       'ms',
-      'same SELECT without merge',
+      'same JSON select, parse and order, without merge',
       rawSelect,
     ),
     figure(
       'store: film search, 1,000 films (goal <= 10 ms)',
       search,
       'ms',
-      'plain LIKE without folding',
+      'plain LIKE over both spellings, same films',
       plain,
     ),
   ];

@@ -6,6 +6,7 @@ import { FestivalContent } from './content/model';
 import { FaultSettings, checkFaults, noFaults } from './faults';
 import { FestivalState } from './festival-state';
 import { serveAppFile } from './http/app-files';
+import { noteAcceptedEncoding } from './http/compress';
 import { CONTROL_PREFIX, NoContentFolder, serveControl } from './http/control-route';
 import { CONTROLLER_PATH, serveController } from './http/controller-route';
 import { safeRequestPath } from './http/paths';
@@ -100,6 +101,7 @@ export async function startFestivalServer(
       return;
     }
     stats.countPath(path);
+    noteAcceptedEncoding(req, res);
     if (path.startsWith(CONTROL_PREFIX)) {
       return serveControl(req, res, path, control);
     }
@@ -127,7 +129,7 @@ export async function startFestivalServer(
       return pictures.serve(path, method, faults, res);
     }
     if (options.appDir) {
-      return serveAppFile(options.appDir, path, method, res);
+      return serveAppFile(options.appDir, path, req, res);
     }
     res
       .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })

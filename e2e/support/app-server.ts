@@ -43,7 +43,7 @@ function answer(root: string, req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(404).end();
     return;
   }
-  serveAppFile(root, path, req.method ?? 'GET', res);
+  serveAppFile(root, path, req, res);
 }
 
 export interface HookedGuide {

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import { FestivalServer, startFestivalServer } from '../festival-server';
 let festival: FestivalServer;
 let root: string;
 const SECRET = 'secret outside the app';
+const SCRIPT = 'export const festival = "ZELTA";\n'.repeat(200);
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'zelta-app-'));
@@ -17,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(join(app, 'app-sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(app, 'main-ABCD1234.js'), 'console.log(1);');
   writeFileSync(join(app, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(app, 'chunk-WXYZ5678.js'), SCRIPT);
+  writeFileSync(join(app, 'logo.png'), Buffer.alloc(4096, 7));
   writeFileSync(join(app, 'manifest.webmanifest'), '{}');
   writeFileSync(join(app, 'assets', 'i18n', 'es.json'), '{"APPNAME":"ZELTA"}');
   writeFileSync(join(root, 'secret.txt'), SECRET);
@@ -28,14 +32,30 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** A raw GET, so the path reaches the server exactly as written (fetch would tidy it). */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number;
+  body: string;
+  bytes: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/**
+ * A raw GET, so the path reaches the server exactly as written (fetch would tidy it) and the
+ * body arrives as sent, compressed or not.
+ */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   return new Promise((ok, fail) => {
-    const req = request({ host: '127.0.0.1', port: festival.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
-    });
+    const req = request(
+      { host: '127.0.0.1', port: festival.port, path, method: 'GET', headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          ok({ status: res.statusCode ?? 0, body: bytes.toString(), bytes, headers: res.headers });
+        });
+      },
+    );
     req.on('error', fail);
     req.end();
   });
@@ -60,6 +80,57 @@ describe('serving the built guide', () => {
     const route = await fetch(`${festival.url}/programa/17`);
     expect(await route.text()).toContain('<title>ZELTA</title>');
     expect((await fetch(`${festival.url}/assets/i18n/fr.json`)).status).toBe(404);
+  });
+});
+
+describe('what a visitor downloads again', () => {
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])('sends scripts %s-compressed to a browser that accepts it', async (coding, decode) => {
+    const res = await rawGet('/chunk-WXYZ5678.js', { 'Accept-Encoding': `${coding}, deflate` });
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(res.bytes.length).toBeLessThan(SCRIPT.length / 4);
+    expect(decode(res.bytes).toString()).toBe(SCRIPT);
+  });
+
+  it('sends the plain file to a client that accepts no coding, and never compresses pictures', async () => {
+    const plain = await rawGet('/chunk-WXYZ5678.js', { 'Accept-Encoding': 'br;q=0, identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(SCRIPT);
+    const png = await rawGet('/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.bytes.length).toBe(4096);
+  });
+
+  it('answers an unchanged file with 304 and no body, by its tag or its date', async () => {
+    const first = await rawGet('/sqlite3.wasm');
+    const etag = String(first.headers['etag']);
+    const lastModified = String(first.headers['last-modified']);
+    const asks: Record<string, string>[] = [
+      { 'If-None-Match': etag },
+      { 'If-Modified-Since': lastModified },
+    ];
+    for (const headers of asks) {
+      const again = await rawGet('/sqlite3.wasm', headers);
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+      expect(again.headers['etag']).toBe(etag);
+    }
+    const other = await rawGet('/sqlite3.wasm', { 'If-None-Match': 'W/"1-1"' });
+    expect(other.status).toBe(200);
+    expect([...other.bytes]).toEqual([0, 0x61, 0x73, 0x6d]);
+  });
+
+  it('compresses the controller answers too', async () => {
+    const res = await rawGet(
+      '/publica/controllers/AppVekV3Controller_2025.php?action=getApartadoDataUpdated&table=peliculas',
+      { 'Accept-Encoding': 'gzip' },
+    );
+    expect(res.headers['content-encoding']).toBe('gzip');
+    const envelope = JSON.parse(gunzipSync(res.bytes).toString()) as { status: string };
+    expect(envelope.status).toBe('ok');
   });
 });
 

@@ -1,6 +1,7 @@
-import { createReadStream, realpathSync, statSync } from 'node:fs';
-import { ServerResponse } from 'node:http';
+import { createReadStream, readFileSync, realpathSync, Stats, statSync } from 'node:fs';
+import { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { compressBody, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,12 +28,13 @@ const NO_CACHE = new Set(['index.html', 'app-sw.js']);
 
 /**
  * Serves the built guide from `root`. `path` is already decoded and checked; paths without an
- * extension that name no file are client routes and get index.html.
+ * extension that name no file are client routes and get index.html. Answers carry validators, so
+ * an unchanged file costs a 304, and text, scripts and the engine go compressed when accepted.
  */
 export function serveAppFile(
   root: string,
   path: string,
-  method: string,
+  req: IncomingMessage,
   res: ServerResponse,
 ): void {
   const base = resolve(root);
@@ -59,23 +61,85 @@ export function serveAppFile(
     }
   }
   // A link inside the build must not lead out of it either.
-  const real = realpathSync(file);
   const realBase = realpathSync(base);
-  if (!real.startsWith(realBase + sep)) {
+  if (!isInside(realBase, file)) {
     res.writeHead(404).end();
     return;
   }
   const name = file.slice(file.lastIndexOf(sep) + 1);
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': stats.size,
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const validators = {
+    ETag: `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`,
+    'Last-Modified': new Date(stats.mtimeMs).toUTCString(),
     'Cache-Control': cacheControl(name),
-  });
-  if (method === 'HEAD') {
-    res.end();
+    ...(isCompressible(type) ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (isUnchanged(req, validators.ETag, stats.mtimeMs)) {
+    res.writeHead(304, validators).end();
     return;
   }
-  createReadStream(file).pipe(res);
+  const encoding = isCompressible(type) ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+  const coded = encoding === 'identity' ? null : codedFile(realBase, file, stats, encoding);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': coded ? coded.length : stats.size,
+    ...(coded ? { 'Content-Encoding': encoding } : {}),
+    ...validators,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+  } else if (coded) {
+    res.end(coded);
+  } else {
+    createReadStream(file).pipe(res);
+  }
+}
+
+/** If-None-Match decides when sent; If-Modified-Since only without it (as HTTP says). */
+function isUnchanged(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    const bare = (t: string) => t.trim().replace(/^W\//, '');
+    return tags === '*' || tags.split(',').some((t) => bare(t) === bare(etag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+// Each build file is compressed once per server and kept; keyed by its size and time, so a
+// rebuilt file is compressed again.
+const coded = new Map<string, Buffer>();
+const MAX_CODED_FILE = 16 * 1024 * 1024;
+
+/**
+ * The file's compressed bytes: a sibling the build compressed ahead (`main.js.br`), when it
+ * is not older than the file, or compressed here; null when it would not gain.
+ */
+function codedFile(
+  realBase: string,
+  file: string,
+  stats: Stats,
+  encoding: 'br' | 'gzip',
+): Buffer | null {
+  if (stats.size < MIN_COMPRESS_BYTES || stats.size > MAX_CODED_FILE) {
+    return null;
+  }
+  const key = `${file}|${stats.size}|${stats.mtimeMs}|${encoding}`;
+  let body = coded.get(key);
+  if (!body) {
+    const sibling = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+    const ahead = statOrNull(sibling);
+    body =
+      ahead?.isFile() && ahead.mtimeMs >= stats.mtimeMs && isInside(realBase, sibling)
+        ? readFileSync(sibling)
+        : compressBody(readFileSync(file), encoding, 'best');
+    coded.set(key, body);
+  }
+  return body.length < stats.size ? body : null;
+}
+
+function isInside(realBase: string, file: string): boolean {
+  return realpathSync(file).startsWith(realBase + sep);
 }
 
 /** Hashed build files never change; everything else is checked again on each load. */

@@ -1,10 +1,12 @@
 import { ServerResponse } from 'node:http';
+import { encodeFor } from './compress';
 
 export const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 /**
  * Answers with a body, or, when `drop` is set, sends half of it and cuts the connection. The
- * festival's answers are public, so any origin may read them.
+ * festival's answers are public, so any origin may read them. Text and JSON go compressed when
+ * the request accepts it, as a festival's web server sends them.
  */
 export function sendBody(
   res: ServerResponse,
@@ -13,16 +15,18 @@ export function sendBody(
   body: Buffer,
   drop = false,
 ): void {
+  const encoded = encodeFor(res, type, body);
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': body.length,
+    'Content-Length': encoded.body.length,
     'Access-Control-Allow-Origin': '*',
+    ...encoded.headers,
   });
   if (!drop) {
-    res.end(body);
+    res.end(encoded.body);
     return;
   }
-  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+  res.write(encoded.body.subarray(0, Math.floor(encoded.body.length / 2)), () => res.destroy());
 }
 
 /** A JSON answer for this machine only: no page of another origin may read it. */

@@ -5,6 +5,12 @@
  * - Keeps the app shell (index.html, scripts, styles, assets, sqlite3.wasm, language files) in a
  *   cache so that after one visit the guide opens offline. Pages are fetched network first, so
  *   a new build is picked up whenever the server can be reached.
+ * - Only the guide's own index.html (it carries the shell mark) is kept as the shell, and no HTML
+ *   page is kept in place of a script or data file: a wifi login page must never replace it.
+ * - The cache holds the files of one build: a new index.html brings its files and drops the
+ *   content-hashed files that no longer belong.
+ * - It is registered once the first screen shows; filling the cache then reads the browser's
+ *   own cache first, so what the page already downloaded is not downloaded again.
  */
 'use strict';
 
@@ -12,8 +18,9 @@ const SHELL_CACHE = 'zelta-shell-v1';
 const FILES_DIR = 'app-files';
 const SCOPE_PATH = new URL(self.registration.scope).pathname;
 const INDEX_URL = new URL('index.html', self.registration.scope).href;
+/** Written into the build's index.html; a page without it is not the guide. */
+const SHELL_MARK = 'name="zelta-shell"';
 const PRECACHE = [
-  'index.html',
   'sqlite3.wasm',
   'manifest.webmanifest',
   'assets/i18n/es.json',
@@ -35,7 +42,7 @@ const TYPES = {
 };
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precacheShell().then(() => self.skipWaiting()));
+  event.waitUntil(cacheBuild([]).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
@@ -58,7 +65,7 @@ self.addEventListener('message', (event) => {
   if (data.type !== 'cache-urls' || !Array.isArray(data.urls)) {
     return;
   }
-  const done = cacheUrls(data.urls).then(
+  const done = cacheBuild(data.urls).then(
     () => event.ports[0] && event.ports[0].postMessage('cached'),
   );
   event.waitUntil(done);
@@ -77,7 +84,7 @@ self.addEventListener('fetch', (event) => {
   if (relative.startsWith(FILES_DIR + '/')) {
     event.respondWith(servePicture(relative.slice(FILES_DIR.length + 1)));
   } else if (request.mode === 'navigate') {
-    event.respondWith(networkFirstPage(request));
+    event.respondWith(networkFirstPage(event));
   } else if (isShellPath(relative) && url.search === '') {
     event.respondWith(
       HASHED.test(relative) ? cacheFirst(request) : staleWhileRevalidate(event, request),
@@ -85,40 +92,67 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
-async function precacheShell() {
+/**
+ * Stores the current build: its index.html (the one the page was opened from, out of the
+ * browser's cache), what it names and imports, the fixed shell files and `urls`; then drops the
+ * hashed files of older builds. Pages never opened online must open offline too.
+ */
+async function cacheBuild(urls) {
   const cache = await caches.open(SHELL_CACHE);
-  await Promise.all(
-    PRECACHE.map((path) =>
-      cache.add(new URL(path, self.registration.scope).href).catch(() => undefined),
-    ),
-  );
-  // The page's own scripts and styles, as index.html names them, and the chunks they import.
-  const index = await cache.match(INDEX_URL);
-  if (index) {
-    const html = await index.text();
-    const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map(
-      (m) => new URL(m[1], INDEX_URL).href,
-    );
-    await cacheUrls(named);
+  await storeIndex(cache);
+  const { seen, complete } = await cacheUrls(cache, [INDEX_URL, ...PRECACHE, ...urls]);
+  if (complete) {
+    await pruneShell(cache, seen);
   }
+}
+
+/** Keeps the page the guide was opened from as the shell, when it is the guide's own. */
+async function storeIndex(cache) {
+  if (await cache.match(INDEX_URL)) {
+    return;
+  }
+  try {
+    // The scope's address is the one the page was opened from: the browser has it already.
+    const response = await fetch(self.registration.scope, { cache: 'force-cache' });
+    if (await isGuidePage(response)) {
+      await cache.put(INDEX_URL, response);
+    }
+  } catch {
+    // Offline: the shell stays as it was.
+  }
+}
+
+/** Deletes the content-hashed files that the current build no longer names. */
+async function pruneShell(cache, current) {
+  const keys = await cache.keys();
+  await Promise.all(
+    keys
+      .filter((request) => {
+        const relative = new URL(request.url).pathname.slice(SCOPE_PATH.length);
+        return HASHED.test(relative) && !current.has(request.url);
+      })
+      .map((request) => cache.delete(request)),
+  );
 }
 
 /**
- * Stores the given files of the build and, through the scripts among them, every chunk and
- * worker they import: pages never opened online must open offline too.
+ * Stores the given files of the build and, through the pages, scripts and styles among them,
+ * every chunk, worker and drawing they name. Gives the addresses reached, and whether every
+ * one could be read (only then is the set the whole build).
  */
-async function cacheUrls(urls) {
-  const cache = await caches.open(SHELL_CACHE);
+async function cacheUrls(cache, urls) {
   const seen = new Set();
+  const state = { complete: true };
   let queue = urls;
   while (queue.length > 0) {
-    const next = await Promise.all(queue.map((href) => cacheOne(cache, href, seen)));
+    const next = await Promise.all(queue.map((href) => cacheOne(cache, href, seen, state)));
     queue = next.flat();
   }
+  return { seen, complete: state.complete };
 }
 
-/** Stores one shell file if missing; gives the files a script imports. */
-async function cacheOne(cache, href, seen) {
+/** Stores one shell file if missing; gives the files it names. */
+async function cacheOne(cache, href, seen, state) {
   let url;
   try {
     url = new URL(href, self.registration.scope);
@@ -141,17 +175,26 @@ async function cacheOne(cache, href, seen) {
   let response = await cache.match(url.href);
   if (!response) {
     try {
-      response = await fetch(url.href);
+      // The page has fetched most of these already: take the browser's copy when it has one.
+      response = await fetch(url.href, { cache: 'force-cache' });
     } catch {
+      state.complete = false;
       return [];
     }
-    if (!response.ok) {
+    if (!(await isStorable(response, relative))) {
+      // A missing file names nothing; a page in its place (a login) hides what it would name.
+      if ((response.headers.get('Content-Type') || '').includes('text/html')) {
+        state.complete = false;
+      }
       return [];
     }
     await cache.put(url.href, response.clone());
   }
   const found = (text, pattern) =>
     [...text.matchAll(pattern)].map((m) => new URL(m[1], url.href).href);
+  if (/\.html$/.test(relative)) {
+    return found(await response.text(), /(?:src|href)="([^"]+)"/g);
+  }
   if (/\.m?js$/.test(relative)) {
     const text = await response.text();
     // Imported chunks and workers, and the app's own drawings named in templates.
@@ -166,6 +209,31 @@ async function cacheOne(cache, href, seen) {
   return [];
 }
 
+/**
+ * Whether an answer may be kept as the build's file at `relative`: a plain success of our own
+ * origin, and never an HTML page in place of anything but the guide's own index.html.
+ */
+async function isStorable(response, relative) {
+  if (!response.ok || response.redirected || response.type !== 'basic') {
+    return false;
+  }
+  if (relative === 'index.html') {
+    return isGuidePage(response);
+  }
+  return !(response.headers.get('Content-Type') || '').includes('text/html');
+}
+
+/** The guide's own page, not a login page that a network answered in its place. */
+async function isGuidePage(response) {
+  if (!response.ok || response.redirected || response.type !== 'basic') {
+    return false;
+  }
+  if (!(response.headers.get('Content-Type') || '').includes('text/html')) {
+    return false;
+  }
+  return (await response.clone().text()).includes(SHELL_MARK);
+}
+
 /** Files of the build: at the root (not this worker) or in the asset folders; never the festival's. */
 function isShellPath(relative) {
   if (relative === '' || relative === 'app-sw.js' || !/\.[a-z0-9]+$/i.test(relative)) {
@@ -174,13 +242,19 @@ function isShellPath(relative) {
   return !relative.includes('/') || SHELL_FOLDERS.some((folder) => relative.startsWith(folder));
 }
 
-async function networkFirstPage(request) {
+async function networkFirstPage(event) {
   const cache = await caches.open(SHELL_CACHE);
   try {
-    const response = await fetch(request);
-    const type = response.headers.get('Content-Type') || '';
-    if (response.ok && type.includes('text/html')) {
-      await cache.put(INDEX_URL, response.clone());
+    const response = await fetch(event.request);
+    // A foreign page (a wifi login) is shown while online but never kept as the guide.
+    if (await isGuidePage(response)) {
+      const stored = await cache.match(INDEX_URL);
+      const html = await response.clone().text();
+      if (!stored || (await stored.text()) !== html) {
+        await cache.put(INDEX_URL, response.clone());
+        // A new build: bring its files in and drop the old ones, after the page is answered.
+        event.waitUntil(cacheBuild([]).catch(() => undefined));
+      }
     }
     return response;
   } catch (err) {
@@ -200,17 +274,21 @@ async function cacheFirst(request) {
     return stored;
   }
   const response = await fetch(request);
-  if (response.ok) {
+  if (await isStorable(response, relativeOf(request))) {
     await cache.put(request, response.clone());
   }
   return response;
+}
+
+function relativeOf(request) {
+  return new URL(request.url).pathname.slice(SCOPE_PATH.length);
 }
 
 async function staleWhileRevalidate(event, request) {
   const cache = await caches.open(SHELL_CACHE);
   const stored = await cache.match(request);
   const fresh = fetch(request).then(async (response) => {
-    if (response.ok) {
+    if (await isStorable(response, relativeOf(request))) {
       await cache.put(request, response.clone());
     }
     return response;

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   EnvironmentProviders,
   inject,
   Injector,
@@ -64,7 +65,12 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new AppServiceWorker(inject(PlatformInfo).isNativeApp()),
     },
     provideEnvironmentInitializer(() => {
-      void inject(AppServiceWorker).register();
+      // After the first screen: the worker's own download and its filling of the shell cache
+      // must not compete with what the first screen needs.
+      const serviceWorker = inject(AppServiceWorker);
+      afterNextRender(() => setTimeout(() => void serviceWorker.register()), {
+        injector: inject(Injector),
+      });
       if (environment.E2E_HOOKS) {
         exposeE2eHooks(inject(Injector));
       }

@@ -63,7 +63,9 @@ export class WebSqlEngine extends SqlEngine {
     if (this.worker) {
       return this.worker;
     }
-    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    const early = takeEarlyWorker();
+    const worker =
+      early?.worker ?? new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
     let started = false;
     worker.onmessage = (event: MessageEvent<SqlWorkerAnswer | SqlWorkerHello>) => {
       if ('hello' in event.data) {
@@ -89,6 +91,9 @@ export class WebSqlEngine extends SqlEngine {
       this.failAll(event.message || 'database worker failed');
     };
     this.worker = worker;
+    for (const event of early?.messages ?? []) {
+      worker.onmessage(event);
+    }
     return worker;
   }
 
@@ -103,6 +108,25 @@ export class WebSqlEngine extends SqlEngine {
     }
     this.pending.clear();
   }
+}
+
+/** The worker that the built index.html starts before the app's scripts, with what it said. */
+type EarlyWorker = Worker & { early?: MessageEvent[]; failed?: boolean };
+
+function takeEarlyWorker(): { worker: Worker; messages: MessageEvent[] } | undefined {
+  const holder = globalThis as { zeltaDbWorker?: EarlyWorker };
+  const worker = holder.zeltaDbWorker;
+  if (typeof Worker === 'undefined' || !(worker instanceof Worker)) {
+    return undefined;
+  }
+  delete holder.zeltaDbWorker;
+  if (worker.failed) {
+    worker.terminate();
+    return undefined;
+  }
+  const messages = worker.early ?? [];
+  delete worker.early;
+  return { worker, messages };
 }
 
 let shared: WebSqlEngine | undefined;

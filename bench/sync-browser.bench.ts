@@ -1,0 +1,91 @@
+// The home screen's full synchronisation in Chromium, with the real private-file-system store
+// and the database worker, against the floor that the picture throttle sets. A smaller festival
+// of the sample's shape keeps the browser run short.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser } from '../e2e/support/browser';
+import { FestivalContent } from '../server/content/model';
+import { startFestivalServer } from '../server/festival-server';
+import { serverExpectation } from '../src/app/sync/testing/sync-harness';
+import { getConcurrency } from '../src/app/sync/updater/download-entry';
+import { DELAY_DOWNLOAD_BASE } from '../src/app/store/files.service';
+import { getTablaConfigByName, getTablasSyncNames } from '../src/app/store/tablas.config';
+import { buildGuideForBench } from './build';
+import { Figure, figure, medianMs } from './figure';
+
+const SCALE = 0.25;
+const BLOCK = '.app-portada-container .portada-items';
+/** After the second home run: 500 ms before the menu reload, 500 ms before the front page. */
+const FIXED_WAITS_MS = 1000;
+const CONTENT_TABLAS = getTablasSyncNames().filter((t) => t !== 'edicion');
+
+export default async function (): Promise<Figure[]> {
+  const appDir = mkdtempSync(join(tmpdir(), 'zelta-bench-sync-'));
+  cpSync(buildGuideForBench(), appDir, { recursive: true });
+  const server = await startFestivalServer({ port: 0, appDir, sample: { scale: SCALE } });
+  try {
+    // The stand-in server draws each picture at its first request, which a festival's server
+    // serving stored files does not do: one untimed visit first.
+    await visit(server.url);
+    const seconds = (await visit(server.url)) / 1000;
+
+    const content = server.content as FestivalContent;
+    const name = String(
+      content.tables.portada.find((r) => String(r['foto_portada'] ?? '').length > 4)?.[
+        'foto_portada'
+      ],
+    );
+    const pictureUrl = `${server.url}/app/3/img/portada/${name.split('?')[0]}`;
+    const rtt = await medianMs(15, async () => (await fetch(pictureUrl)).arrayBuffer());
+    const width = getConcurrency(CONTENT_TABLAS.length);
+    let floorMs = 0;
+    for (const tabla of CONTENT_TABLAS) {
+      const folder = getTablaConfigByName(tabla)?.folder_app ?? '';
+      const pictures = serverExpectation(content, tabla as keyof FestivalContent['tables'], folder)
+        .files.length;
+      floorMs = Math.max(
+        floorMs,
+        Math.ceil(pictures / width) * (DELAY_DOWNLOAD_BASE * width + rtt),
+      );
+    }
+    return [
+      figure(
+        `sync in Chromium: full synchronisation, festival scale ${SCALE} (OPFS, database worker)`,
+        seconds,
+        's',
+        'picture throttle floor',
+        floorMs / 1000,
+      ),
+    ];
+  } finally {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A first visit in a fresh browser; milliseconds from the content tables' state query to the
+ * front page, less the fixed waits in between.
+ */
+async function visit(url: string): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    let queries = 0;
+    let started = 0;
+    browser.context.on('request', (request) => {
+      if (request.url().includes('action=getApartadosUpdateState') && ++queries === 2) {
+        started = performance.now();
+      }
+    });
+    const page = await browser.context.newPage();
+    await page.goto(url + '/');
+    await page.waitForSelector(BLOCK, { timeout: 300_000 });
+    if (started === 0) {
+      throw new Error('sync bench: the second home run never asked for the table states');
+    }
+    return performance.now() - started - FIXED_WAITS_MS;
+  } finally {
+    await browser.close();
+  }
+}
