@@ -48,9 +48,7 @@ export function serveTile(path: string, method: string, res: ServerResponse): vo
     cache.set(path, jpeg);
   }
   if (method === 'HEAD') {
-    res
-      .writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': jpeg.length })
-      .end();
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': jpeg.length }).end();
     return;
   }
   sendBody(res, 200, 'image/jpeg', jpeg);

@@ -39,7 +39,9 @@ const ZOOM_DEFAULT = 14;
 export function categoryDrawing(kind: 'btn' | 'phone' | 'tablet', idApartado: string): string {
   const n = categoryIconNumber(idApartado);
   const name = ICONS_SHIPPED.includes(n) ? n : 'def';
-  return kind === 'btn' ? `assets/img/mapas/btn_${name}.svg` : `assets/img/mapas/${kind}/icon_${name}.svg`;
+  return kind === 'btn'
+    ? `assets/img/mapas/btn_${name}.svg`
+    : `assets/img/mapas/${kind}/icon_${name}.svg`;
 }
 
 /** A tile address that starts with "/" lies on the festival's server. */

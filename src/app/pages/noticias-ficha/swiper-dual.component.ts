@@ -53,23 +53,51 @@ register();
     }
   `,
   styles: `
-    :host { display: block; height: 100%; }
+    :host {
+      display: block;
+      height: 100%;
+    }
     .app-swiper-dual {
       height: 100%;
       --swiper-pagination-bullet-size: 5px;
       --swiper-pagination-color: #fff;
     }
-    swiper-slide { height: 100%; }
-    .app-swiper-entry {
-      position: relative; display: block; width: 100%; height: 100%; padding: 0; border: 0;
-      background: #000; cursor: pointer;
+    swiper-slide {
+      height: 100%;
     }
-    .app-swiper-entry:focus-visible { outline: 2px solid var(--vek-color-accent, #e8b04a); outline-offset: -2px; }
-    .app-swiper-entry img { width: 100%; height: 100%; object-fit: cover; display: block; }
+    .app-swiper-entry {
+      position: relative;
+      display: block;
+      width: 100%;
+      height: 100%;
+      padding: 0;
+      border: 0;
+      background: #000;
+      cursor: pointer;
+    }
+    .app-swiper-entry:focus-visible {
+      outline: 2px solid var(--vek-color-accent, #e8b04a);
+      outline-offset: -2px;
+    }
+    .app-swiper-entry img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      display: block;
+    }
     .app-swiper-caption {
-      position: absolute; left: 50%; bottom: 50px; transform: translateX(-50%);
-      max-width: 85%; padding: 4px 10px; border-radius: 8px; background: rgba(255, 255, 255, 0.6);
-      color: #000; font-weight: bold; font-size: 12px; text-align: center;
+      position: absolute;
+      left: 50%;
+      bottom: 50px;
+      transform: translateX(-50%);
+      max-width: 85%;
+      padding: 4px 10px;
+      border-radius: 8px;
+      background: rgba(255, 255, 255, 0.6);
+      color: #000;
+      font-weight: bold;
+      font-size: 12px;
+      text-align: center;
     }
   `,
 })
