@@ -16,8 +16,8 @@ const OWN_CSS = `
   to { translate: 0 0; opacity: 1; }
 }
 .leaflet-marker-icon.${MARKER_DROP_CLASS} { animation: app-map-marker-drop 0.45s ease-in; }
-.app-map-fullscreen { width: 34px; height: 34px; font-size: 20px; line-height: 1; cursor: pointer;
-  background: #fff; color: #121212; }
+.app-map-fullscreen { width: 34px; height: 34px; padding: 6px; cursor: pointer;
+  background: #fff; color: #121212; display: flex; align-items: center; justify-content: center; }
 .app-map-fullscreen:focus-visible { outline: 2px solid #121212; }
 `;
 
@@ -156,7 +156,9 @@ class LeafletMapHandle implements MapHandle {
         button.type = 'button';
         button.setAttribute('aria-label', label);
         button.title = label;
-        button.textContent = '⛶';
+        // Four corners: the usual sign for filling the screen.
+        button.innerHTML =
+          '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>';
         this.L.DomEvent.disableClickPropagation(button);
         button.addEventListener('click', () => {
           if (document.fullscreenElement) {

@@ -11,11 +11,13 @@ export const MAPAS_STYLES = `
     height: 100%; display: flex; align-items: center; justify-content: center;
     color: #3a3530; font-weight: bold;
   }
-  .app-mapas-tabs { display: flex; background: var(--vek-color-surface, #211b28); }
+  .app-mapas-tabs {
+    display: flex; overflow-x: auto; background: var(--vek-color-surface, #211b28);
+  }
   .app-mapas-tab {
-    flex: 1 1 0; min-width: 0; padding: 8px 2px; border: 0; background: transparent;
+    flex: 1 0 88px; min-width: 88px; padding: 8px 4px; border: 0; background: transparent;
     color: var(--vek-color-text, #f3eee6); display: flex; flex-direction: column;
-    align-items: center; gap: 4px; font: inherit; font-size: 0.72rem; line-height: 1.15;
+    align-items: center; gap: 4px; font: inherit; font-size: 0.68rem; line-height: 1.15;
     white-space: pre-line; cursor: pointer;
   }
   .app-mapas-tab img { width: 32px; height: 32px; }

@@ -45,5 +45,10 @@ export class SwiperService {
 }
 
 function toEntry(item: MediaItem): SwiperEntry {
-  return { foto_noticia: item.foto_noticia ?? '', titulo: item.titulo ?? '', id: String(item.id) };
+  return {
+    foto_noticia: item.foto_noticia ?? '',
+    // Captions are plain text; the server's titles may carry tags.
+    titulo: (item.titulo ?? '').replace(/<[^>]*>/g, '').trim(),
+    id: String(item.id),
+  };
 }
