@@ -11,6 +11,7 @@ import { CONTROL_PREFIX, NoContentFolder, serveControl } from './http/control-ro
 import { CONTROLLER_PATH, serveController } from './http/controller-route';
 import { safeRequestPath } from './http/paths';
 import { PictureServer, isPicturePath } from './http/pictures-route';
+import { isTilePath, serveTile } from './http/tiles-route';
 import { SampleOptions, generateSampleFestival } from './sample/festival';
 import { RequestStats } from './stats';
 
@@ -127,6 +128,9 @@ export async function startFestivalServer(
     }
     if (isPicturePath(path)) {
       return pictures.serve(path, method, faults, res);
+    }
+    if (isTilePath(path)) {
+      return serveTile(path, method, res);
     }
     if (options.appDir) {
       return serveAppFile(options.appDir, path, req, res);

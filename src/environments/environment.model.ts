@@ -13,8 +13,13 @@ export interface ZeltaEnvironment {
   URL_ZELTA_SERVER: string;
   /** Address of the video host's player script. */
   URL_YOUTUBE: string;
-  /** Map tile address template ({z}/{x}/{y}); empty draws the map without tiles. */
+  /**
+   * Map tile address template ({z}/{x}/{y}); one beginning with "/" lies on the festival's
+   * server. Empty draws the map without tiles.
+   */
   MAP_TILES_URL: string;
+  /** The festival city's centre, where the map opens before it shows any place. */
+  MAP_CENTER: { lat: number; lng: number };
   /** Key of the hosted map service; empty uses the key-free map. */
   MAP_API_KEY: string;
   /** Whether the app exposes its engine and stores on `window` for the browser tests. */

@@ -17,6 +17,8 @@ import { OpfsFileStore } from './file-store.opfs';
 import { Launcher } from './launcher';
 import { CapacitorLauncher } from './launcher.capacitor';
 import { LocalNotificationsPort } from './local-notifications';
+import { MapView } from './map-view';
+import { LeafletMapView } from './map-view.leaflet';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
 import { WebLocalNotifications } from './local-notifications.web';
 import { NetworkStatus } from './network-status';
@@ -50,6 +52,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SplashScreen, useClass: CapacitorSplashScreen },
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: MapView, useFactory: () => new LeafletMapView() },
     {
       provide: LocalNotificationsPort,
       useFactory: () => {

@@ -6,13 +6,22 @@ import { UpdaterPage } from '../sync/home/updater.page';
 const placeholder = () =>
   import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
+const mapas = () => import('../pages/mapas/mapas.page').then((m) => m.MapasPage);
+
 const pages: Route[] = [
   {
     path: 'portada',
     loadComponent: () => import('../pages/portada/portada.page').then((m) => m.PortadaPage),
   },
-  { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
-  { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
+  {
+    path: 'noticias',
+    loadComponent: () => import('../pages/noticias/noticias.page').then((m) => m.NoticiasPage),
+  },
+  {
+    path: 'noticias-ficha/:seccion',
+    loadComponent: () =>
+      import('../pages/noticias-ficha/noticias-ficha.page').then((m) => m.NoticiasFichaPage),
+  },
   { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
   { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
   {
@@ -26,14 +35,14 @@ const pages: Route[] = [
   { path: 'videos-obj', loadComponent: placeholder, data: { idApartado: '9' } },
   { path: 'videos', loadComponent: placeholder, data: { idApartado: '9' } },
   { path: 'videos/:seccion', loadComponent: placeholder, data: { idApartado: '9' } },
-  { path: 'mapas', loadComponent: placeholder, data: { idApartado: '7' } },
-  { path: 'mapas/:seccion', loadComponent: placeholder, data: { idApartado: '7' } },
-  { path: 'mapas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '7' } },
+  { path: 'mapas', loadComponent: mapas },
+  { path: 'mapas/:seccion', loadComponent: mapas },
+  { path: 'mapas/:seccion/:subseccion', loadComponent: mapas },
   { path: 'contacto', loadComponent: placeholder, data: { idApartado: '10' } },
   { path: 'turismo', loadComponent: placeholder, data: { idApartado: '21' } },
   { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
   { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
-  { path: 'mapas-compak', loadComponent: placeholder, data: { idApartado: '7' } },
+  { path: 'mapas-compak', loadComponent: mapas },
 ];
 
 /** Page paths; each page's code is loaded when its route is first opened. */
