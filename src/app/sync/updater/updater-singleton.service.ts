@@ -19,6 +19,7 @@ import {
   K,
 } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
+import { hasNumericEdicionValues } from '../../core/calendar/edicion-values';
 import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { describeRunFailure } from '../api/zelta-api.error';
@@ -133,7 +134,7 @@ export class UpdaterSingletonService {
           );
           return null;
         }
-        if (!isEdicionRecord(env.data)) {
+        if (!hasNumericEdicionValues(env.data)) {
           this.sink.recordError(
             EErrorsAdminTypes.SERVER_DATA_TABLA,
             TABLA_EDICION_RESULTS,
@@ -252,26 +253,4 @@ export class UpdaterSingletonService {
       this._isUpdateRunning$S.next(running);
     }
   }
-}
-
-const EDICION_FIELDS: readonly (keyof EdicionRecord)[] = [
-  'edicion',
-  'anyo',
-  'mes',
-  'diaInicio',
-  'diaFinal',
-  'horaInicio',
-  'horaFinal',
-];
-
-/** Whether every value of the edition reads as a number, as the calendar reads them. */
-function isEdicionRecord(data: unknown): data is EdicionRecord {
-  const record = data as Record<string, unknown>;
-  return EDICION_FIELDS.every((f) => {
-    const v = record[f];
-    return (
-      (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) &&
-      Number.isFinite(Number(v))
-    );
-  });
 }
