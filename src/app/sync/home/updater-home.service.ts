@@ -18,7 +18,7 @@ import { SqliteService } from '../../store/sqlite.service';
 import { describeRunFailure } from '../api/zelta-api.error';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { DownloadManagerService } from '../updater/download-manager.service';
-import { MissingPictures, TablaRefreshService } from '../updater/tabla-refresh.service';
+import { TablaRefreshService } from '../updater/tabla-refresh.service';
 import { TABLA_MAIN, TablasPair, UpdateRunSink } from '../updater/update.model';
 
 /**
