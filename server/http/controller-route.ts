@@ -1,5 +1,5 @@
 import { ServerResponse } from 'node:http';
-import { FaultSettings } from '../faults';
+import { FaultSettings, bodyFault } from '../faults';
 import { FestivalState } from '../festival-state';
 import { RequestStats } from '../stats';
 import { answerAction } from './actions';
@@ -22,7 +22,7 @@ export async function serveController(
     await sleep(faults.latencyMs);
   }
   const key = action as keyof FaultSettings['status'];
-  const drop = faults.dropConnection.includes(key);
+  const drop = bodyFault(faults, key);
   const httpStatus = faults.httpStatus[key];
   if (httpStatus !== undefined) {
     sendBody(res, httpStatus, 'text/html; charset=utf-8', errorPage(httpStatus), drop);

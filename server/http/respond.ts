@@ -1,28 +1,64 @@
 import { ServerResponse } from 'node:http';
+import { BodyFault } from '../faults';
 
 export const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
+/** Pieces a slow body is sent in per second. */
+const SLOW_BODY_STEPS_PER_SECOND = 10;
+
 /**
- * Answers with a body, or, when `drop` is set, sends half of it and cuts the connection. The
- * festival's answers are public, so any origin may read them.
+ * Answers with a body, as the body faults say: at once, trickling at a rate, half of it and
+ * then a cut connection, or half of it and then silence. The festival's answers are public, so
+ * any origin may read them.
  */
 export function sendBody(
   res: ServerResponse,
   status: number,
   type: string,
   body: Buffer,
-  drop = false,
+  fault: Partial<BodyFault> = {},
 ): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
     'Access-Control-Allow-Origin': '*',
   });
-  if (!drop) {
+  const half = Math.floor(body.length / 2);
+  const end = fault.drop || fault.stall ? half : body.length;
+  const rate = fault.bytesPerSecond ?? 0;
+  const step = rate > 0 ? Math.max(1, Math.round(rate / SLOW_BODY_STEPS_PER_SECOND)) : end;
+  const finish = () => {
+    if (fault.drop) {
+      res.destroy();
+    } else if (!fault.stall) {
+      res.end();
+    }
+    // A stalled answer stays open until the guide gives up or the server closes.
+  };
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) {
+      return;
+    }
+    if (sent >= end) {
+      finish();
+      return;
+    }
+    const piece = body.subarray(sent, Math.min(end, sent + step));
+    sent += piece.length;
+    res.write(piece, () => {
+      if (rate > 0 && sent < end) {
+        setTimeout(next, 1000 / SLOW_BODY_STEPS_PER_SECOND);
+      } else {
+        next();
+      }
+    });
+  };
+  if (!fault.drop && !fault.stall && rate === 0) {
     res.end(body);
     return;
   }
-  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+  next();
 }
 
 /** A JSON answer for this machine only: no page of another origin may read it. */
