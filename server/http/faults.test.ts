@@ -20,6 +20,13 @@ const control = (method: string, path: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
+function bodyOf(res: Response): ReadableStream<Uint8Array> {
+  if (!res.body) {
+    throw new Error('an answer without a body');
+  }
+  return res.body;
+}
+
 describe('fault switches', () => {
   it('answers an HTTP error for one action and leaves the others alone', async () => {
     festival.faults.set({ httpStatus: { getEdicion: 503 } });
@@ -55,7 +62,7 @@ describe('fault switches', () => {
     const started = Date.now();
     const res = await edicion();
     const arrivals: number[] = [];
-    const reader = res.body!.getReader();
+    const reader = bodyOf(res).getReader();
     const chunks: Uint8Array[] = [];
     for (let r = await reader.read(); !r.done; r = await reader.read()) {
       arrivals.push(Date.now() - started);
@@ -70,7 +77,7 @@ describe('fault switches', () => {
   it('sends half a body and then nothing, leaving the connection open', async () => {
     festival.faults.set({ stallBody: ['pictures'] });
     const res = await fetch(poster());
-    const reader = res.body!.getReader();
+    const reader = bodyOf(res).getReader();
     let received = 0;
     const silence = new Promise<'silent'>((ok) => setTimeout(() => ok('silent'), 500));
     for (;;) {
@@ -79,7 +86,7 @@ describe('fault switches', () => {
         break;
       }
       expect(r.done).toBe(false);
-      received += r.value!.length;
+      received += r.value?.length ?? 0;
     }
     expect(received).toBe(Math.floor(Number(res.headers.get('content-length')) / 2));
     await reader.cancel();
