@@ -1,16 +1,15 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../server/festival-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';
+import { openGuideAt, PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
 
 // A visitor's paths through the start: first synchronisation, offline restarts, the menu and
 // the language, a change published on the server, a failing server, and the back button.
 
-const BLOCK = '.app-portada-container .portada-items';
+const BLOCK = PORTADA_BLOCK;
 const MENU_ITEM = 'ion-menu .app-menu-item';
 const INFO = '.app-home-info-text';
 const ONLINE_IDS = ['7', '8', '9', '22'];
@@ -37,11 +36,7 @@ afterAll(async () => {
 });
 
 /** A browser whose guide has already synchronised once (a returning visitor). */
-async function returningVisitor(): Promise<LaunchedBrowser> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
-  cpSync(syncedProfile, profileDir, { recursive: true });
-  return launchBrowser({ profileDir });
-}
+const returningVisitor = () => returningVisitorOf(syncedProfile);
 
 afterEach(async () => {
   server.faults.reset();
@@ -67,12 +62,7 @@ function menuTitlesOnServer(lang: string): string[] {
   return listed('menu').map((r) => String(r[`titulo_${lang}`]).toUpperCase());
 }
 
-async function openGuide(b: LaunchedBrowser): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
-  return page;
-}
+const openGuide = (b: LaunchedBrowser) => openGuideAt(b, server.url, TIMEOUT);
 
 /** Waits until every picture of the front page's blocks has loaded; false if one failed. */
 async function blockPicturesLoaded(page: Page): Promise<boolean> {

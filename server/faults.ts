@@ -38,6 +38,32 @@ export interface FaultSettings {
   missingPictureShare: number;
   /** Actions, or "pictures", whose connection is cut after half the body. */
   dropConnection: FaultTarget[];
+  /** Bytes per second (1 000 to 100 000 000) at which an answer's body trickles out. */
+  slowBody: Partial<Record<FaultTarget, number>>;
+  /** Actions, or "pictures", whose answer sends half the body and then nothing, the connection left open. */
+  stallBody: FaultTarget[];
+}
+
+/** How one answer's body is sent. */
+export interface BodyFault {
+  /** Cut the connection after half the body. */
+  drop: boolean;
+  /** Send half the body and then nothing more, leaving the connection open. */
+  stall: boolean;
+  /** Send the body at this many bytes per second; 0 at once. */
+  bytesPerSecond: number;
+}
+
+/** The body faults switched on for one action or the pictures. */
+export function bodyFault(faults: FaultSettings, target: string): BodyFault {
+  const t = target as FaultTarget;
+  return {
+    drop: faults.dropConnection.includes(t),
+    stall: faults.stallBody.includes(t),
+    bytesPerSecond: Object.prototype.hasOwnProperty.call(faults.slowBody, t)
+      ? (faults.slowBody[t] ?? 0)
+      : 0,
+  };
 }
 
 export function noFaults(): FaultSettings {
@@ -51,6 +77,8 @@ export function noFaults(): FaultSettings {
     negativeVersion: {},
     missingPictureShare: 0,
     dropConnection: [],
+    slowBody: {},
+    stallBody: [],
   };
 }
 
@@ -93,7 +121,11 @@ export function checkFaults(input: unknown): Partial<FaultSettings> {
         out[key] = list(key, value, ACTIONS) as Action[];
         break;
       case 'dropConnection':
+      case 'stallBody':
         out[key] = list(key, value, TARGETS) as FaultTarget[];
+        break;
+      case 'slowBody':
+        out[key] = perKey(key, value, TARGETS, (k, v) => Math.round(bounded(k, v, 1000, 1e8)));
         break;
       default:
         throw new Error(`faults: unknown switch "${key}"`);

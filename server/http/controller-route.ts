@@ -1,5 +1,5 @@
 import { ServerResponse } from 'node:http';
-import { ACTIONS, Action, FaultSettings } from '../faults';
+import { ACTIONS, Action, BodyFault, FaultSettings, bodyFault } from '../faults';
 import { FestivalState } from '../festival-state';
 import { RequestStats } from '../stats';
 import { answerAction } from './actions';
@@ -23,10 +23,10 @@ export async function serveController(
   }
   if (!isAction(action)) {
     // Looked up in the switches, a name such as "constructor" would find Object's own members.
-    sendEnvelope(res, { status: 'error_action', data: [] }, false);
+    sendEnvelope(res, { status: 'error_action', data: [] }, {});
     return;
   }
-  const drop = faults.dropConnection.includes(action);
+  const drop = bodyFault(faults, action);
   const httpStatus = own(faults.httpStatus, action);
   if (httpStatus !== undefined) {
     sendBody(res, httpStatus, 'text/html; charset=utf-8', errorPage(httpStatus), drop);
@@ -46,7 +46,7 @@ export async function serveController(
   sendEnvelope(res, envelope, drop);
 }
 
-function sendEnvelope(res: ServerResponse, envelope: object, drop: boolean): void {
+function sendEnvelope(res: ServerResponse, envelope: object, drop: Partial<BodyFault>): void {
   sendBody(
     res,
     200,

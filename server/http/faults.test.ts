@@ -20,6 +20,13 @@ const control = (method: string, path: string, body?: unknown) =>
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
 
+function bodyOf(res: Response): ReadableStream<Uint8Array> {
+  if (!res.body) {
+    throw new Error('an answer without a body');
+  }
+  return res.body;
+}
+
 describe('fault switches', () => {
   it('answers an HTTP error for one action and leaves the others alone', async () => {
     festival.faults.set({ httpStatus: { getEdicion: 503 } });
@@ -47,6 +54,42 @@ describe('fault switches', () => {
     festival.faults.set({ dropConnection: ['getEdicion', 'pictures'] });
     await expect(edicion().then((r) => r.text())).rejects.toThrow();
     await expect(fetch(poster()).then((r) => r.arrayBuffer())).rejects.toThrow();
+  });
+
+  it('trickles a body out at the rate asked, every byte of it', async () => {
+    const whole = await (await edicion()).arrayBuffer();
+    festival.faults.set({ slowBody: { getEdicion: 1000 } });
+    const started = Date.now();
+    const res = await edicion();
+    const arrivals: number[] = [];
+    const reader = bodyOf(res).getReader();
+    const chunks: Uint8Array[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) {
+      arrivals.push(Date.now() - started);
+      chunks.push(r.value);
+    }
+    expect(Buffer.concat(chunks)).toEqual(Buffer.from(whole));
+    // About 100 bytes every 100 ms: the body takes its time, in many pieces.
+    expect(arrivals.length).toBeGreaterThan(1);
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual((whole.byteLength / 1000) * 1000 - 200);
+  });
+
+  it('sends half a body and then nothing, leaving the connection open', async () => {
+    festival.faults.set({ stallBody: ['pictures'] });
+    const res = await fetch(poster());
+    const reader = bodyOf(res).getReader();
+    let received = 0;
+    const silence = new Promise<'silent'>((ok) => setTimeout(() => ok('silent'), 500));
+    for (;;) {
+      const r = await Promise.race([reader.read(), silence]);
+      if (r === 'silent') {
+        break;
+      }
+      expect(r.done).toBe(false);
+      received += r.value?.length ?? 0;
+    }
+    expect(received).toBe(Math.floor(Number(res.headers.get('content-length')) / 2));
+    await reader.cancel();
   });
 
   it('makes a stable share of the pictures answer 404', async () => {
@@ -92,6 +135,8 @@ describe('fault switches', () => {
     [{ negativeVersion: { programa: 4 } }, /negativeVersion/],
     [{ missingPictureShare: 2 }, /missingPictureShare/],
     [{ notJson: ['pictures'] }, /notJson/],
+    [{ slowBody: { pictures: 10 } }, /slowBody/],
+    [{ stallBody: ['everything'] }, /stallBody/],
     [{ slowDown: true }, /unknown switch/],
   ])('refuses the out-of-bounds setting %j', (setting, message) => {
     expect(() => festival.faults.set(setting as never)).toThrow(message);

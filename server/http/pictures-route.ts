@@ -1,6 +1,6 @@
 import { ServerResponse } from 'node:http';
 import { FestivalState } from '../festival-state';
-import { FaultSettings, isPictureMissing } from '../faults';
+import { FaultSettings, bodyFault, isPictureMissing } from '../faults';
 import { JpegOptions, encodeGradientJpeg } from '../jpeg';
 import { RequestStats } from '../stats';
 import { errorPage, sendBody, sleep } from './respond';
@@ -45,7 +45,7 @@ export class PictureServer {
     if (delay > 0) {
       await sleep(delay);
     }
-    const drop = faults.dropConnection.includes('pictures');
+    const drop = bodyFault(faults, 'pictures');
     const status = faults.httpStatus.pictures;
     if (status !== undefined) {
       sendBody(res, status, 'text/html; charset=utf-8', errorPage(status), drop);

@@ -188,6 +188,65 @@ describe('programme with favourites', () => {
     });
   });
 
+  // The rows the joins give for one screening: [section id, its title or null when the
+  // section row is missing].
+  it.each([
+    [
+      'the first section row is missing',
+      [
+        ['9', null],
+        ['1', 'Oficial'],
+        ['2', 'Perlas'],
+      ],
+      '1,2',
+      'Oficial,Perlas',
+    ],
+    [
+      'a middle section row is missing',
+      [
+        ['1', 'Oficial'],
+        ['9', null],
+        ['2', 'Perlas'],
+      ],
+      '1,2',
+      'Oficial,Perlas',
+    ],
+    [
+      'a section repeats (one row per reminder)',
+      [
+        ['1', 'Oficial'],
+        ['2', 'Perlas'],
+        ['1', 'Oficial'],
+        ['2', 'Perlas'],
+      ],
+      '1,2',
+      'Oficial,Perlas',
+    ],
+    [
+      'two sections share a title',
+      [
+        ['1', 'Gala'],
+        ['2', 'Gala'],
+        ['3', 'Perlas'],
+      ],
+      '1,2,3',
+      'Gala,Gala,Perlas',
+    ],
+    ['the only section row is missing', [['9', null]], null, null],
+  ])(
+    'a screening shows each section beside its own title when %s',
+    (_, secciones, seccionId, seccionTitulo) => {
+      const rows = (secciones as [string, string | null][]).map(([id, titulo]) => ({
+        id: '101',
+        favorito: null,
+        seccion_id: id,
+        seccion_titulo: titulo,
+      }));
+      const [merged] = mergeProgramaRows(rows);
+      expect(merged).toMatchObject({ seccion_id: seccionId, seccion_titulo: seccionTitulo });
+    },
+  );
+
   it('reads the same rows as the plain statement, in the same order', async () => {
     const store = await filmFestival();
     await store.sqlite.insertNuevoFavorito({

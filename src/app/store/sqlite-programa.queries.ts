@@ -101,40 +101,56 @@ export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
   'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id FROM favoritos AS f ' +
   'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ORDER BY f.id_pase;';
 
-function addToList(list: string, value: string): string {
-  return value === '' || list.split(',').includes(value) ? list : `${list},${value}`;
+/** A screening's sections, as two lists that stay index for index. */
+interface SeccionLists {
+  ids: string[];
+  titulos: string[];
 }
 
 /**
- * One row per screening, in query order: later rows of a screening add their section title and
- * id to the first row's lists; `favorito` becomes "-1" (not a favourite), "1" (with reminders)
- * or "0" (without).
+ * One row per screening, in query order: the rows the joins repeat give their section to the
+ * first row's `seccion_id` and `seccion_titulo`, two comma-separated lists kept aligned (the
+ * n-th title is the n-th id's), each section once. A link to a section row that is missing adds
+ * to neither list, so a later section's title never lands beside another's id. A screening with
+ * no section keeps both values as the query gave them. `favorito` becomes "-1" (not a
+ * favourite), "1" (with reminders) or "0" (without).
  */
 export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
-  const kept = new Map<string, SqlRow>();
+  const kept = new Map<string, { row: SqlRow; secciones: SeccionLists }>();
   const result: SqlRow[] = [];
   for (const row of rows) {
     const id = rowText(row['id']);
-    const first = kept.get(id);
-    if (first) {
-      // A section missing from the first row leaves its lists as they are.
-      if (rowText(first['seccion_titulo']) !== '') {
-        first['seccion_titulo'] = addToList(
-          rowText(first['seccion_titulo']),
-          rowText(row['seccion_titulo']),
-        );
-      }
-      if (rowText(first['seccion_id']) !== '') {
-        first['seccion_id'] = addToList(rowText(first['seccion_id']), rowText(row['seccion_id']));
-      }
-      continue;
+    let entry = kept.get(id);
+    if (!entry) {
+      // The rows are fresh from the query, so the kept one is marked in place.
+      row['favorito'] = favoritoMark(row);
+      entry = { row, secciones: { ids: [], titulos: [] } };
+      kept.set(id, entry);
+      result.push(row);
     }
-    // The rows are fresh from the query, so the kept one is marked in place.
-    row['favorito'] = favoritoMark(row);
-    kept.set(id, row);
-    result.push(row);
+    addSeccion(entry.secciones, row);
+  }
+  for (const { row, secciones } of kept.values()) {
+    if (secciones.ids.length > 0) {
+      row['seccion_id'] = secciones.ids.join(',');
+      row['seccion_titulo'] = secciones.titulos.join(',');
+    } else if (rowText(row['seccion_id']) !== '' || rowText(row['seccion_titulo']) !== '') {
+      // Only links to missing sections: no section to show, and no id without its title.
+      row['seccion_id'] = null;
+      row['seccion_titulo'] = null;
+    }
   }
   return result;
+}
+
+function addSeccion(lists: SeccionLists, row: SqlRow): void {
+  const id = rowText(row['seccion_id']);
+  const titulo = rowText(row['seccion_titulo']);
+  if (id === '' || titulo === '' || lists.ids.includes(id)) {
+    return;
+  }
+  lists.ids.push(id);
+  lists.titulos.push(titulo);
 }
 
 function favoritoMark(row: SqlRow): string {

@@ -137,13 +137,13 @@ export class SqliteService {
   updateTablaNumVersionAndCalendar$(edicion: EdicionValues): Observable<boolean> {
     const v = (x: string | number) => String(x);
     return this.executeSqlBatchGeneric$([
+      // The row is inserted when missing (a first start whose table download failed): an
+      // UPDATE would write nothing there, yet advance the version, and the table would never
+      // be listed again.
       {
-        sql: 'UPDATE version SET version = ? WHERE tabla = ?;',
-        params: [v(edicion.edicion), 'edicion'],
-      },
-      {
-        sql: 'UPDATE edicion SET edicion = ?, anyo = ?, mes = ?, diaInicio = ?, diaFinal = ?, horaInicio = ?, horaFinal = ? WHERE id = ?;',
+        sql: 'INSERT OR REPLACE INTO edicion (id, edicion, anyo, mes, diaInicio, diaFinal, horaInicio, horaFinal) VALUES (?, ?, ?, ?, ?, ?, ?, ?);',
         params: [
+          '1',
           v(edicion.edicion),
           v(edicion.anyo),
           v(edicion.mes),
@@ -151,8 +151,11 @@ export class SqliteService {
           v(edicion.diaFinal),
           v(edicion.horaInicio),
           v(edicion.horaFinal),
-          '1',
         ],
+      },
+      {
+        sql: 'UPDATE version SET version = ? WHERE tabla = ?;',
+        params: [v(edicion.edicion), 'edicion'],
       },
     ]);
   }

@@ -82,6 +82,26 @@ describe('EdicionService', () => {
     expect(edicion.getNumEdicion()).toBe(72);
   });
 
+  it.each([
+    ['a value that is not a number', { horaFinal: 'medianoche' }],
+    ['an empty value', { mes: '' }],
+    ['a missing value', { diaInicio: null }],
+  ])(
+    'an offline start with a stored edition holding %s keeps the calendar off NaN',
+    async (_, bad) => {
+      const { edicion, db } = await startedEdicion();
+      const tabla = getTablaConfigByName('edicion');
+      if (!tabla) {
+        throw new Error('no edicion table');
+      }
+      const row = { id: '1', ...EDICION, ...bad };
+      await db.updateApartadoSqliteData(tabla, [row]);
+      edicion.setCalendarioFromSqlite(EDICION);
+      await expect(firstValueFrom(edicion.initCalendarFromSqlite())).rejects.toThrow(/INVALID/);
+      expect(edicion.getCalendario()).toEqual({ ...EDICION, numHorasDiarias: 17 });
+    },
+  );
+
   it('gives two-digit months, hour rows and short day names', async () => {
     const { edicion } = await startedEdicion();
     edicion.setCalendarioFromSqlite({ ...EDICION, mes: '10' });

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SqliteService } from '../../store/sqlite.service';
 import { DIAS_NOMBRES_CORTOS } from './date-names';
+import { hasNumericEdicionValues } from './edicion-values';
 
 /** The festival calendar of the edition in the store. */
 export interface Calendario {
@@ -37,12 +38,18 @@ export class EdicionService {
   private readonly sqlite = inject(SqliteService);
   private calendario: Calendario = { ...EMPTY_CALENDARIO };
 
-  /** Sets the calendar from the stored edition and passes the row on; fails without one. */
+  /**
+   * Sets the calendar from the stored edition and passes the row on; fails without one, or
+   * with one whose values are not numbers (the calendar then stays as it was).
+   */
   initCalendarFromSqlite(): Observable<Record<string, unknown>> {
     return this.sqlite.getEdicionFestival$().pipe(
       map((row) => {
         if (!row) {
           throw new Error('EdicionService initCalendarFromSqlite NO EDICION');
+        }
+        if (!hasNumericEdicionValues(row)) {
+          throw new Error('EdicionService initCalendarFromSqlite INVALID ' + JSON.stringify(row));
         }
         this.setCalendarioFromSqlite(row);
         return row;

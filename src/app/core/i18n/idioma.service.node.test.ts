@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine } from '../../platform/sql-engine';
@@ -60,6 +60,17 @@ describe('IdiomaService', () => {
     const second = await startApp(engine, 'eu-ES');
     expect(second.idioma.getLangSufix()).toBe('en');
     expect(second.idioma.getTraduccion('IDIOMAS.0')).toBe('SPANISH');
+  });
+
+  it('the home screen waiting for the language before the front page neither stores nor announces it again', async () => {
+    const { idioma, sqlite } = await startApp(new NodeSqlEngine(), 'eu-ES');
+    const announced: number[] = [];
+    idioma.appLangIndexNow$AO.subscribe((i) => announced.push(i));
+    const writes = vi.spyOn(sqlite, 'updateLangSelected');
+    await idioma.initAndGetLang();
+    expect(announced).toEqual([]);
+    expect(writes).not.toHaveBeenCalled();
+    expect(idioma.getLangSufix()).toBe('eu');
   });
 
   it('tells pages of the new language before the catalogue has switched', async () => {

@@ -24,8 +24,19 @@ export class IdiomaService {
   /** Each language setting from now on (not the one in use when subscribing). */
   readonly appLangIndexNow$AO: Observable<number> = this.appLangIndexNow$S.asObservable();
 
-  /** Chooses the language at start and applies it. */
-  async initAndGetLang(): Promise<void> {
+  private started?: Promise<void>;
+
+  /**
+   * Chooses the language at start and applies it. Done once: a later call (the home screen
+   * waiting for it before the front page) waits for that first choice instead of storing and
+   * announcing it again.
+   */
+  initAndGetLang(): Promise<void> {
+    this.started ??= this.chooseAndApply();
+    return this.started;
+  }
+
+  private async chooseAndApply(): Promise<void> {
     const row = await this.sqlite.getIdiomaSufixSelected();
     const stored = row?.['lang_sufix'];
     const sufix = typeof stored === 'string' && stored !== '' ? stored : this.getDeviceLangSufix();

@@ -56,6 +56,7 @@ describe('ZeltaApiService on the wire', () => {
     ['a body that is not JSON', { notJson: ['getEdicion' as const] }, /^</],
     ['a connection cut during the body', { dropConnection: ['getEdicion' as const] }, /.+/],
     ['an answer slower than the time-out', { latencyMs: 400 }, /Timeout of 150 ms/],
+    ['a body that stops halfway', { stallBody: ['getEdicion' as const] }, /Timeout of 150 ms/],
   ])('fails the caller on %s', async (_name, faults, info) => {
     server.faults.set(faults);
     try {
@@ -64,6 +65,27 @@ describe('ZeltaApiService on the wire', () => {
       );
       expect(err).toBeInstanceOf(ZeltaApiError);
       expect(describeRunFailure(err)).toMatch(info);
+    } finally {
+      server.faults.reset();
+    }
+  });
+
+  it('reads a table whose answer takes far longer than the time-out on a slow line', async () => {
+    // The bytes on the wire: the server compresses what the client accepts.
+    const answer = await fetch(`${api.apiUrl()}?action=getApartadoDataUpdated&table=peliculas`);
+    await answer.arrayBuffer();
+    const size = Number(answer.headers.get('content-length'));
+    // About 1.5 s for the whole body, a piece every 100 ms: never silent for 300 ms.
+    server.faults.set({
+      slowBody: { getApartadoDataUpdated: Math.max(1000, Math.round(size / 1.5)) },
+    });
+    try {
+      const started = Date.now();
+      const peliculas = await firstValueFrom(
+        apiFor(server.url, 300).getApartadoDataUpdated$('peliculas', '1'),
+      );
+      expect(Date.now() - started).toBeGreaterThan(1000);
+      expect(peliculas.data).toHaveLength(server.content.tables.peliculas.length);
     } finally {
       server.faults.reset();
     }

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 
-/** Whether the home screen has run in this session. */
+/** Whether the home screen has run in this session, and the lifecycle listeners it set. */
 @Injectable({ providedIn: 'root' })
 export class HomeStartState {
   hasStarted = false;
+  /** Outlive the screen; a new home screen replaces them. */
+  lifecycleListeners?: Subscription;
 }
 
 /**

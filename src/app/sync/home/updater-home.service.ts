@@ -61,22 +61,40 @@ export class UpdaterHomeService {
   ): Observable<TablaUpdateInfo[]> {
     return defer(() =>
       this.getApartadosUpdateStateDual$(tablas).pipe(
-        concatMap((pair) => {
+        concatMap((pair) =>
+          from(
+            this.refresh.planMissingPictures(
+              tablas,
+              pair,
+              (t) => this.manager.getDbTableInfoForDownload(t),
+              this.sink,
+            ),
+          ).pipe(map((plans) => ({ pair, plans }))),
+        ),
+        concatMap(({ pair, plans }) => {
+          this.manager.setUpdateTasksGroup(page, pair);
           this.onUpdateNumTotalImagesToDownloadComputed$BS.next(
-            this.manager.setUpdateTasksGroup(page, pair),
+            this.manager.addImagesToDownload(plans.reduce((n, p) => n + p.names.length, 0)),
           );
           const infos = this.manager.getArraySingleTablaUpdateInfoServer();
-          if (infos.length === 0) {
-            return of([] as TablaUpdateInfo[]);
-          }
           const width = this.manager.getConcurrency(infos.length);
-          return forkJoin(
-            infos.map((info) =>
-              this.downloadAndCompareResources(info, width).pipe(
-                tap(() => this.manager.setUpdateItemFinished(info.tabla)),
-              ),
-            ),
+          const refreshed$ =
+            infos.length === 0
+              ? of([] as TablaUpdateInfo[])
+              : forkJoin(
+                  infos.map((info) =>
+                    this.downloadAndCompareResources(info, width).pipe(
+                      tap(() => this.manager.setUpdateItemFinished(info.tabla)),
+                    ),
+                  ),
+                );
+          // The missing pictures follow the listed tables, at the width of a run of their own.
+          const missing$ = this.refresh.fetchMissingPictures$(
+            plans,
+            this.manager.getConcurrency(plans.length),
+            this.sink,
           );
+          return refreshed$.pipe(concatMap((done) => missing$.pipe(map(() => done))));
         }),
         tap(() => this.onUpdateAllCompleted$S.next(this.manager.getUpdateAllResult())),
         catchError((err: unknown) => {

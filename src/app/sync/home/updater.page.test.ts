@@ -8,6 +8,7 @@ import { EInfoStates, EModalTypes } from '../../core/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
+import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { ModalStateService } from '../../core/services/modal-state.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Launcher } from '../../platform/launcher';
@@ -110,6 +111,8 @@ let version: FakeVersion;
 let launcher: FakeLauncher;
 let lifecycle: FakeLifecycle;
 let opened: string[];
+let calendarStored: boolean;
+let menuReloads: number;
 
 async function enterHome() {
   TestBed.configureTestingModule({
@@ -123,7 +126,17 @@ async function enterHome() {
       { provide: Launcher, useValue: launcher },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: SplashScreen, useValue: { hide: () => Promise.resolve() } },
-      { provide: EdicionService, useValue: { initCalendarFromSqlite: () => of({}) } },
+      {
+        provide: EdicionService,
+        useValue: {
+          initCalendarFromSqlite: () =>
+            calendarStored ? of({}) : throwError(() => new Error('NO EDICION')),
+        },
+      },
+      {
+        provide: MenuReloadBridgeService,
+        useValue: { notifyMenuChanged: () => menuReloads++ },
+      },
       { provide: IdiomaService, useValue: { initAndGetLang: () => Promise.resolve() } },
       {
         provide: NavegacionService,
@@ -146,7 +159,18 @@ beforeEach(() => {
   launcher = new FakeLauncher();
   lifecycle = new FakeLifecycle();
   opened = [];
+  calendarStored = true;
+  menuReloads = 0;
 });
+
+function buttons(fixture: { nativeElement: HTMLElement; detectChanges(): void }) {
+  fixture.detectChanges();
+  const el = fixture.nativeElement;
+  return {
+    continue: el.querySelector<HTMLElement>('.app-home-continue'),
+    retry: el.querySelector<HTMLElement>('.app-home-retry'),
+  };
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -198,6 +222,59 @@ describe('home screen start-up decision', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen after a failed synchronisation', () => {
+  it('offers the stored content and a new try; the stored content opens the front page', async () => {
+    home.failRun = true;
+    home.portadaStored = true;
+    const { page, fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
+    const { continue: cont, retry } = buttons(fixture);
+    expect(cont?.textContent?.trim()).toBe('CONTINUAR_GUARDADO');
+    expect(retry?.textContent?.trim()).toBe('REINTENTAR');
+
+    cont?.click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['portada']);
+    expect(menuReloads).toBe(1);
+    expect(buttons(fixture).continue).toBeNull();
+  });
+
+  it('without stored content offers only a new try, which synchronises again', async () => {
+    home.failRun = true;
+    const { page, fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(buttons(fixture).continue).toBeNull();
+    expect(home.runs).toEqual([['edicion']]);
+
+    home.failRun = false;
+    buttons(fixture).retry?.click();
+    expect(page.infoState()).toBe(EInfoStates.COMPROBANDO);
+    expect(buttons(fixture).retry).toBeNull();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(home.runs.map((r) => r[0])).toEqual(['edicion', 'edicion', 'menu']);
+    expect(opened).toEqual(['portada']);
+  });
+
+  it('stops on the server error when the edition cannot be read after the first run', async () => {
+    calendarStored = false;
+    const { page } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
+    expect(home.runs).toEqual([['edicion']]);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen lifecycle listeners', () => {
+  it('keeps the back button and pause to itself, after the screen is left too', async () => {
+    const { fixture } = await enterHome();
+    expect(lifecycle.backButton$.observed && lifecycle.pause$.observed).toBe(true);
+    fixture.destroy();
+    expect(lifecycle.backButton$.observed && lifecycle.resume$.observed).toBe(true);
   });
 });
 

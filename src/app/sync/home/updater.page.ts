@@ -1,9 +1,10 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timer } from 'rxjs';
+import { Subscription, firstValueFrom, timer } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import {
@@ -40,9 +41,18 @@ export function getHomeContentTablas(): string[] {
 /** The first screen: decides whether the guide may go on offline, synchronises, opens the front page. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonProgressBar, TranslatePipe, ClockSpinnerComponent],
+  imports: [IonContent, IonProgressBar, IonButton, TranslatePipe, ClockSpinnerComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '0' }],
   templateUrl: './updater.page.html',
+  styles: `
+    .app-home-actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 8px;
+      margin-top: 16px;
+    }
+  `,
 })
 export class UpdaterPage implements AfterViewInit {
   private readonly conn = inject(ConnService);
@@ -58,6 +68,7 @@ export class UpdaterPage implements AfterViewInit {
   private readonly idioma = inject(IdiomaService);
   private readonly navegacion = inject(NavegacionService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly startState = inject(HomeStartState);
 
   readonly svgW = signal(200);
   readonly infoState = signal(EInfoStates.IDDLE);
@@ -74,6 +85,8 @@ export class UpdaterPage implements AfterViewInit {
   readonly progressBarPercentDecimal = signal(0);
   readonly progressBarPercentInt = signal(0);
   readonly isConnReady = signal(false);
+  /** A failed synchronisation offers the stored content (when there is some) and a new try. */
+  readonly isChoiceOffered = signal(false);
   protected readonly isAdmin = K.IS_ADMIN;
   protected readonly states = EInfoStates;
   private isModalUpdateAppRequested = false;
@@ -82,7 +95,7 @@ export class UpdaterPage implements AfterViewInit {
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    inject(HomeStartState).hasStarted = true;
+    this.startState.hasStarted = true;
     this.conn.connReady$AO.pipe(takeUntilDestroyed()).subscribe((c) => this.isConnReady.set(c));
     this.translateInfoTexts();
     this.setInfoState(EInfoStates.IDDLE);
@@ -120,14 +133,35 @@ export class UpdaterPage implements AfterViewInit {
     this.infoText.set(this.infoTexts[state] ?? '');
   }
 
+  /** Continues with what the store holds after a failed synchronisation. */
+  protected async onContinueWithStored(): Promise<void> {
+    this.isChoiceOffered.set(false);
+    this.isInfo.set(false);
+    await this.openStoredContent();
+  }
+
+  protected onTryAgain(): void {
+    this.isChoiceOffered.set(false);
+    void this.initAndSubscribe();
+  }
+
   private bindLifecycle(): void {
-    // These stay after the screen is left: a return from the app store restarts the synchronisation.
-    this.lifecycle.resume$.subscribe(() => {
-      if (this.isModalUpdateAppRequested) {
-        this.isModalUpdateAppRequested = false;
-        void this.initAndSubscribe();
-      }
-    });
+    // These stay after the screen is left (a return from the app store restarts the
+    // synchronisation), replacing those of an earlier home screen.
+    this.startState.lifecycleListeners?.unsubscribe();
+    const listeners = new Subscription();
+    listeners.add(this.lifecycle.pause$.subscribe(() => undefined));
+    listeners.add(
+      this.lifecycle.resume$.subscribe(() => {
+        if (this.isModalUpdateAppRequested) {
+          this.isModalUpdateAppRequested = false;
+          void this.initAndSubscribe();
+        }
+      }),
+    );
+    // A listener of its own keeps the system's back button from leaving the guide.
+    listeners.add(this.lifecycle.backButton$.subscribe(() => undefined));
+    this.startState.lifecycleListeners = listeners;
   }
 
   private bindVersionAnswer(): void {
@@ -182,10 +216,7 @@ export class UpdaterPage implements AfterViewInit {
       return;
     }
     if (this.canNavigateToPortadaOffline()) {
-      await this.loadCalendar();
-      this.isUpdateCompleted.set(true);
-      this.menuReload.notifyMenuChanged();
-      await this.goToPortada();
+      await this.openStoredContent();
       return;
     }
     this.isLayoutReady.set(true);
@@ -203,7 +234,8 @@ export class UpdaterPage implements AfterViewInit {
       await firstValueFrom(
         this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]),
       );
-      await this.loadCalendar();
+      // Without a calendar the films' pictures and the programme have no edition to follow.
+      await firstValueFrom(this.edicion.initCalendarFromSqlite());
       await wait(HOME_STEP_WAIT_MS);
       this.isCheckingImageTables.set(true);
       await firstValueFrom(
@@ -220,7 +252,18 @@ export class UpdaterPage implements AfterViewInit {
       this.isProgress.set(false);
       this.isUpdateCompleted.set(true);
       this.setInfoState(this.conn.isConnReady() ? EInfoStates.ERROR_SERVER : EInfoStates.ERROR_NET);
+      // A run may have stored the front page before failing, so the store is asked again.
+      this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
+      this.isChoiceOffered.set(true);
     }
+  }
+
+  /** The stored content as it is: its calendar, the menu, the front page. */
+  private async openStoredContent(): Promise<void> {
+    await this.loadCalendar();
+    this.isUpdateCompleted.set(true);
+    this.menuReload.notifyMenuChanged();
+    await this.goToPortada();
   }
 
   private async loadCalendar(): Promise<void> {

@@ -60,6 +60,12 @@ export class DownloadManagerService {
     return this.numTotalImagesToDownload;
   }
 
+  /** Adds pictures the run fetches beyond the server's count (ones missing from the folders). */
+  addImagesToDownload(n: number): number {
+    this.numTotalImagesToDownload += n;
+    return this.numTotalImagesToDownload;
+  }
+
   /** Copies of every task's entry, in task order. */
   getArraySingleTablaUpdateInfoServer(): TablaUpdateInfo[] {
     return this.tasksGroup.tasks.map((t) => ({ ...t.info }));

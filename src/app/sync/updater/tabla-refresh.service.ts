@@ -25,6 +25,8 @@ export class TablaRefreshService {
   private readonly api = inject(ZeltaApiService);
   private readonly sqlite = inject(SqliteService);
   private readonly files = inject(FilesService);
+  /** Server folder and name of each picture that answered 404 in this session. */
+  private readonly notFound = new Set<string>();
 
   /** The state query for both groups, side by side; emits the answered pair. */
   getApartadosUpdateStateDual$(
@@ -172,33 +174,100 @@ export class TablaRefreshService {
       return of(undefined);
     }
     return defer(() => this.deleteAndPlanDownloads(entry, rows, sink)).pipe(
-      concatMap((toDownload) =>
-        toDownload.length === 0
-          ? of(undefined)
-          : this.files
-              .downloadAndSaveBlobs(entry.folder_server, entry.folder_app, toDownload, width)
-              .pipe(
-                tap((outcome) => {
-                  if (outcome.startsWith('ERR-HTTP')) {
-                    sink.recordError(
-                      EErrorsAdminTypes.FILE_NOT_FOUND,
-                      entry.tabla_name,
-                      outcome.substring(8),
-                    );
-                  } else if (outcome.startsWith('ERR-BLOB')) {
-                    sink.recordError(
-                      EErrorsAdminTypes.FILE_SAVE,
-                      entry.tabla_name,
-                      outcome.substring(8),
-                    );
-                  }
-                  sink.onImageFinished();
-                }),
-                toArray(),
-                map(() => undefined),
-              ),
-      ),
+      concatMap((toDownload) => this.download$(entry, toDownload, width, sink)),
     );
+  }
+
+  /**
+   * The pictures the stored rows of these tables name but their folders lack: downloads that
+   * failed or were cut off, a connection lost midway. Checked for the tables a run asked about
+   * and the server did not list (a listed table's refresh does the same check itself), so a
+   * healthy server mends them without a new version. A picture that answered 404 in this
+   * session is not asked for again until the next start.
+   */
+  async planMissingPictures(
+    tablas: TablasPair<string>,
+    listed: TablasPair<TablaUpdateInfo>,
+    entryOf: (tabla: string) => TablaConfig | undefined,
+    sink: UpdateRunSink,
+  ): Promise<MissingPictures[]> {
+    const refreshed = new Set([...listed[0], ...listed[1]].map((i) => i.tabla));
+    const unlisted = [...(tablas[0] ?? []), ...(tablas[1] ?? [])].filter((t) => !refreshed.has(t));
+    const plans: MissingPictures[] = [];
+    for (const tabla of new Set(unlisted)) {
+      const entry = entryOf(tabla);
+      if (
+        !entry ||
+        !entry.sync ||
+        entry.folder_app === '' ||
+        entry.tabla_image_fields.length === 0
+      ) {
+        continue;
+      }
+      const onDisk = await this.listFolder(entry.folder_app, sink);
+      if (!onDisk) {
+        continue;
+      }
+      const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
+      const names = [...new Set(stored.map((v) => cutSuffix(v.trim())))].filter(
+        (name) =>
+          name.length > 4 &&
+          !onDisk.has(fileNameIn(entry.folder_app, name)) &&
+          !this.notFound.has(entry.folder_server + name),
+      );
+      if (names.length > 0) {
+        plans.push({ entry, names });
+      }
+    }
+    return plans;
+  }
+
+  /** Downloads the planned pictures, every table at once, `width` at a time per table. */
+  fetchMissingPictures$(
+    plans: readonly MissingPictures[],
+    width: number,
+    sink: UpdateRunSink,
+  ): Observable<void> {
+    if (plans.length === 0) {
+      return of(undefined);
+    }
+    return forkJoin(plans.map((p) => this.download$(p.entry, p.names, width, sink))).pipe(
+      map(() => undefined),
+    );
+  }
+
+  /** Downloads the named pictures into the table's folder, recording each failure. */
+  private download$(
+    entry: TablaConfig,
+    names: string[],
+    width: number,
+    sink: UpdateRunSink,
+  ): Observable<void> {
+    if (names.length === 0) {
+      return of(undefined);
+    }
+    return this.files
+      .downloadAndSaveBlobs(entry.folder_server, entry.folder_app, names, width)
+      .pipe(
+        tap((outcome) => {
+          if (outcome.startsWith('ERR-HTTP')) {
+            sink.recordError(
+              EErrorsAdminTypes.FILE_NOT_FOUND,
+              entry.tabla_name,
+              outcome.substring(8),
+            );
+            const name = notFoundName(outcome, entry.folder_server);
+            if (name !== null) {
+              this.notFound.add(entry.folder_server + name);
+            }
+          } else if (outcome.startsWith('ERR-BLOB')) {
+            sink.recordError(EErrorsAdminTypes.FILE_SAVE, entry.tabla_name, outcome.substring(8));
+          }
+          sink.onImageFinished();
+        }),
+        toArray(),
+        map(() => undefined),
+      );
   }
 
   /** Compares the server's picture names with the stored ones, deletes the dropped ones, and gives the names to fetch. */
@@ -243,6 +312,34 @@ export class TablaRefreshService {
       );
       return null;
     }
+  }
+}
+
+/** Pictures of one table the store names and its folder lacks. */
+export interface MissingPictures {
+  entry: TablaConfig;
+  names: string[];
+}
+
+/**
+ * The picture name of a download that answered 404, read from its outcome text (which carries
+ * the address and status the HTTP client reports), or null for any other failure.
+ */
+function notFoundName(outcome: string, serverFolder: string): string | null {
+  const found = /(\S+): 404 /.exec(outcome);
+  if (!found) {
+    return null;
+  }
+  const at = found[1].indexOf(serverFolder);
+  if (at < 0) {
+    return null;
+  }
+  const name = found[1].substring(at + serverFolder.length);
+  try {
+    // The address may carry the name escaped.
+    return decodeURIComponent(name);
+  } catch {
+    return name;
   }
 }
 

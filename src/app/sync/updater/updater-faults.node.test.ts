@@ -52,6 +52,17 @@ function update(): Promise<UpdateResult> {
   );
 }
 
+/** Picture requests the server has answered since its statistics were last cleared. */
+function pictureRequests(): number {
+  let n = 0;
+  h.server.stats.paths.forEach((count, path) => {
+    if (!path.startsWith('/publica/')) {
+      n += count;
+    }
+  });
+  return n;
+}
+
 function errors(): { tipo: E; tabla: string; info: string }[] {
   return [...h.get(UpdaterSingletonService).getErrorsAdmin()];
 }
@@ -202,6 +213,69 @@ describe('update runs after faults', () => {
       await expectConverged(mended);
     },
   );
+
+  it.each([
+    ['a fifth of the pictures answer 404', { missingPictureShare: 0.2 }],
+    ['the pictures answer 503', { httpStatus: { pictures: 503 } }],
+    ['picture connections are cut off', { dropConnection: ['pictures'] }],
+  ] as [string, Partial<FaultSettings>][])(
+    'fetches the pictures a first synchronisation lost when %s, once the server is healthy, without a new version',
+    async (_n, faults) => {
+      await start(festival(5), { faults });
+      await update();
+      expect(errors().filter((e) => e.tipo === E.FILE_NOT_FOUND).length).toBeGreaterThan(0);
+
+      await h.serve(festival(5));
+      expect(await update()).toEqual({
+        page: 'portada',
+        isMenuUpdated: false,
+        isPageUpdated: false,
+      });
+      expect(h.server.stats.actions.get('getApartadoDataUpdated')).toBeUndefined();
+      expect(errors()).toEqual([]);
+      await expectConverged(festival(5));
+    },
+  );
+
+  it('asks for a picture that answered 404 only once until the next start', async () => {
+    await start(festival(5), { faults: { missingPictureShare: 0.2 } });
+    await update();
+    const lost = errors().filter((e) => e.tipo === E.FILE_NOT_FOUND).length;
+    expect(lost).toBeGreaterThan(0);
+    h.server.stats.reset();
+    await update();
+    expect(pictureRequests()).toBe(0);
+
+    // A picture that failed otherwise is asked for again by the next run.
+    await h.serve(festival(5), { faults: { httpStatus: { pictures: 503 } } });
+    await update();
+    expect(pictureRequests()).toBe(lost);
+    await update();
+    expect(pictureRequests()).toBe(2 * lost);
+  });
+
+  it('stores the edition of a page update run on a first start whose table downloads failed', async () => {
+    await start(festival(5), { faults: { status: { getApartadoDataUpdated: 'error_db' } } });
+    const updater = h.get(UpdaterSingletonService);
+    await lastValueFrom(
+      updater.manageUpdate({
+        page: 'portada',
+        tablas: [['edicion'], [...TABLAS]],
+        progress_visible: true,
+      }),
+    );
+    const want = serverExpectation(festival(5), 'edicion', '');
+    expect(await h.rows('edicion')).toEqual(want.rows);
+    expect(await h.version('edicion')).toBe(want.version);
+    expect(await h.version('peliculas')).toBe('0');
+
+    // Restarted against a healthy server: the calendar reads, the posters land in their folder.
+    await h.serve(festival(5));
+    await lastValueFrom(h.get(EdicionService).initCalendarFromSqlite());
+    await update();
+    expect(errors()).toEqual([]);
+    await expectConverged(festival(5));
+  });
 
   it('never writes a table the engine does not synchronise, whatever the server lists', async () => {
     await start(festival(5));

@@ -6,6 +6,7 @@ import {
   concatMap,
   defer,
   forkJoin,
+  from,
   map,
   of,
   tap,
@@ -19,13 +20,14 @@ import {
   K,
 } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
+import { hasNumericEdicionValues } from '../../core/calendar/edicion-values';
 import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { describeRunFailure } from '../api/zelta-api.error';
 import { EdicionRecord, ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { ZeltaApiService } from '../api/zelta-api.service';
 import { getConcurrency, getDbTableInfoForDownload } from './download-entry';
-import { TablaRefreshService } from './tabla-refresh.service';
+import { MissingPictures, TablaRefreshService } from './tabla-refresh.service';
 import {
   TABLA_EDICION_RESULTS,
   TABLA_MAIN,
@@ -79,7 +81,18 @@ export class UpdaterSingletonService {
     return defer(() =>
       this.getApartadosUpdateStateDual$(request.tablas).pipe(
         concatMap((pair) => this.refreshEdicion$().pipe(map(() => pair))),
-        concatMap((pair) => {
+        // After the edition, so the films' folder is the current edition's.
+        concatMap((pair) =>
+          from(
+            this.refresh.planMissingPictures(
+              request.tablas,
+              pair,
+              (t) => this.getDbTableInfoForDownload(t),
+              this.sink,
+            ),
+          ).pipe(map((plans) => ({ pair, plans }))),
+        ),
+        concatMap(({ pair, plans }) => {
           const common = pair[ETablasGroups.COMMON];
           const apartados = pair[ETablasGroups.APARTADOS];
           const listed = [...common, ...apartados];
@@ -89,9 +102,11 @@ export class UpdaterSingletonService {
             isMenuUpdated: common.length > 0,
             isPageUpdated: apartados.length > 0,
           };
-          this.setRunning(listed.length > 0);
-          const phase$ =
-            listed.length > 0 ? this.manageUpdateTablasUpdateInfoServer(listed) : of(undefined);
+          const busy = listed.length > 0 || plans.length > 0;
+          this.setRunning(busy);
+          const phase$ = busy
+            ? this.manageUpdateTablasUpdateInfoServer(listed, plans)
+            : of(undefined);
           return phase$.pipe(map(() => result));
         }),
         tap({
@@ -133,7 +148,7 @@ export class UpdaterSingletonService {
           );
           return null;
         }
-        if (!isEdicionRecord(env.data)) {
+        if (!hasNumericEdicionValues(env.data)) {
           this.sink.recordError(
             EErrorsAdminTypes.SERVER_DATA_TABLA,
             TABLA_EDICION_RESULTS,
@@ -160,9 +175,14 @@ export class UpdaterSingletonService {
    * their number. Emits once when all have ended; any failure is recorded for "main" and
    * fails the phase, abandoning the refreshes still running.
    */
-  manageUpdateTablasUpdateInfoServer(listed: TablaUpdateInfo[]): Observable<void> {
+  manageUpdateTablasUpdateInfoServer(
+    listed: TablaUpdateInfo[],
+    missing: readonly MissingPictures[] = [],
+  ): Observable<void> {
     return defer(() => {
-      this.numTotalImagesToDownload = listed.reduce((sum, info) => sum + toInt(info.num_images), 0);
+      this.numTotalImagesToDownload =
+        listed.reduce((sum, info) => sum + toInt(info.num_images), 0) +
+        missing.reduce((sum, p) => sum + p.names.length, 0);
       this.numImagesDownloaded = 0;
       this._percentImagesLoaded$S.next(0);
       // Errors of the state query and the edition are dropped with the list, as the run's
@@ -174,7 +194,14 @@ export class UpdaterSingletonService {
           tap(() => this.setTaskCompleted(info.tabla)),
         ),
       );
+      // The missing pictures follow the listed tables, at the width of a run of their own.
+      const missing$ = this.refresh.fetchMissingPictures$(
+        missing,
+        this.getConcurrency(missing.length),
+        this.sink,
+      );
       return (refreshes.length > 0 ? forkJoin(refreshes) : of([])).pipe(
+        concatMap(() => missing$),
         map(() => undefined),
         catchError((err: unknown) => {
           this.sink.recordError(EErrorsAdminTypes.HTTP, TABLA_MAIN, describeRunFailure(err));
@@ -252,26 +279,4 @@ export class UpdaterSingletonService {
       this._isUpdateRunning$S.next(running);
     }
   }
-}
-
-const EDICION_FIELDS: readonly (keyof EdicionRecord)[] = [
-  'edicion',
-  'anyo',
-  'mes',
-  'diaInicio',
-  'diaFinal',
-  'horaInicio',
-  'horaFinal',
-];
-
-/** Whether every value of the edition reads as a number, as the calendar reads them. */
-function isEdicionRecord(data: unknown): data is EdicionRecord {
-  const record = data as Record<string, unknown>;
-  return EDICION_FIELDS.every((f) => {
-    const v = record[f];
-    return (
-      (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) &&
-      Number.isFinite(Number(v))
-    );
-  });
 }

@@ -1,0 +1,235 @@
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONTROLLER_PATH } from '../server/http/controller-route';
+import { FestivalServer, startFestivalServer } from '../server/festival-server';
+import { launchBrowser, LaunchedBrowser } from './support/browser';
+import { E2E_APP_DIR } from './support/paths';
+import { openGuideAt, PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
+
+// The start of a visitor whose server misbehaves: soft errors, lost pictures, a slow line, a
+// server that fails while the whole festival is stored.
+
+const BLOCK = PORTADA_BLOCK;
+const INFO = '.app-home-info-text';
+const SERVER_ERROR = 'Error en el servidor.';
+const CONTINUE = 'Continuar con el contenido guardado';
+const TRY_AGAIN = 'Volver a intentarlo';
+const TIMEOUT = 60_000;
+
+let server: FestivalServer;
+let browser: LaunchedBrowser | undefined;
+let syncedProfile = '';
+
+beforeAll(async () => {
+  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.2 } });
+  const first = await launchBrowser();
+  const page = await openGuide(first);
+  await settled(page);
+  await page.close();
+  syncedProfile = first.profileDir;
+  await first.close(true);
+}, 180_000);
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(syncedProfile, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  server.faults.reset();
+  await browser?.close();
+  browser = undefined;
+});
+
+/** A browser whose guide has already synchronised the whole festival once. */
+const returningVisitor = () => returningVisitorOf(syncedProfile);
+const openGuide = (b: LaunchedBrowser) => openGuideAt(b, server.url);
+
+/** Waits for the front page and for its own update run to end. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+  await page.waitForFunction(() => !document.querySelector('app-update-footer'), undefined, {
+    timeout: TIMEOUT,
+  });
+}
+
+function waitForInfo(page: Page, text: string, timeout = TIMEOUT): Promise<unknown> {
+  return page.waitForFunction(
+    ([sel, t]) => document.querySelector(sel)?.textContent?.includes(t),
+    [INFO, text] as const,
+    { timeout },
+  );
+}
+
+/** The files of one of the guide's picture folders, sorted. */
+async function storedFiles(page: Page, folder: string): Promise<string[]> {
+  const names = await page.evaluate((f) => window.__zelta?.fileStore.listFiles(f), folder);
+  return [...(names ?? [])].sort();
+}
+
+/** The files the server's rows of a table name, as the guide saves them (films: cut at "?"). */
+function filesOnServer(table: 'peliculas' | 'portada'): string[] {
+  const names = new Set<string>();
+  for (const row of server.content.tables[table]) {
+    for (const [col, value] of Object.entries(row)) {
+      const v = typeof value === 'string' ? value.trim() : '';
+      if (col.startsWith('foto_') && v.length > 4) {
+        const at = v.indexOf('?');
+        names.add(at >= 0 && (table === 'peliculas' || at > 3) ? v.slice(0, at) : v);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+describe('a first start against a faulty server', () => {
+  it(
+    'stops on the server error after a soft error, and the next starts store the edition and every film picture',
+    { timeout: 180_000 },
+    async () => {
+      browser = await launchBrowser();
+      server.faults.set({ status: { getApartadoDataUpdated: 'error_db' } });
+      const page = await browser.context.newPage();
+      await page.goto(server.url + '/');
+      await waitForInfo(page, SERVER_ERROR);
+      await page.getByRole('button', { name: TRY_AGAIN }).waitFor({ timeout: TIMEOUT });
+      expect(new URL(page.url()).pathname).toBe('/home');
+      // Nothing is stored, so there is nothing to continue with.
+      expect(await page.getByRole('button', { name: CONTINUE }).count()).toBe(0);
+
+      server.faults.reset();
+      for (let restart = 0; restart < 2; restart++) {
+        await page.reload();
+        await settled(page);
+      }
+      expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
+      expect(await storedFiles(page, 'portada-v3')).toEqual(filesOnServer('portada'));
+    },
+  );
+
+  it.each([
+    ['every picture answers 503', { httpStatus: { pictures: 503 } }],
+    ['a fifth of the pictures answer 404', { missingPictureShare: 0.2 }],
+  ] as const)(
+    'fetches what was lost when %s at the next start, without a new version',
+    { timeout: 180_000 },
+    async (_name, faults) => {
+      browser = await launchBrowser();
+      server.faults.set(faults);
+      const page = await openGuide(browser);
+      await settled(page);
+      expect((await storedFiles(page, 'peliculas-v3')).length).toBeLessThan(
+        filesOnServer('peliculas').length,
+      );
+
+      server.faults.reset();
+      await page.reload();
+      await settled(page);
+      expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
+      expect(await storedFiles(page, 'portada-v3')).toEqual(filesOnServer('portada'));
+    },
+  );
+
+  it(
+    'fetches the pictures lost while the connection was gone for 15 s',
+    { timeout: 180_000 },
+    async () => {
+      browser = await launchBrowser();
+      // Slow pictures, so the connection goes while they download.
+      server.faults.set({ pictureLatencyMs: 200 });
+      const page = await browser.context.newPage();
+      await page.goto(server.url + '/');
+      await waitForInfo(page, 'Descargando recursos');
+      await browser.context.setOffline(true);
+      await page.waitForTimeout(15_000);
+      await browser.context.setOffline(false);
+      server.faults.reset();
+      await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+      await settled(page);
+
+      await page.reload();
+      await settled(page);
+      expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
+    },
+  );
+});
+
+describe('a slow line', () => {
+  it(
+    'brings a film update home on a line where the films table takes longer than the time-out',
+    { timeout: 180_000 },
+    async () => {
+      const published = server.publish('peliculas');
+      const size = (
+        await (
+          await fetch(
+            `${server.url}${CONTROLLER_PATH}?action=getApartadoDataUpdated&table=peliculas`,
+          )
+        ).arrayBuffer()
+      ).byteLength;
+      browser = await returningVisitor();
+      const page = await browser.context.newPage();
+      const cdp = await browser.context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      // The films table alone takes 25 s, more than the 20 s the guide waits for silence.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: Math.round(size / 25),
+        uploadThroughput: 64 * 1024,
+      });
+      const started = Date.now();
+      await page.goto(server.url + '/');
+      await page.waitForSelector(BLOCK, { timeout: 120_000 });
+      expect(Date.now() - started).toBeGreaterThan(20_000);
+      expect(new URL(page.url()).pathname).toBe('/portada');
+      const stored = await page.evaluate(() =>
+        window.__zelta?.sqlEngine.run("SELECT version FROM version WHERE tabla = 'peliculas'"),
+      );
+      expect(stored?.rows[0]?.['version']).toBe(published.version);
+    },
+  );
+});
+
+describe('a stored festival and a server that fails', () => {
+  it.each([
+    ['answers errors', 'error'],
+    ['is reached by nothing while the network says online', 'unreachable'],
+  ] as const)(
+    'when the server %s, offers the stored content by keyboard and a new try that succeeds',
+    { timeout: 120_000 },
+    async (_name, kind) => {
+      browser = await returningVisitor();
+      if (kind === 'error') {
+        server.faults.set({ httpStatus: { getApartadosUpdateState: 503 } });
+      } else {
+        await browser.context.route('**/publica/controllers/**', (route) =>
+          route.abort('connectionrefused'),
+        );
+      }
+      const page = await browser.context.newPage();
+      await page.goto(server.url + '/');
+      await waitForInfo(page, SERVER_ERROR);
+      const tryAgain = page.getByRole('button', { name: TRY_AGAIN });
+      const cont = page.getByRole('button', { name: CONTINUE });
+      await cont.waitFor({ timeout: TIMEOUT });
+
+      // A new try while the server still fails comes back to the same choice.
+      await tryAgain.click();
+      await waitForInfo(page, SERVER_ERROR);
+      await cont.waitFor({ timeout: TIMEOUT });
+
+      await cont.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+      expect(new URL(page.url()).pathname).toBe('/portada');
+
+      // Mended, the next start synchronises as usual.
+      server.faults.reset();
+      await browser.context.unrouteAll();
+      await page.goto(server.url + '/home');
+      await settled(page);
+    },
+  );
+});
