@@ -161,13 +161,13 @@ describe('a slow line', () => {
     { timeout: 180_000 },
     async () => {
       const published = server.publish('peliculas');
-      const size = (
-        await (
-          await fetch(
-            `${server.url}${CONTROLLER_PATH}?action=getApartadoDataUpdated&table=peliculas`,
-          )
-        ).arrayBuffer()
-      ).byteLength;
+      // The bytes on the wire, compressed as the server sends them to the browser.
+      const answer = await fetch(
+        `${server.url}${CONTROLLER_PATH}?action=getApartadoDataUpdated&table=peliculas`,
+        { headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
+      );
+      await answer.arrayBuffer();
+      const size = Number(answer.headers.get('content-length'));
       browser = await returningVisitor();
       const page = await browser.context.newPage();
       const cdp = await browser.context.newCDPSession(page);
