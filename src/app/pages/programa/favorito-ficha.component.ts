@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,7 +48,11 @@ import { NotificacionesService } from './notificaciones.service';
   styleUrl: './favorito-ficha.component.css',
 })
 export class FavoritoFichaComponent implements OnInit {
-  readonly programaItem = input<FavoritoFicha | null>(null);
+  /** Set by the modal sheet, which assigns its props rather than binding them. */
+  @Input() set programaItem(value: FavoritoFicha | null) {
+    this.ficha.set(value);
+  }
+  protected readonly ficha = signal<FavoritoFicha | null>(null);
   private readonly modalCtrl = inject(ModalController);
   private readonly modalState = inject(ModalStateService);
   private readonly edicion = inject(EdicionService);
@@ -67,7 +71,7 @@ export class FavoritoFichaComponent implements OnInit {
   protected readonly pickerEvent = signal<Event | null>(null);
   protected readonly bounds = getPickerBounds(this.edicion.getCalendario().anyo);
   protected readonly fechaDef = computed(() => {
-    const item = this.programaItem();
+    const item = this.ficha();
     const { anyo, mes } = this.edicion.getCalendario();
     return item ? getFechaDef(anyo, mes, item.dia_pase, item.hora_pase) : '';
   });
@@ -82,7 +86,7 @@ export class FavoritoFichaComponent implements OnInit {
   ngOnInit(): void {
     const anyo = this.edicion.getCalendario().anyo;
     this.notificaciones.set(
-      (this.programaItem()?.notificaciones ?? []).map((n) => ({
+      (this.ficha()?.notificaciones ?? []).map((n) => ({
         ...n,
         fecha: getNotificacionFecha(anyo, n),
       })),
@@ -109,7 +113,7 @@ export class FavoritoFichaComponent implements OnInit {
   }
 
   protected save(): void {
-    const item = this.programaItem();
+    const item = this.ficha();
     this.close({
       action: EFavoritoActions.SAVE,
       favorito: {
@@ -121,7 +125,7 @@ export class FavoritoFichaComponent implements OnInit {
   }
 
   protected remove(): void {
-    const idPase = this.programaItem()?.id_pase ?? '0';
+    const idPase = this.ficha()?.id_pase ?? '0';
     this.close({
       action: EFavoritoActions.DELETE,
       favorito: { id_pase: idPase, dia_pase: '0', notificaciones: [] },
@@ -136,7 +140,7 @@ export class FavoritoFichaComponent implements OnInit {
   }
 
   private onFechaPicked(fecha: string): void {
-    const item = this.programaItem();
+    const item = this.ficha();
     if (!item) {
       return;
     }

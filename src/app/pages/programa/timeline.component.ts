@@ -84,7 +84,8 @@ export class TimelineComponent {
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.posicion.set({ x: this.timeline.getTimelineMedidas().slotHoraW, y: 0 });
+    // Just right of the hour column, so the first drag to the right is taken.
+    this.posicion.set({ x: this.timeline.getTimelineMedidas().slotHoraW + 1, y: 0 });
     this.clockYPos.set(this.timeline.getMillisElapsedFromStart());
     const clock = setInterval(
       () => this.clockYPos.set(this.timeline.getMillisElapsedFromStart()),
@@ -103,7 +104,12 @@ export class TimelineComponent {
     });
   }
 
+  /** The alert opens level with the tapped box, where the visitor is looking, at its last x. */
   protected openAlert(item: TimelineItem): void {
+    const t = this.timeline.getTimelineMedidas();
+    const { h } = this.timeline.getTimelineModalMedidas();
+    const y = Math.max(1, Math.min(item.graphInfo.y, t.svgH - h - 1));
+    this.posicion.update((p) => ({ x: p.x, y }));
     this.modalInfo.set(this.programa.getTimelineItemModalInfo(item.idPase));
   }
 
