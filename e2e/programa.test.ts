@@ -212,25 +212,18 @@ describe('the programme', () => {
     },
   );
 
-  for (const [lang, width] of [
-    ['es-ES', 390],
-    ['eu-ES', 820],
-    ['en-GB', 390],
-  ] as const) {
-    it(
-      `lists the day's screenings offline (${lang}, ${width} px)`,
-      { timeout: 60_000 },
-      async () => {
-        const b = await returningVisitor({ locale: lang, width });
-        await b.context.setOffline(true);
-        const page = await pageAt(b, FESTIVAL_MORNING);
-        await openProgramme(page);
-        const count = await page.locator(CARD).count();
-        expect(count).toBeGreaterThan(0);
-        const info = await page.locator('.app-programa-info-line').innerText();
-        expect(info).toContain(String(count));
-        await shot(page, `programa-offline-${lang}-${width}`);
-      },
-    );
+  // A returning visitor keeps the language of the first start; these are the phone and tablet widths.
+  for (const width of [390, 820]) {
+    it(`lists the day's screenings offline at ${width} px`, { timeout: 60_000 }, async () => {
+      const b = await returningVisitor({ width });
+      await b.context.setOffline(true);
+      const page = await pageAt(b, FESTIVAL_MORNING);
+      await openProgramme(page);
+      const count = await page.locator(CARD).count();
+      expect(count).toBeGreaterThan(0);
+      const info = await page.locator('.app-programa-info-line').innerText();
+      expect(info).toContain(`- ${count} eventos`);
+      await shot(page, `programa-offline-${width}`);
+    });
   }
 });
