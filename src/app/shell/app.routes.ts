@@ -29,7 +29,10 @@ const pages: Route[] = [
     loadComponent: placeholder,
     data: { idApartado: '3333' },
   },
-  { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
+  {
+    path: 'programa',
+    loadComponent: () => import('../pages/programa/programa.page').then((m) => m.ProgramaPage),
+  },
   { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
   { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },
   { path: 'videos-obj', loadComponent: placeholder, data: { idApartado: '9' } },

@@ -1,0 +1,229 @@
+import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FestivalServer, startFestivalServer } from '../server/festival-server';
+import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
+import { E2E_APP_DIR } from './support/paths';
+
+// A visitor's programme: a day's cards, a favourite with a reminder that survives a restart and
+// fires at its time, the favourites' timeline, and the programme offline.
+
+const BLOCK = '.app-portada-container .portada-items';
+const CARD = 'app-programa-listado .app-programa-card';
+const TIMEOUT = 60_000;
+const SHOTS = join(__dirname, 'screenshots');
+/** The second festival day of the sample edition, at nine in the morning. */
+const FESTIVAL_MORNING = new Date(2027, 8, 18, 9, 0);
+
+let server: FestivalServer;
+let syncedProfile = '';
+let browser: LaunchedBrowser | undefined;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
+  const first = await launchBrowser();
+  const page = await first.context.newPage();
+  await page.goto(server.url + '/');
+  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+  await page.close();
+  syncedProfile = first.profileDir;
+  await first.close(true);
+}, 180_000);
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(syncedProfile, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+async function returningVisitor(options: LaunchOptions = {}): Promise<LaunchedBrowser> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
+  cpSync(syncedProfile, profileDir, { recursive: true });
+  browser = await launchBrowser({ ...options, profileDir });
+  await browser.context.grantPermissions(['notifications'], { origin: server.url });
+  return browser;
+}
+
+/** A page whose clock stands at `time`, whose notifications are recorded in `__shown`. */
+async function pageAt(b: LaunchedBrowser, time: Date): Promise<Page> {
+  const page = await b.context.newPage();
+  await page.clock.install({ time });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shown: string[]; Notification: typeof Notification };
+    w.__shown = [];
+    const Native = w.Notification;
+    w.Notification = class extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        w.__shown.push(title);
+      }
+    };
+  });
+  return page;
+}
+
+/** Opens the guide and goes to the programme through the side menu. */
+async function openProgramme(page: Page): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+  await page.locator('ion-menu-button:visible').first().click();
+  await page
+    .locator('ion-menu .app-menu-item', { hasText: /programa|egitaraua|programme/i })
+    .first()
+    .click();
+  await page.waitForSelector(CARD, { timeout: TIMEOUT });
+}
+
+/** The first card of the day starting at 11:00 or later, so its reminder lies ahead. */
+function laterCard(page: Page): Locator {
+  return page
+    .locator(CARD)
+    .filter({ hasText: /- (1[1-9]|2[0-3]):\d\d/ })
+    .first();
+}
+
+function cardTime(text: string): { h: number; m: number } {
+  const [, h, m] = /- (\d\d):(\d\d)/.exec(text) ?? [];
+  return { h: Number(h), m: Number(m) };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+describe('the programme', () => {
+  it(
+    'keeps a favourite with its reminder across a restart and shows the reminder at its time',
+    { timeout: 120_000 },
+    async () => {
+      const b = await returningVisitor();
+      let page = await pageAt(b, FESTIVAL_MORNING);
+      await openProgramme(page);
+      await expect
+        .poll(() => page.locator('.app-selector-circle.is-selected').innerText())
+        .toBe('18');
+      const card = laterCard(page);
+      const id = await card.getAttribute('data-id');
+      const { h, m } = cardTime(await card.locator('.app-programa-fecha').innerText());
+      const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
+
+      await card.locator('.app-programa-heart').click();
+      await page.locator('.favoritos-modal .app-favorito-add').click();
+      await page.locator('.favoritos-picker ion-datetime').waitFor();
+      await shot(page, 'programa-picker-390');
+      await page.locator('.favoritos-picker ion-button', { hasText: 'Aceptar' }).click();
+      await expect.poll(() => page.locator('.app-favorito-notificacion').count()).toBe(1);
+      await shot(page, 'programa-editor-390');
+      await page.locator('.favoritos-modal .app-favorito-ok').click();
+      const saved = page.locator(`${CARD}[data-id="${id}"]`);
+      await saved.locator('.app-programa-clock').waitFor();
+      await expect.poll(() => page.locator('.app-selector-heart').innerText()).toBe('1');
+      await page.close();
+
+      // A restart: the store and the scheduler still hold the favourite and its reminder.
+      await b.context.close();
+      browser = await launchBrowser({ profileDir: b.profileDir });
+      await browser.context.grantPermissions(['notifications'], { origin: server.url });
+      page = await pageAt(browser, FESTIVAL_MORNING);
+      await openProgramme(page);
+      await page.locator(`${CARD}[data-id="${id}"] .app-programa-clock`).waitFor();
+      const reminderAt = new Date(2027, 8, 18, h, m - 30);
+      await page.clock.fastForward(reminderAt.getTime() - FESTIVAL_MORNING.getTime() - 60_000);
+      expect(
+        await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown),
+      ).toEqual([]);
+      await page.clock.fastForward(2 * 60_000);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
+        .toEqual([title]);
+    },
+  );
+
+  it(
+    'shows the favourites of a day on the timeline, with a movable alert',
+    { timeout: 90_000 },
+    async () => {
+      const b = await returningVisitor();
+      const page = await pageAt(b, FESTIVAL_MORNING);
+      await openProgramme(page);
+      const cards = page.locator(CARD);
+      for (const i of [0, 1]) {
+        await cards.nth(i).locator('.app-programa-heart').click();
+        await page.locator('.favoritos-modal .app-favorito-ok').click();
+        await page.locator('.favoritos-modal').waitFor({ state: 'detached' });
+      }
+      const ids = [
+        await cards.nth(0).getAttribute('data-id'),
+        await cards.nth(1).getAttribute('data-id'),
+      ];
+      await page.locator('ion-segment-button.app-programa-favoritos').click();
+      await expect.poll(() => page.locator(CARD).count()).toBe(2);
+      await page.locator('.app-programa-fab > ion-fab-button').click();
+      await page.locator('.app-programa-fab-dia').click();
+      const boxes = page.locator('app-timeline-scrollable svg.box');
+      await expect.poll(() => boxes.count()).toBe(2);
+      expect(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(
+        ids,
+      );
+      await boxes.first().click();
+      const alert = page.locator('.app-timeline-alert');
+      await alert.waitFor();
+      await shot(page, 'programa-timeline-dia-390');
+      const before = await alert.boundingBox();
+      const handle = await page.locator('.app-timeline-alert-handle').boundingBox();
+      if (!before || !handle) {
+        throw new Error('alert not laid out');
+      }
+      const drag = async (dx: number, dy: number) => {
+        const from = await page.locator('.app-timeline-alert-handle').boundingBox();
+        await page.mouse.move((from?.x ?? 0) + 5, (from?.y ?? 0) + 5);
+        await page.mouse.down();
+        await page.mouse.move((from?.x ?? 0) + 5 + dx, (from?.y ?? 0) + 5 + dy, { steps: 5 });
+        await page.mouse.up();
+        return alert.boundingBox();
+      };
+      const moved = await drag(40, 60);
+      expect([
+        Math.round((moved?.x ?? 0) - before.x),
+        Math.round((moved?.y ?? 0) - before.y),
+      ]).toEqual([40, 60]);
+      // A drag past the hour column stops at its last place right of it.
+      const kept = await drag(-200, 0);
+      expect(kept?.x ?? 0).toBeGreaterThan(390 * 0.06);
+      expect(kept?.x ?? 0).toBeLessThan(moved?.x ?? 0);
+      await page.locator('.app-timeline-alert-cerrar').click();
+      await alert.waitFor({ state: 'detached' });
+      await page.locator('.app-programa-fab > ion-fab-button').click();
+      await page.locator('.app-programa-fab-festival').click();
+      await page.locator('rect.dia-mostrado').waitFor();
+      await shot(page, 'programa-timeline-festival-390');
+      // Back to every screening: the list returns, and favourites bring the festival view again.
+      await page.locator('ion-segment-button').first().click();
+      await page.waitForSelector(CARD);
+      await page.locator('ion-segment-button.app-programa-favoritos').click();
+      await page.locator('rect.dia-mostrado').waitFor();
+    },
+  );
+
+  // A returning visitor keeps the language of the first start; these are the phone and tablet widths.
+  for (const width of [390, 820]) {
+    it(`lists the day's screenings offline at ${width} px`, { timeout: 60_000 }, async () => {
+      const b = await returningVisitor({ width });
+      await b.context.setOffline(true);
+      const page = await pageAt(b, FESTIVAL_MORNING);
+      await openProgramme(page);
+      const count = await page.locator(CARD).count();
+      expect(count).toBeGreaterThan(0);
+      const info = await page.locator('.app-programa-info-line').innerText();
+      expect(info).toContain(`- ${count} eventos`);
+      await shot(page, `programa-offline-${width}`);
+    });
+  }
+});

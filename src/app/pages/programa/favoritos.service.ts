@@ -1,0 +1,212 @@
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { EFavoritoActions, EModalTypes } from '../../core/constants';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { LocalNotification, LocalNotificationsPort } from '../../platform/local-notifications';
+import { SqliteService } from '../../store/sqlite.service';
+import {
+  countFavoritosByDia,
+  diffNotificaciones,
+  getNotificacionFecha,
+  notificacionIds,
+} from './favorito-edit';
+import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
+import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
+import { NotificacionesService } from './notificaciones.service';
+
+export const NOTIFICATIONS_CHANNEL = 'zelta_notifications';
+const NOTIFICATION_SOUND = 'notification.mp3';
+const NOTIFICATION_ICON = 'res://icon_local_notifications';
+
+/** What a save did: how many reminders it added, or that the store refused it. */
+export interface FavoritoSaveResult {
+  saved: boolean;
+  nuevas: number;
+}
+
+/**
+ * The visitor's favourites and their reminders. The store is the reference: every save or delete
+ * reloads the favourites and cancels the pending notifications no stored reminder explains.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavoritosService {
+  private readonly sqlite = inject(SqliteService);
+  private readonly edicion = inject(EdicionService);
+  private readonly idioma = inject(IdiomaService);
+  private readonly notifications = inject(LocalNotificationsPort);
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private favoritosItems: Favorito[] = [];
+
+  private readonly favoritosByDia$S = new BehaviorSubject<number[]>([]);
+  /** Favourites per festival day, first day first. */
+  readonly favoritosByDia$AO = this.favoritosByDia$S.asObservable();
+  /** The favourite editor's answers. */
+  readonly favoritoModalresponse$S = new Subject<FavoritoModalResponse>();
+  /** Done once the permission is known (and the Android channel made). */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.askPermissionAndChannel();
+  }
+
+  /** Loads the stored favourites and publishes the counts per day; an unreadable store gives none. */
+  async initFavoritos(): Promise<Favorito[]> {
+    this.favoritosItems = await this.sqlite.getFavoritosWithNotificaciones();
+    this.updateCalendarSelectorFavoritos();
+    return this.favoritosItems;
+  }
+
+  getFavoritos(): Favorito[] {
+    return this.favoritosItems;
+  }
+
+  getFavoritoByIdPase(idPase: string): Favorito | undefined {
+    return this.favoritosItems.find((f) => f.id_pase === idPase);
+  }
+
+  /** Ids of every stored reminder, so a new one never takes an id already used. */
+  getNotificacionIds(): Set<number> {
+    return notificacionIds(this.favoritosItems);
+  }
+
+  getFavoritoFicha(idPase: string, view: ProgramaView): FavoritoFicha {
+    void this.deleteOutdatedNotifications();
+    return {
+      titulo: view.titulo || view.titulo_original || view.pase_titulo,
+      id_pase: idPase,
+      dia_pase: view.dia,
+      hora_pase: view.hora,
+      sala: view.sala_nombre,
+      notificaciones: [...(this.getFavoritoByIdPase(idPase)?.notificaciones ?? [])],
+    };
+  }
+
+  /** Opens the editor; resolves once it shows. The answer arrives on `favoritoModalresponse$S`. */
+  async openFavoritosModal(ficha: FavoritoFicha): Promise<EModalTypes> {
+    // The editor and its controller load with the first favourite opened.
+    const [{ ModalController }, { FavoritoFichaComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./favorito-ficha.component'),
+    ]);
+    const modalCtrl = createEnvironmentInjector([ModalController], this.environmentInjector).get(
+      ModalController,
+    );
+    const modal = await modalCtrl.create({
+      component: FavoritoFichaComponent,
+      componentProps: { programaItem: ficha },
+      cssClass: 'favoritos-modal',
+      backdropDismiss: false,
+    });
+    void modal.onWillDismiss<FavoritoModalResponse>().then(({ data }) =>
+      this.favoritoModalresponse$S.next(
+        data ?? {
+          action: EFavoritoActions.CANCEL,
+          favorito: { id_pase: '0', dia_pase: '0', notificaciones: [] },
+        },
+      ),
+    );
+    await modal.present();
+    return EModalTypes.FAVORITOS;
+  }
+
+  /**
+   * Stores a new or changed favourite and schedules its new reminders. A batch the store refuses
+   * changes nothing and schedules nothing: the favourite stays as it was stored.
+   */
+  async createUpdateFavorito(
+    fav: Favorito,
+    info: ProgramaNotificacionInfo,
+  ): Promise<FavoritoSaveResult> {
+    const stored = this.getFavoritoByIdPase(fav.id_pase);
+    let nuevas: Notificacion[] = [];
+    let saved = true;
+    if (!stored) {
+      saved = await this.sqlite.insertNuevoFavorito(fav);
+      nuevas = saved ? fav.notificaciones : [];
+    } else {
+      const { toInsert, toDelete } = diffNotificaciones(stored.notificaciones, fav.notificaciones);
+      if (toInsert.length > 0 || toDelete.length > 0) {
+        saved = await this.sqlite.updateFavorito(fav.id_pase, toDelete, toInsert);
+        nuevas = saved ? toInsert : [];
+      }
+    }
+    await this.schedule(nuevas, info);
+    await this.initFavoritos();
+    await this.deleteOutdatedNotifications();
+    return { saved, nuevas: nuevas.length };
+  }
+
+  /** Removes a favourite with its reminders; its pending notifications are cancelled at once. */
+  async deleteFavorito(fav: Favorito): Promise<boolean> {
+    const done = await this.sqlite.deleteFavoritoByIdPaseP(fav.id_pase);
+    await this.initFavoritos();
+    await this.deleteOutdatedNotifications();
+    return done;
+  }
+
+  updateCalendarSelectorFavoritos(): void {
+    this.favoritosByDia$S.next(
+      countFavoritosByDia(
+        this.favoritosItems,
+        this.edicion.getCalendario().diaInicio,
+        this.edicion.getNumDiasFestival(),
+      ),
+    );
+  }
+
+  /** Cancels the pending notifications that belong to no stored favourite. */
+  async deleteOutdatedNotifications(): Promise<void> {
+    try {
+      const pending = await this.notifications.pendingIds();
+      const known = this.getNotificacionIds();
+      const outdated = pending.filter((id) => !known.has(Number(id)));
+      if (outdated.length > 0) {
+        await this.notifications.cancel(outdated);
+      }
+    } catch (err) {
+      console.log('FavoritosService deleteOutdatedNotifications ERR', err);
+    }
+  }
+
+  private async schedule(nuevas: Notificacion[], info: ProgramaNotificacionInfo): Promise<void> {
+    if (nuevas.length === 0) {
+      return;
+    }
+    const { anyo } = this.edicion.getCalendario();
+    const body =
+      `${info.sala} - ${this.idioma.getTraduccion('DIA')} ${info.dia}, ` +
+      `${this.idioma.getTraduccion('HORA')} ${info.hora.substring(0, 5)}`;
+    const list: LocalNotification[] = nuevas.map((n) => ({
+      id: Number(n.id),
+      title: info.titulo,
+      body,
+      at: new Date(getNotificacionFecha(anyo, n)),
+      channelId: NOTIFICATIONS_CHANNEL,
+      sound: NOTIFICATION_SOUND,
+      smallIcon: NOTIFICATION_ICON,
+    }));
+    try {
+      await this.notifications.schedule(list);
+    } catch (err) {
+      // The reminder stays stored; only its notification is missing.
+      console.log('FavoritosService schedule ERR', err);
+    }
+  }
+
+  private async askPermissionAndChannel(): Promise<void> {
+    try {
+      await this.notifications.requestPermission();
+      const permission = await this.notifications.checkPermission();
+      this.notificaciones.setNotificacionesPermitidas(permission === 'granted');
+      await this.notifications.createChannel(
+        NOTIFICATIONS_CHANNEL,
+        'ZELTA',
+        this.idioma.getTraduccion('NOTIFICACIONES'),
+      );
+    } catch (err) {
+      console.log('FavoritosService permission ERR', err);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, time } from 'ionicons/icons';
+import { K } from '../../core/constants';
+import { FechasPipe } from '../../core/pipes/fechas.pipe';
+import { ComaSeparatorPipe } from './programa.pipes';
+import { ProgramaView } from './programa.model';
+import { ProgramaService } from './programa.service';
+
+/** The day's screenings as cards: the heart opens the favourite editor, the body the film card. */
+@Component({
+  selector: 'app-programa-listado',
+  imports: [IonIcon, TranslatePipe, FechasPipe, ComaSeparatorPipe],
+  templateUrl: './programa-listado.component.html',
+  styleUrl: './programa-listado.component.css',
+})
+export class ProgramaListadoComponent {
+  readonly items = input<readonly ProgramaView[]>([]);
+  readonly langIndex = input(0);
+  private readonly programa = inject(ProgramaService);
+
+  constructor() {
+    addIcons({ heart, heartOutline, time });
+  }
+
+  protected cardTitle(item: ProgramaView): string {
+    if (item.pase_titulo.trim() !== '') {
+      return item.pase_titulo;
+    }
+    if (item.titulo_original === '') {
+      return '';
+    }
+    return item.titulo ? `${item.titulo_original} (${item.titulo})` : item.titulo_original;
+  }
+
+  /** Sessions and events with a title of their own have no film card, except for editors. */
+  protected opensFicha(item: ProgramaView): boolean {
+    return item.pase_titulo.trim() === '' || K.IS_ADMIN;
+  }
+
+  protected isFavorito(item: ProgramaView): boolean {
+    return Number(item.favorito) > -1;
+  }
+
+  protected hasNotificaciones(item: ProgramaView): boolean {
+    return Number(item.favorito) > 0;
+  }
+
+  protected openFicha(item: ProgramaView): void {
+    if (this.opensFicha(item)) {
+      this.programa.openPeliculaFicha(item.id_pelicula);
+    }
+  }
+
+  protected openFavorito(item: ProgramaView): void {
+    this.programa.openFavoritoFicha(item.id);
+  }
+}

@@ -1,0 +1,122 @@
+import { K } from '../../core/constants';
+import {
+  getPasePrimeroUltimoText,
+  getPresentacionColoquioText,
+  getTwoDigits,
+  rowText,
+} from '../../core/utils';
+import { SqlRow } from '../../store/sqlite.model';
+import { CineItem, ProgramaView } from './programa.model';
+
+/** The words the derived labels are made of, in the language of the load. */
+export interface ProgramaWords {
+  primerPase: string;
+  ultimoPase: string;
+  presentacion: string;
+  coloquio: string;
+  preycol: string;
+}
+
+const FIELDS = [
+  'id',
+  'dia',
+  'hora',
+  'id_pelicula',
+  'duracion',
+  'titulo_original',
+  'titulo',
+  'pase_titulo',
+  'seccion_id',
+  'seccion_titulo',
+  'color_bg',
+  'color_texto',
+  'sala_id',
+  'sala_nombre',
+  'sala_orden',
+  'pase_primero_on',
+  'pase_ultimo_on',
+  'prensa_on',
+  'prensa_info',
+  'presentacion_on',
+  'coloquio_on',
+  'votacion_on',
+  'subtitulos_info',
+  'info_aux',
+  'info_aux_2',
+  'info_app',
+  'foto_portada',
+  'images_num',
+  'videos_num',
+  'favorito',
+  'id_maquetacion',
+  'notificacion',
+] as const;
+
+/**
+ * The screening's date-time text for the date pipe. A malformed day still gives a date (the 19th)
+ * and a missing time 11:11:11, so every row can be shown.
+ */
+export function getFechaCompleta(anyo: number, mes: number, dia: string, hora: string): string {
+  const day = Number(dia);
+  const dd = Number.isInteger(day) && day > 0 ? getTwoDigits(day) : '19';
+  let time = '11:11:11';
+  if (hora.length >= 4) {
+    const [h = '', m = '', s = ''] = hora.split(K.FECHA_HORAS_SPLIT_SYMBOL);
+    time = `${h.padStart(2, '0')}:${m.padStart(2, '0')}:${s === '' ? '00' : s}`;
+  }
+  return `${anyo}-${getTwoDigits(mes)}-${dd}T${time}`;
+}
+
+/** The local picture address; a name missing or shorter than 5 characters gives the fallback icon. */
+export function getFotoLocal(folder: string, foto: string): string {
+  return foto.length < 5 ? K.DEF_FALLBACK_ICON : folder + foto;
+}
+
+/** A merged programme row as a view record with its derived fields. */
+export function toProgramaView(
+  row: SqlRow,
+  anyo: number,
+  mes: number,
+  folder: string,
+  words: ProgramaWords,
+): ProgramaView {
+  const view = {} as Record<(typeof FIELDS)[number], string>;
+  for (const field of FIELDS) {
+    view[field] = rowText(row[field]);
+  }
+  return {
+    ...view,
+    foto_portada: getFotoLocal(folder, view.foto_portada.trim()),
+    fecha_completa: getFechaCompleta(anyo, mes, view.dia, view.hora),
+    pase_primero_ultimo: getPasePrimeroUltimoText(
+      view.pase_primero_on,
+      view.pase_ultimo_on,
+      words.primerPase,
+      words.ultimoPase,
+    ),
+    presentacion_coloquio_text: getPresentacionColoquioText(
+      view.presentacion_on,
+      view.coloquio_on,
+      words.presentacion,
+      words.coloquio,
+      words.preycol,
+    ),
+  };
+}
+
+/**
+ * One venue per `sala_id`, named as its last screening names it, ordered by `sala_orden` as a
+ * number (a venue "10" after "9").
+ */
+export function getCinesItems(items: readonly ProgramaView[]): CineItem[] {
+  const byId = new Map<string, { nombre: string; orden: number }>();
+  for (const item of items) {
+    if (item.sala_id === '') {
+      continue;
+    }
+    byId.set(item.sala_id, { nombre: item.sala_nombre, orden: Number(item.sala_orden) || 0 });
+  }
+  return [...byId.entries()]
+    .sort((a, b) => a[1].orden - b[1].orden)
+    .map(([id, v]) => ({ id: Number(id), nombre: v.nombre }));
+}

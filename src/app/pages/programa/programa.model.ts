@@ -1,0 +1,129 @@
+import { EFavoritosTypes, EMainTypes } from '../../core/constants';
+
+/** One screening as the programme shows it; texts already in the language of the load. */
+export interface ProgramaView {
+  id: string;
+  dia: string;
+  hora: string;
+  id_pelicula: string;
+  duracion: string;
+  titulo_original: string;
+  /** The film's Spanish title, whatever the language. */
+  titulo: string;
+  pase_titulo: string;
+  /** Comma-separated section ids, without repeats. */
+  seccion_id: string;
+  seccion_titulo: string;
+  color_bg: string;
+  color_texto: string;
+  sala_id: string;
+  sala_nombre: string;
+  sala_orden: string;
+  pase_primero_on: string;
+  pase_ultimo_on: string;
+  prensa_on: string;
+  prensa_info: string;
+  presentacion_on: string;
+  coloquio_on: string;
+  votacion_on: string;
+  subtitulos_info: string;
+  info_aux: string;
+  info_aux_2: string;
+  info_app: string;
+  /** The address of the local picture, or the fallback icon. */
+  foto_portada: string;
+  images_num: string;
+  videos_num: string;
+  /** "1" favourite with reminders, "0" favourite without, "-1" not a favourite. */
+  favorito: string;
+  id_maquetacion: string;
+  notificacion: string;
+  fecha_completa: string;
+  pase_primero_ultimo: string;
+  presentacion_coloquio_text: string;
+}
+
+export interface HorasRange {
+  lower: number;
+  upper: number;
+}
+
+/** What the visitor asked the programme for. */
+export interface ProgramaSearch {
+  mainSelected: EMainTypes;
+  favoritoTypeSelected: EFavoritosTypes;
+  cineSelected: number;
+  seccionSelected: number;
+  /** Whether the list (true) or the timeline (false) shows. */
+  viewListado: boolean;
+  calendario: { dia: number; horas: HorasRange };
+}
+
+export interface CineItem {
+  id: number;
+  nombre: string;
+}
+
+export interface SeccionItem {
+  id: string;
+  titulo: string;
+  color_bg: string;
+  color_texto: string;
+}
+
+export interface GraphInfo {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  solapado: boolean;
+}
+
+/** One screening on the timeline; `graphInfo` is filled by the layout. */
+export interface TimelineItem {
+  idPase: string;
+  idPelicula: string;
+  dia: string;
+  hora: string;
+  duracion: number;
+  titulo: string;
+  seccion: string;
+  salaNombre: string;
+  color: string;
+  color_texto: string;
+  /** Whether it also passes the hours, venue and section filters; others are drawn faint. */
+  activoForTimeline: boolean;
+  graphInfo: GraphInfo;
+  /** Index of its overlap group within its day, in the festival view. */
+  grupo_solapado?: number;
+}
+
+export interface TimelineModalInfo {
+  idPase: string;
+  idPelicula: string;
+  dia: string;
+  hora: string;
+  duracion: number;
+  titulo: string;
+  salaNombre: string;
+}
+
+/** What a reminder shows: the film, where and when. */
+export interface ProgramaNotificacionInfo {
+  titulo: string;
+  sala: string;
+  dia: string;
+  hora: string;
+}
+
+/** One tab of the day selector. */
+export interface TabDia {
+  id: number;
+  title: string;
+  label: string;
+  numFavoritos: number;
+  favoritosChanged: boolean;
+  activo: boolean;
+  loading: boolean;
+  selected: boolean;
+}

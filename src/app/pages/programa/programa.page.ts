@@ -1,0 +1,305 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, heart } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import {
+  EFavoritoActions,
+  EFavoritosTypes,
+  EMainTypes,
+  EModalTypes,
+  HELPER_ID_APARTADO_DATA,
+} from '../../core/constants';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { PageBase } from '../../core/page/page-base';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PlatformInfo } from '../../platform/platform-info';
+import { PageRestrictedData } from '../menu/menu.model';
+import { MenuService } from '../menu/menu.service';
+import { PageRestrictedContentComponent } from '../restricted/page-restricted-content.component';
+import { FavoritoModalResponse } from './favoritos.model';
+import { FavoritosService } from './favoritos.service';
+import { HorasRange, ProgramaSearch, TabDia } from './programa.model';
+import { NumberPrefixZeroPipe } from './programa.pipes';
+import { ProgramaListadoComponent } from './programa-listado.component';
+import { ProgramaSelectorDiasComponent } from './programa-selector-dias.component';
+import { ProgramaService } from './programa.service';
+import { ProgramaTimelineService } from './programa-timeline.service';
+import { TimelineComponent } from './timeline.component';
+
+/** The festival's screenings of a day, filtered, as cards or, for favourites, as a timeline. */
+@Component({
+  selector: 'app-programa',
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonRange,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+    PageRestrictedContentComponent,
+    ProgramaListadoComponent,
+    ProgramaSelectorDiasComponent,
+    TimelineComponent,
+    NumberPrefixZeroPipe,
+  ],
+  providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '3' }, ProgramaService],
+  templateUrl: './programa.page.html',
+  styleUrl: './programa.page.css',
+})
+export class ProgramaPage extends PageBase implements OnInit {
+  protected _idNumApartado = '5';
+  protected _idPageApartado = 'programa';
+  protected readonly programa = inject(ProgramaService);
+  private readonly favoritos = inject(FavoritosService);
+  private readonly timeline = inject(ProgramaTimelineService);
+  private readonly edicion = inject(EdicionService);
+  private readonly menu = inject(MenuService);
+  private readonly platform = inject(PlatformInfo);
+
+  protected readonly EMainTypes = EMainTypes;
+  protected readonly EFavoritosTypes = EFavoritosTypes;
+  protected readonly lastSearch = signal<ProgramaSearch>(this.programa.getDefaultSearch());
+  protected readonly rangoHorario: HorasRange = { ...this.lastSearch().calendario.horas };
+  protected readonly tabsDiaSelector = signal<TabDia[]>([]);
+  protected readonly numOfItems = signal(0);
+  protected readonly isPageRestricted = signal(false);
+  protected readonly pageRestrictedData = signal<PageRestrictedData | null>(null);
+  protected readonly words = signal({ desde: '', hasta: '', evento: '', eventos: '' });
+  protected readonly screenWidth = signal(this.platform.windowWidth());
+  protected readonly items = toSignal(this.programa.programaItems$AO, { initialValue: [] });
+  protected readonly timelineItems = toSignal(this.programa.programaTimelineItems$AO, {
+    initialValue: [],
+  });
+  protected readonly cines = toSignal(this.programa.cinesItems$AO, { initialValue: [] });
+  protected readonly secciones = toSignal(this.programa.seccionesItems$AO, { initialValue: [] });
+  private favoritoOpening = false;
+
+  constructor() {
+    super();
+    addIcons({ eye, heart });
+    this.tabsDiaSelector.set(this.buildTabs());
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const until = <T>() => takeUntilDestroyed<T>(this.destroyRef);
+    this.programa.programaItems$AO.pipe(until()).subscribe(() => {
+      this.refreshWords();
+      this.onRequestUpdate();
+    });
+    this.programa.lastPeliculaFicha$AO
+      .pipe(until())
+      .subscribe((id) => this.onPeliculaFichaRequested(id));
+    this.programa.lastFavoritoFicha$AO.pipe(until()).subscribe((id) => void this.openFavorito(id));
+    this.favoritos.favoritosByDia$AO.pipe(until()).subscribe((counts) =>
+      this.tabsDiaSelector.update((tabs) =>
+        tabs.map((tab, i) => ({
+          ...tab,
+          favoritosChanged: tab.numFavoritos !== (counts[i] ?? 0),
+          numFavoritos: counts[i] ?? 0,
+        })),
+      ),
+    );
+    this.favoritos.favoritoModalresponse$S
+      .pipe(until())
+      .subscribe((response) => void this.onFavoritoAnswered(response));
+  }
+
+  override getPageData(): void {
+    void this.loadPageData();
+  }
+
+  override onLangChanged(_langIndex: number): void {
+    this.tabsDiaSelector.set(this.buildTabs());
+    this.getPageData();
+  }
+
+  protected onMainSelected(value: unknown): void {
+    const main = Number(value) as EMainTypes;
+    this.lastSearch.update((s) => ({
+      ...s,
+      mainSelected: main,
+      viewListado: isListado(main, s.favoritoTypeSelected),
+    }));
+    this.search();
+  }
+
+  protected onFavoritoTypeSelected(tipo: EFavoritosTypes): void {
+    this.lastSearch.update((s) => ({
+      ...s,
+      favoritoTypeSelected: tipo,
+      viewListado: isListado(s.mainSelected, tipo),
+    }));
+    this.search();
+  }
+
+  protected onCineSelected(value: unknown): void {
+    this.lastSearch.update((s) => ({ ...s, cineSelected: Number(value) || 0 }));
+    this.search();
+  }
+
+  protected onSeccionSelected(value: unknown): void {
+    this.lastSearch.update((s) => ({ ...s, seccionSelected: Number(value) || 0 }));
+    this.search();
+  }
+
+  protected onDiaSelected(dia: number): void {
+    this.tabsDiaSelector.update((tabs) =>
+      tabs.map((tab) => ({ ...tab, selected: tab.id === dia, loading: tab.id === dia })),
+    );
+    this.lastSearch.update((s) => ({ ...s, calendario: { ...s.calendario, dia } }));
+    this.search();
+  }
+
+  protected onHorasChanged(value: unknown): void {
+    const range = value as Partial<HorasRange> | null;
+    if (typeof range?.lower !== 'number' || typeof range.upper !== 'number') {
+      return;
+    }
+    const horas = { lower: range.lower, upper: range.upper };
+    this.lastSearch.update((s) => ({ ...s, calendario: { ...s.calendario, horas } }));
+    this.search();
+  }
+
+  private async loadPageData(): Promise<void> {
+    this.isPageLoading.set(true);
+    const sufix = this.idioma.getLangSufix();
+    const restricted = await firstValueFrom(
+      this.menu.getRestrictedPageData(this._idNumApartado, sufix),
+    );
+    this.isPageRestricted.set(restricted.is_restricted);
+    if (restricted.is_restricted) {
+      this.pageRestrictedData.set(restricted);
+      this.onPageDataLoaded();
+      this.onRequestUpdate();
+      return;
+    }
+    await firstValueFrom(
+      this.programa.getItemsAndNotifySubject(
+        this._idPageApartado,
+        sufix,
+        this.linkData ?? undefined,
+      ),
+    );
+    this.screenWidth.set(this.platform.windowWidth());
+    this.timeline.setTimelineMedidas(this.platform.windowWidth(), this.platform.windowHeight());
+    await this.favoritos.initFavoritos();
+    this.search();
+    this.onPageDataLoaded();
+  }
+
+  private search(): void {
+    this.numOfItems.set(this.programa.filterData(this.lastSearch(), this.favoritos.getFavoritos()));
+    this.tabsDiaSelector.update((tabs) => tabs.map((tab) => ({ ...tab, loading: false })));
+  }
+
+  private async openFavorito(idPase: string): Promise<void> {
+    const view = this.programa.getProgramaItemByIdPase(idPase);
+    if (!view || this.favoritoOpening || !this.modalState.canOpenModal(EModalTypes.FAVORITOS)) {
+      return;
+    }
+    this.favoritoOpening = true;
+    try {
+      const ficha = this.favoritos.getFavoritoFicha(idPase, view);
+      this.modalState.setModalState(await this.favoritos.openFavoritosModal(ficha));
+    } catch (err) {
+      console.log('ProgramaPage openFavorito ERR', err);
+    } finally {
+      this.favoritoOpening = false;
+    }
+  }
+
+  /** The list mark follows what the store holds, so a refused write never shows as saved. */
+  private async onFavoritoAnswered(response: FavoritoModalResponse): Promise<void> {
+    const idPase = response.favorito.id_pase;
+    if (response.action === EFavoritoActions.DELETE) {
+      const done = await this.favoritos.deleteFavorito(response.favorito);
+      this.search();
+      this.programa.updateProgramaViewNumFavoritos(idPase, this.storedMark(idPase));
+      this.favoritos.updateCalendarSelectorFavoritos();
+      this.reportFavoritoWrite(done);
+    } else if (response.action === EFavoritoActions.SAVE) {
+      const info = this.programa.getProgramaNotificacionInfo(idPase);
+      const result = await this.favoritos.createUpdateFavorito(response.favorito, info);
+      this.programa.updateProgramaViewNumFavoritos(idPase, this.storedMark(idPase));
+      this.favoritos.updateCalendarSelectorFavoritos();
+      this.reportFavoritoWrite(result.saved);
+    }
+    this.modalState.modalClosed(EModalTypes.FAVORITOS);
+  }
+
+  private storedMark(idPase: string): string {
+    const stored = this.favoritos.getFavoritoByIdPase(idPase);
+    if (!stored) {
+      return '-1';
+    }
+    return stored.notificaciones.length > 0 ? '1' : '0';
+  }
+
+  private reportFavoritoWrite(done: boolean): void {
+    if (!done) {
+      this.showToastArrayInHeader(
+        this.idioma.getTraduccion('FAVORITO_ERROR'),
+        'alert-circle-outline',
+      );
+    }
+  }
+
+  private refreshWords(): void {
+    this.words.set({
+      desde: this.idioma.getTraduccion('DESDE'),
+      hasta: this.idioma.getTraduccion('HASTA'),
+      evento: this.idioma.getTraduccion('EVENTO'),
+      eventos: this.idioma.getTraduccion('EVENTOS'),
+    });
+  }
+
+  private buildTabs(): TabDia[] {
+    const cal = this.edicion.getCalendario();
+    const names = this.edicion.getDiasNombresCortos(this.idioma.getLangIndex());
+    const weekday = this.edicion.getDiaSemanaStartFestival();
+    const counts = this.tabsDiaSelector();
+    return Array.from({ length: Math.max(0, this.edicion.getNumDiasFestival()) }, (_v, u) => {
+      const id = cal.diaInicio + u;
+      return {
+        id,
+        title: String(id),
+        label: names[(weekday + u) % 7],
+        numFavoritos: counts[u]?.numFavoritos ?? 0,
+        favoritosChanged: false,
+        activo: true,
+        loading: false,
+        selected: id === this.lastSearch().calendario.dia,
+      };
+    });
+  }
+}
+
+/** Favourites shown by day or festival leave the list for the timeline. */
+function isListado(main: EMainTypes, tipo: EFavoritosTypes): boolean {
+  return !(main === EMainTypes.FAVORITOS && tipo !== EFavoritosTypes.FICHA);
+}

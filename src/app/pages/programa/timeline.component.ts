@@ -1,0 +1,138 @@
+import {
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EProgramaListadoActions, K } from '../../core/constants';
+import { TimelineItem, TimelineModalInfo } from './programa.model';
+import { HorasDiaPipe } from './programa.pipes';
+import { ProgramaService } from './programa.service';
+import { ProgramaTimelineService } from './programa-timeline.service';
+import { Posicion, TimelineAlertComponent } from './timeline-alert.component';
+
+/** The alert closes this long after its film or favourite button, so the tap can be seen. */
+export const ALERT_CLOSE_DELAY_MSECS = 600;
+
+const CLOSED: TimelineModalInfo = {
+  idPase: '0',
+  idPelicula: '',
+  dia: '',
+  hora: '',
+  duracion: 0,
+  titulo: '',
+  salaNombre: '',
+};
+
+/**
+ * The favourites on a time grid, drawn as one picture: one day with overlapping screenings side
+ * by side, or the whole festival as one column per day. The clock line moves every minute.
+ */
+@Component({
+  selector: 'app-timeline-scrollable',
+  imports: [TranslatePipe, HorasDiaPipe, TimelineAlertComponent],
+  templateUrl: './timeline.component.html',
+  styleUrl: './timeline.component.css',
+})
+export class TimelineComponent {
+  /** One group for a day, one per festival day for the festival. */
+  readonly timelineItems = input<readonly TimelineItem[][]>([]);
+  /** The day shown; 0 or absent means the first festival day. */
+  readonly diaMostrado = input(0);
+
+  private readonly timeline = inject(ProgramaTimelineService);
+  private readonly programa = inject(ProgramaService);
+  protected readonly medidas = computed(() => {
+    this.timelineItems();
+    return this.timeline.getTimelineMedidas();
+  });
+  protected readonly viewBox = computed(() => {
+    this.medidas();
+    return this.timeline.getViewBox();
+  });
+  protected readonly cal = this.timeline.getFestivalInfo();
+  protected readonly horas = computed(() =>
+    Array.from({ length: this.cal.numHorasDiarias }, (_v, r) => r),
+  );
+  protected readonly dias = computed(() =>
+    Array.from({ length: this.timeline.getNumOfDays() }, (_v, d) => d),
+  );
+  protected readonly isViewModeDia = computed(() => this.timelineItems().length < 2);
+  protected readonly diaIndex = computed(
+    () => (this.diaMostrado() || this.cal.diaInicio) - this.cal.diaInicio,
+  );
+  /** The laid-out boxes, once per change of search. */
+  protected readonly boxes = computed(() => {
+    const groups = this.timelineItems().map((g) =>
+      g.map((item) => ({ ...item, graphInfo: { ...item.graphInfo } })),
+    );
+    if (groups.length === 0) {
+      return [];
+    }
+    return groups.length < 2
+      ? this.timeline.searchAndModifyOverlappedItemsByDay(groups[0])
+      : this.timeline.searchAndModifyOverlappedItemsByFestival(groups).flat();
+  });
+  protected readonly clockYPos = signal(0);
+  protected readonly modalInfo = signal<TimelineModalInfo>(CLOSED);
+  protected readonly posicion = signal<Posicion>({ x: 0, y: 0 });
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // Just right of the hour column, so the first drag to the right is taken.
+    this.posicion.set({ x: this.timeline.getTimelineMedidas().slotHoraW + 1, y: 0 });
+    this.clockYPos.set(this.timeline.getMillisElapsedFromStart());
+    const clock = setInterval(
+      () => this.clockYPos.set(this.timeline.getMillisElapsedFromStart()),
+      K.TIMELINE_CLOCK_INTERVAL,
+    );
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(clock);
+      clearTimeout(this.closeTimer);
+    });
+    // A new day in the day view closes the alert of the old one.
+    effect(() => {
+      this.diaMostrado();
+      if (untracked(() => this.isViewModeDia())) {
+        untracked(() => this.closeAlert());
+      }
+    });
+  }
+
+  /** The alert opens level with the tapped box, where the visitor is looking, at its last x. */
+  protected openAlert(item: TimelineItem): void {
+    const t = this.timeline.getTimelineMedidas();
+    const { h } = this.timeline.getTimelineModalMedidas();
+    const y = Math.max(1, Math.min(item.graphInfo.y, t.svgH - h - 1));
+    this.posicion.update((p) => ({ x: p.x, y }));
+    this.modalInfo.set(this.programa.getTimelineItemModalInfo(item.idPase));
+  }
+
+  protected onAlertAction(action: EProgramaListadoActions): void {
+    const info = this.modalInfo();
+    if (action === EProgramaListadoActions.CERRAR_MODAL) {
+      this.closeAlert();
+      return;
+    }
+    if (action === EProgramaListadoActions.VER_FICHA) {
+      this.programa.openPeliculaFicha(info.idPelicula);
+    } else {
+      this.programa.openFavoritoFicha(info.idPase);
+    }
+    clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => this.closeAlert(), ALERT_CLOSE_DELAY_MSECS);
+  }
+
+  protected boxLabel(item: TimelineItem): string {
+    return `${item.hora.substring(0, 5)} ${item.salaNombre} - ${item.titulo}`;
+  }
+
+  private closeAlert(): void {
+    this.modalInfo.set(CLOSED);
+  }
+}
