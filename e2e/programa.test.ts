@@ -99,6 +99,21 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the programme', () => {
+  it('opens from a menu choice made while the menu still slides in, and the menu closes', async () => {
+    const page = await (await returningVisitor()).context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+    await page.locator('ion-menu-button:visible').first().click();
+    // Chosen as soon as the menu shows, while it still slides in.
+    await page.waitForSelector('ion-menu.show-menu');
+    await page.evaluate(() => {
+      const items = [...document.querySelectorAll<HTMLElement>('ion-menu .app-menu-item')];
+      items.find((item) => /programa/i.test(item.textContent ?? ''))?.click();
+    });
+    await page.waitForSelector(CARD, { timeout: TIMEOUT });
+    await page.waitForSelector('ion-menu.show-menu', { state: 'detached', timeout: 5000 });
+  });
+
   it(
     'keeps a favourite with its reminder across a restart and shows the reminder at its time',
     { timeout: 120_000 },

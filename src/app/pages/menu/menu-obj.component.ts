@@ -56,6 +56,9 @@ export class MenuObjComponent extends ComponentBase {
   protected readonly isAppAdminVersion = K.IS_ADMIN;
   protected readonly langs = K.LANGS_SUFIX;
 
+  /** Whether the menu is sliding in, and whether a choice made meanwhile must close it then. */
+  private menuOpening = false;
+  private closeOnceOpen = false;
   protected readonly menuClosed = EMenuVisibilityStates.MENU_CLOSED;
   protected readonly menuOpened = EMenuVisibilityStates.MENU_OPENED;
 
@@ -90,11 +93,30 @@ export class MenuObjComponent extends ComponentBase {
     if (!apartado) {
       return;
     }
-    void this.menuCtrl.close('app-menu');
+    this.closeMenu();
     void this.navegacion.pageRequested(new PageRequest(apartado.url));
   }
 
+  /** The menu finished opening: a choice made while it slid in closes it now. */
+  onMenuOpened(): void {
+    this.menuOpening = false;
+    if (this.closeOnceOpen) {
+      this.closeOnceOpen = false;
+      void this.menuCtrl.close('app-menu');
+    }
+  }
+
+  /** Closes the menu; the toolkit ignores a close while the menu is still sliding in. */
+  private closeMenu(): void {
+    if (this.menuOpening) {
+      this.closeOnceOpen = true;
+      return;
+    }
+    void this.menuCtrl.close('app-menu');
+  }
+
   onMenuVisibilityChanged(state: EMenuVisibilityStates): void {
+    this.menuOpening = state === EMenuVisibilityStates.MENU_OPENED;
     if (state === EMenuVisibilityStates.MENU_CLOSED && this.langsOpened()) {
       this.langsOpened.set(false);
     }
