@@ -8,7 +8,7 @@ export const environment: ZeltaEnvironment = {
   DB_NAME: 'zelta-db.db',
   DB_LOCATION: 'default',
   URL_ZELTA_SERVER: '',
-  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  URL_YOUTUBE: 'https://www.youtube-nocookie.com/iframe_api',
   MAP_TILES_URL: '',
   MAP_API_KEY: '',
   E2E_HOOKS: true,
