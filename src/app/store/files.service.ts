@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
-import { isSafeEntryName } from '../platform/file-names';
+import { hasFotoSuffix } from '../core/utils/resources.utils';
+import { fileNameSegment } from '../platform/file-names';
 import { FileStore } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
@@ -36,6 +37,16 @@ export class FilesService {
   /** Address prefix of stored files, without a trailing "/"; "" until known. */
   getUrlBase(): string {
     return this.urlBase;
+  }
+
+  /**
+   * The address the screens load a picture value of `folder` from: the file the update runs
+   * stored for it, its name encoded as one segment. "" for a value that names no file, or one
+   * that downloads refuse.
+   */
+  getFileUrl(folder: string, value: string | null | undefined): string {
+    const segment = fileNameSegment(pictureFileName(folder, String(value ?? '').trim()));
+    return segment === null ? '' : `${this.urlBase}/${folder}/${segment}`;
   }
 
   getAppFoldersNames(): string[] {
@@ -134,9 +145,10 @@ export class FilesService {
     appFolder: string,
     name: string,
   ): Observable<string> {
-    const address = this.serverRoot + serverFolder + name;
     const fileName = fileNameIn(appFolder, name);
-    if (!isSafeEntryName(fileName)) {
+    const segment = fileNameSegment(fileName);
+    const address = this.serverRoot + serverFolder + (segment ?? name);
+    if (segment === null) {
       // A hostile name is never requested, written or deleted: it counts as a failed save.
       const message = 'refused file name ' + JSON.stringify(name);
       console.log(
@@ -180,7 +192,7 @@ export class FilesService {
     return defer(async () => {
       try {
         await this.store.writeFile(folder, fileName, bytes);
-        return this.store.rootUrl() + folder + '/' + fileName;
+        return this.store.rootUrl() + folder + '/' + encodeURIComponent(fileName);
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
         console.log(
@@ -199,6 +211,16 @@ export class FilesService {
 
 function isRoot(path: string): boolean {
   return path === '' || path === '/' || path === '.' || path === K.APP_STORAGE_DIR;
+}
+
+/**
+ * The file name under which the update runs store a picture value: the engine has already cut
+ * a "?" suffix after the fourth character (`hasFotoSuffix`), and the films' folder cuts at any.
+ */
+export function pictureFileName(folder: string, value: string): string {
+  return hasFotoSuffix(value)
+    ? value.slice(0, value.indexOf(K.FOTO_SPLIT_SYMBOL))
+    : fileNameIn(folder, value);
 }
 
 /** In the films' folder a picture value is cut at its first "?"; elsewhere it is the file name. */

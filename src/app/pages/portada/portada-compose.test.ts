@@ -17,7 +17,10 @@ function block(over: Partial<PortadaItem>): PortadaItem {
 
 function composed(item: PortadaItem): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = composeRawHtml(item, '/app-files/portada-v3/').html_maquetacion;
+  host.innerHTML = composeRawHtml(
+    item,
+    '/app-files/portada-v3/' + item.foto_portada,
+  ).html_maquetacion;
   return host;
 }
 
