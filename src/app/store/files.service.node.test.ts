@@ -157,22 +157,24 @@ describe('FilesService', () => {
     expect(report?.info).toBe('[menu-v3] deleteFiles errors: 1');
   });
 
-  it('fetches the very file a name with "#", "%" or an early "?" names, and stores it under that name', async () => {
-    const names = ['a#b.jpg', '%25.jpg', 'ab?c.jpg', 'año 1.jpg'];
+  it('fetches the very file a name with "#", "%" or a space names, and stores it under that name', async () => {
+    const names = ['a#b.jpg', '%25.jpg', 'año 1.jpg'];
     const outcomes = await download('portada-v3', names, 2);
     expect(outcomes.filter((o) => o.startsWith('ERR-'))).toEqual([]);
     expect(pictures.hits.map((h) => h.path).sort()).toEqual(
-      [
-        '/app/3/img/x/%2525.jpg',
-        '/app/3/img/x/a%23b.jpg',
-        '/app/3/img/x/ab%3Fc.jpg',
-        '/app/3/img/x/a%C3%B1o%201.jpg',
-      ].sort(),
+      ['/app/3/img/x/%2525.jpg', '/app/3/img/x/a%23b.jpg', '/app/3/img/x/a%C3%B1o%201.jpg'].sort(),
     );
     for (const name of names) {
       expect(new TextDecoder().decode(store.contentOf('portada-v3', name))).toBe('jpeg:' + name);
     }
     expect(outcomes).toContain('/app-files/portada-v3/a%23b.jpg');
+  });
+
+  it('asks the server for the file before an early "?" and keeps the whole value as the stored name', async () => {
+    const [outcome] = await download('portada-v3', ['ab?c#d.jpg'], 1);
+    expect(pictures.hits.map((h) => h.path)).toEqual(['/app/3/img/x/ab']);
+    expect(outcome).toBe('/app-files/portada-v3/ab%3Fc%23d.jpg');
+    expect(new TextDecoder().decode(store.contentOf('portada-v3', 'ab?c#d.jpg'))).toBe('jpeg:ab');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
 import { hasFotoSuffix } from '../core/utils/resources.utils';
-import { fileNameSegment } from '../platform/file-names';
+import { fileNameSegment, isSafeEntryName } from '../platform/file-names';
 import { FileStore } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
@@ -146,9 +146,10 @@ export class FilesService {
     name: string,
   ): Observable<string> {
     const fileName = fileNameIn(appFolder, name);
-    const segment = fileNameSegment(fileName);
+    // On the server a picture's file is the text before any "?"; here the stored name keeps it.
+    const segment = fileNameSegment(cutAtFirstSplit(name));
     const address = this.serverRoot + serverFolder + (segment ?? name);
-    if (segment === null) {
+    if (segment === null || !isSafeEntryName(fileName)) {
       // A hostile name is never requested, written or deleted: it counts as a failed save.
       const message = 'refused file name ' + JSON.stringify(name);
       console.log(
@@ -225,9 +226,10 @@ export function pictureFileName(folder: string, value: string): string {
 
 /** In the films' folder a picture value is cut at its first "?"; elsewhere it is the file name. */
 function fileNameIn(folder: string, name: string): string {
-  if (folder === FOLDER_PELICULAS) {
-    const cut = name.indexOf(K.FOTO_SPLIT_SYMBOL);
-    return cut >= 0 ? name.slice(0, cut) : name;
-  }
-  return name;
+  return folder === FOLDER_PELICULAS ? cutAtFirstSplit(name) : name;
+}
+
+function cutAtFirstSplit(name: string): string {
+  const cut = name.indexOf(K.FOTO_SPLIT_SYMBOL);
+  return cut >= 0 ? name.slice(0, cut) : name;
 }

@@ -60,6 +60,22 @@ describe('front-page block composition', () => {
     expect(bare.textContent).toBe('texto suelto');
   });
 
+  it("moves the layout's loose style sheets into the block's root, so they style that block alone", () => {
+    const host = composed(
+      block({
+        html_maquetacion:
+          '<style>.a{color:red}</style><div class="a"><p>x</p></div><style>.b{color:blue}</style><p class="b">nota</p>',
+      }),
+    );
+    const root = host.querySelector('.portada-items') as HTMLElement;
+    expect(Array.from(host.querySelectorAll('style'), (s) => s.parentElement)).toEqual([
+      root,
+      root,
+    ]);
+    expect(root.firstElementChild?.textContent).toBe('.a{color:red}');
+    expect(host.querySelector('p.b')?.parentElement).toBe(host);
+  });
+
   it('keeps a quote in a picture name from breaking out of the background style', () => {
     const host = composed(
       block({

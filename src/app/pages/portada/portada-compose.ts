@@ -7,9 +7,9 @@ import { PortadaItem } from './portada.model';
 export const PORTADA_ROOT_CLASS = 'portada-items';
 
 /**
- * Fills the block's layout: its first element becomes the tappable root (class and id), and
- * the `data-tipo` marks get the picture at `pictureUrl` ("bgimagen", "imagen") and the text
- * ("titulo").
+ * Fills the block's layout: its first element becomes the tappable root (class and id, and the
+ * holder of the layout's loose style sheets), and the `data-tipo` marks get the picture at
+ * `pictureUrl` ("bgimagen", "imagen") and the text ("titulo").
  */
 export function composeRawHtml(item: PortadaItem, pictureUrl: string): PortadaItem {
   const doc = new DOMParser().parseFromString(item.html_maquetacion ?? '', 'text/html');
@@ -17,6 +17,9 @@ export function composeRawHtml(item: PortadaItem, pictureUrl: string): PortadaIt
   if (root) {
     root.classList.add(PORTADA_ROOT_CLASS);
     root.setAttribute('id', item.id);
+    // A sheet applies only inside the element holding it: in the root, it styles this block alone.
+    const looseSheets = Array.from(doc.querySelectorAll('head > style, body > style'));
+    root.prepend(...looseSheets.filter((sheet) => sheet !== root));
   }
   doc.querySelectorAll<HTMLElement>('[data-tipo="bgimagen"]').forEach((el) => {
     el.style.backgroundImage = cssUrl(pictureUrl);
