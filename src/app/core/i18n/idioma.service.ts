@@ -95,7 +95,8 @@ export class IdiomaService {
     return String(this.translate.instant(key));
   }
 
-  private getDeviceLangSufix(): string {
+  /** The device's language when the guide speaks it, else Spanish: the first start's choice. */
+  getDeviceLangSufix(): string {
     const primary = this.platformInfo.deviceLanguage().toLowerCase().split(/[-_]/)[0];
     return this.appLangs.includes(primary) ? primary : K.LANG_DEF_SUFIX;
   }
