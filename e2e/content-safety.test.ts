@@ -84,7 +84,21 @@ async function openGuide(): Promise<{ page: Page; requests: string[] }> {
     BLOCK,
     { timeout: TIMEOUT },
   );
+  await loadingSheetGone(page);
   return { page, requests };
+}
+
+/** Waits until the page's loading sheet has left the content it lay over. */
+async function loadingSheetGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const sheet = document.querySelector('.app-update-page-header');
+      const r = sheet?.getBoundingClientRect();
+      return !r || r.height < 1 || getComputedStyle(sheet as Element).visibility === 'hidden';
+    },
+    undefined,
+    { timeout: TIMEOUT },
+  );
 }
 
 describe('a hostile front page', () => {
@@ -217,6 +231,17 @@ describe('a full disk at the first start', () => {
 });
 
 describe('the front page by hand', () => {
+  // The sample festival as published, not the hostile one.
+  let sample: FestivalServer;
+
+  beforeAll(async () => {
+    sample = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
+  });
+
+  afterAll(async () => {
+    await sample?.close();
+  });
+
   /** Right edge of each row's last tile, against the container's content box. */
   async function rowEnds(page: Page): Promise<{ rows: number; short: number[] }> {
     return page.evaluate(() => {
@@ -247,7 +272,7 @@ describe('the front page by hand', () => {
     async (width) => {
       browser = await launchBrowser({ width });
       const page = await browser.context.newPage();
-      await page.goto(server.url + '/');
+      await page.goto(sample.url + '/');
       await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
       const ends = await rowEnds(page);
       expect(ends.rows).toBeGreaterThan(4);
@@ -261,21 +286,27 @@ describe('the front page by hand', () => {
     async () => {
       browser = await launchBrowser({ width: 390 });
       const page = await browser.context.newPage();
-      await page.goto(server.url + '/');
+      await page.goto(sample.url + '/');
       await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
       const url = page.url();
-      // A block that leads to a page when tapped.
-      const box = await page.locator('[id="601"]').boundingBox();
-      if (!box) {
-        throw new Error('block 601 is not shown');
-      }
-      const x = box.x + box.width / 2;
-      // Press and release on the block's picture, in the guide's own document.
-      const y = box.y + 20;
-      await page.mouse.move(x, y);
+      // The hero leads to the programme when tapped. The pull starts and ends on its picture,
+      // above its title: a press and release on one element, which the browser makes a click.
+      const spot = await page.evaluate(() => {
+        const hero = document.getElementById('601') as HTMLElement;
+        const r = hero.getBoundingClientRect();
+        const title = (hero.querySelector('h1') as HTMLElement).getBoundingClientRect();
+        return { x: r.left + r.width / 2, top: r.top + 8, bottom: title.top - 8 };
+      });
+      // Once the loading sheet has gone, the picture itself is under the pointer.
+      await page.waitForFunction(
+        ({ x, top }) => document.elementFromPoint(x, top)?.closest('[id="601"]') !== null,
+        spot,
+        { timeout: 10_000 },
+      );
+      await page.mouse.move(spot.x, spot.top);
       await page.mouse.down();
-      await page.mouse.move(x, y + 90, { steps: 10 });
-      await page.mouse.move(x, y + 180, { steps: 10 });
+      await page.mouse.move(spot.x, (spot.top + spot.bottom) / 2, { steps: 10 });
+      await page.mouse.move(spot.x, spot.bottom, { steps: 10 });
       const pulled = await page.evaluate(() => {
         const refresher = document.querySelector('ion-refresher') as HTMLElement;
         const spinners = Array.from(refresher.querySelectorAll('ion-spinner'), (el) =>
