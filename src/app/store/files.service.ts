@@ -193,7 +193,7 @@ export class FilesService {
     return defer(async () => {
       try {
         await this.store.writeFile(folder, fileName, bytes);
-        return this.store.rootUrl() + folder + '/' + encodeURIComponent(fileName);
+        return this.store.rootUrl() + folder + '/' + fileName;
       } catch (err) {
         const message = err instanceof Error ? err.message : String(err);
         console.log(
