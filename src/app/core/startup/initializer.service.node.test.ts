@@ -59,8 +59,14 @@ class FullStore extends MemoryFileStore {
 /** The host page's "error-init" box, reduced to what the start-up writes into it. */
 class FakeBox {
   text = '';
+  lang = '';
   replaceChildren(...parts: unknown[]): void {
     this.text = parts.map((p) => (typeof p === 'string' ? p : '<br>')).join('');
+  }
+  setAttribute(name: string, value: string): void {
+    if (name === 'lang') {
+      this.lang = value;
+    }
   }
 }
 
@@ -148,6 +154,7 @@ describe('InitializerService', () => {
       const box = new FakeBox();
       await expect(startUp(store(), engine(), device, { box }).init.init()).rejects.toThrow();
       expect(box.text).toBe(STORAGE_FULL_NOTICES[sufix]);
+      expect(box.lang).toBe(sufix);
     },
   );
 

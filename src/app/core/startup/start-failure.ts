@@ -53,5 +53,8 @@ export function isStorageFull(err: unknown): boolean {
 /** Writes the short storage-full notice in the language of `sufix` (Spanish when unknown). */
 export function showStorageFullNotice(doc: Document, sufix: string): void {
   const box = doc.getElementById(ERROR_INIT_ID);
-  box?.replaceChildren(STORAGE_FULL_NOTICES[sufix] ?? STORAGE_FULL_NOTICES['es']);
+  const lang = sufix in STORAGE_FULL_NOTICES ? sufix : 'es';
+  box?.replaceChildren(STORAGE_FULL_NOTICES[lang]);
+  // Screen readers speak it in its own language, before the page's language is set.
+  box?.setAttribute('lang', lang);
 }
