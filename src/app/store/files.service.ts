@@ -219,9 +219,7 @@ function isRoot(path: string): boolean {
  * a "?" suffix after the fourth character (`hasFotoSuffix`), and the films' folder cuts at any.
  */
 export function pictureFileName(folder: string, value: string): string {
-  return hasFotoSuffix(value)
-    ? value.slice(0, value.indexOf(K.FOTO_SPLIT_SYMBOL))
-    : fileNameIn(folder, value);
+  return hasFotoSuffix(value) ? cutAtFirstSplit(value) : fileNameIn(folder, value);
 }
 
 /** In the films' folder a picture value is cut at its first "?"; elsewhere it is the file name. */
