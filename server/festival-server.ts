@@ -10,6 +10,7 @@ import { CONTROL_PREFIX, serveControl } from './http/control-route';
 import { CONTROLLER_PATH, serveController } from './http/controller-route';
 import { safeRequestPath } from './http/paths';
 import { PictureServer, isPicturePath } from './http/pictures-route';
+import { STAND_IN_PLAYER_PATH, serveStandInPlayer } from './http/stand-in-player';
 import { SampleOptions, generateSampleFestival } from './sample/festival';
 import { RequestStats } from './stats';
 
@@ -125,6 +126,9 @@ export async function startFestivalServer(
     }
     if (isPicturePath(path)) {
       return pictures.serve(path, method, faults, res);
+    }
+    if (path === STAND_IN_PLAYER_PATH) {
+      return serveStandInPlayer(res);
     }
     if (options.appDir) {
       return serveAppFile(options.appDir, path, method, res);

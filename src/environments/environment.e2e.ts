@@ -8,7 +8,8 @@ export const environment: ZeltaEnvironment = {
   DB_NAME: 'zelta-db.db',
   DB_LOCATION: 'default',
   URL_ZELTA_SERVER: '',
-  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  // The stand-in server's own player: the video host is not reachable from the test machines.
+  URL_YOUTUBE: '/stand-in/iframe_api.js',
   MAP_TILES_URL: '',
   MAP_API_KEY: '',
   E2E_HOOKS: true,

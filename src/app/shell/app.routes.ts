@@ -6,6 +6,9 @@ import { UpdaterPage } from '../sync/home/updater.page';
 const placeholder = () =>
   import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
+const imagenes = () => import('../pages/imagenes/imagenes.page').then((m) => m.ImagenesPage);
+const videos = () => import('../pages/videos/videos.page').then((m) => m.VideosPage);
+
 const pages: Route[] = [
   {
     path: 'portada',
@@ -21,11 +24,11 @@ const pages: Route[] = [
     data: { idApartado: '3333' },
   },
   { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
-  { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
-  { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },
-  { path: 'videos-obj', loadComponent: placeholder, data: { idApartado: '9' } },
-  { path: 'videos', loadComponent: placeholder, data: { idApartado: '9' } },
-  { path: 'videos/:seccion', loadComponent: placeholder, data: { idApartado: '9' } },
+  { path: 'imagenes', loadComponent: imagenes },
+  { path: 'imagenes/:seccion', loadComponent: imagenes },
+  { path: 'videos-obj', loadComponent: videos },
+  { path: 'videos', loadComponent: videos },
+  { path: 'videos/:seccion', loadComponent: videos },
   { path: 'mapas', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '7' } },

@@ -7,10 +7,10 @@ import {
 } from '../core/page/sheet-openers';
 import {
   UnavailableFilmCard,
-  UnavailableMediaSheet,
   UnavailableSearchSheet,
   UnavailableShare,
 } from '../core/page/sheet-openers.unavailable';
+import { FichaMediaService } from '../pages/media/ficha-media.service';
 
 /**
  * The sheets any page can open through its base: search, film card, photo or video, share.
@@ -20,7 +20,7 @@ export function provideSheets(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
     { provide: FilmCardOpener, useClass: UnavailableFilmCard },
-    { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
+    { provide: MediaSheetOpener, useExisting: FichaMediaService },
     { provide: ShareOpener, useClass: UnavailableShare },
   ]);
 }
