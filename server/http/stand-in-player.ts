@@ -46,7 +46,7 @@ const PLAYER_SCRIPT = String.raw`(function () {
     this._el.setAttribute('data-video-id', this._videoId);
     this._el.setAttribute('data-state', String(this._state));
     this._el.setAttribute('aria-label', 'Video ' + this._videoId);
-    this._el.textContent = (this._state === State.PLAYING ? '\u23F8 ' : '\u25B6 ') + this._videoId;
+    this._el.textContent = (this._state === State.PLAYING ? 'Playing ' : 'Play ') + this._videoId;
   };
   Player.prototype.addEventListener = function (name, fn) {
     (this._listeners[name] = this._listeners[name] || []).push(fn);

@@ -25,7 +25,7 @@ import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
   ],
   template: `
     <ion-header class="ion-no-border app-ficha-header">
-      <ion-toolbar color="dark">
+      <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button
             class="app-ficha-close"
@@ -42,6 +42,13 @@ import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
     </ion-header>
   `,
   styles: `
+    ion-toolbar {
+      --background: #000;
+      --color: #fff;
+    }
+    ion-button {
+      --color: #fff;
+    }
     ion-icon {
       font-size: var(--vek-ficha-back-icon, 38px);
     }

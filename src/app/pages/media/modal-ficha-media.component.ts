@@ -57,7 +57,7 @@ import { PinchZoomDirective } from './pinch-zoom.directive';
         <div [innerHTML]="descripcion | safeHtml"></div>
       }
       @if (texto(mediaItem['copyright']); as copyright) {
-        <p>&copy; {{ copyright }}</p>
+        <p>{{ conCopyright(copyright) }}</p>
       }
       @for (fotografo of fotografos; track $index) {
         <p class="app-ficha-fotografo">{{ 'FOTO' | translate }}: {{ fotografo }}</p>
@@ -80,6 +80,11 @@ export class ModalFichaMediaComponent extends ModalFichaBase implements OnInit {
       this.image.set(this.texto(this.mediaItem.foto_noticia));
       this.visible.set(true);
     });
+  }
+
+  /** The credit after the copyright sign, which some credits already carry. */
+  protected conCopyright(copyright: string): string {
+    return copyright.startsWith('\u00A9') ? copyright : `\u00A9 ${copyright}`;
   }
 
   protected texto(value: unknown): string {

@@ -2,16 +2,20 @@ import { EnvironmentInjector, Type, createEnvironmentInjector } from '@angular/c
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { AnimationBuilder } from '@ionic/core/components';
 
-let controller: Promise<ModalController> | undefined;
+const controllers = new WeakMap<EnvironmentInjector, Promise<ModalController>>();
 
 /**
  * The modal controller, loaded with the first sheet: the toolkit is set up without it so that
  * its overlay code stays out of the first screen. Sheets created through it find it too.
  */
 function modalController(parent: EnvironmentInjector): Promise<ModalController> {
-  controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-    createEnvironmentInjector([ModalController], parent).get(ModalController),
-  );
+  let controller = controllers.get(parent);
+  if (!controller) {
+    controller = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], parent).get(ModalController),
+    );
+    controllers.set(parent, controller);
+  }
   return controller;
 }
 

@@ -23,7 +23,7 @@ const VERSIONS = [
   imports: [IonIcon, TranslatePipe, SafeHtmlPipe],
   template: `
     @let video = videoItem();
-    <div class="listado-item-body{{ headImageType() }}">
+    <div class="listado-item-body{{ headImageType() }}" [attr.data-id]="video.id">
       <button
         type="button"
         class="app-video-row"
