@@ -8,9 +8,9 @@ import {
 import {
   UnavailableFilmCard,
   UnavailableMediaSheet,
-  UnavailableSearchSheet,
   UnavailableShare,
 } from '../core/page/sheet-openers.unavailable';
+import { BuscadorService } from '../pages/buscador/buscador.service';
 
 /**
  * The sheets any page can open through its base: search, film card, photo or video, share.
@@ -18,7 +18,7 @@ import {
  */
 export function provideSheets(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
+    { provide: SearchSheetOpener, useExisting: BuscadorService },
     { provide: FilmCardOpener, useClass: UnavailableFilmCard },
     { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
     { provide: ShareOpener, useClass: UnavailableShare },
