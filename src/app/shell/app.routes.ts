@@ -6,6 +6,9 @@ import { UpdaterPage } from '../sync/home/updater.page';
 const placeholder = () =>
   import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
+const peliculasListado = () =>
+  import('../pages/peliculas-listado/peliculas-listado.page').then((m) => m.PeliculasListadoPage);
+
 const pages: Route[] = [
   {
     path: 'portada',
@@ -13,13 +16,12 @@ const pages: Route[] = [
   },
   { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
   { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
-  { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
-  { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
   {
-    path: 'peliculas/:seccion/:subseccion',
-    loadComponent: placeholder,
-    data: { idApartado: '3333' },
+    path: 'peliculas',
+    loadComponent: () => import('../pages/peliculas/peliculas.page').then((m) => m.PeliculasPage),
   },
+  { path: 'peliculas/:seccion', loadComponent: peliculasListado },
+  { path: 'peliculas/:seccion/:subseccion', loadComponent: peliculasListado },
   { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
   { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
   { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },
