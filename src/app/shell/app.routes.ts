@@ -31,10 +31,22 @@ const pages: Route[] = [
   { path: 'mapas', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '7' } },
-  { path: 'contacto', loadComponent: placeholder, data: { idApartado: '10' } },
-  { path: 'turismo', loadComponent: placeholder, data: { idApartado: '21' } },
-  { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
-  { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
+  {
+    path: 'contacto',
+    loadComponent: () => import('../pages/contacto/contacto.page').then((m) => m.ContactoPage),
+  },
+  {
+    path: 'turismo',
+    loadComponent: () => import('../pages/turismo/turismo.page').then((m) => m.TurismoPage),
+  },
+  {
+    path: 'agenda',
+    loadComponent: () => import('../pages/agenda/agenda.page').then((m) => m.AgendaPage),
+  },
+  {
+    path: 'tv-directo',
+    loadComponent: () => import('../pages/tv-directo/tv-directo.page').then((m) => m.TvDirectoPage),
+  },
   { path: 'mapas-compak', loadComponent: placeholder, data: { idApartado: '7' } },
 ];
 
