@@ -1,11 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject, debounce, timer } from 'rxjs';
 import { BuscadorData } from '../../core/page/sheet-openers';
 import { BUSCADOR_ROLE_CANCEL } from './buscador.model';
 
@@ -24,7 +24,7 @@ export const BUSCADOR_MIN_LETRAS = 2;
         class="buscador-obj-input"
         type="search"
         enterkeyhint="search"
-        [value]="buscadorData()?.search_last ?? ''"
+        [value]="buscadorData?.search_last ?? ''"
         [placeholder]="'BUSCADOR_SEARCH' | translate"
         [attr.aria-label]="'BUSCADOR_SEARCH' | translate"
         (input)="onInput($any($event.target).value)"
@@ -76,7 +76,8 @@ export const BUSCADOR_MIN_LETRAS = 2;
   `,
 })
 export class BuscadorObjComponent implements OnInit {
-  readonly buscadorData = input<BuscadorData | null>(null);
+  /** Set once by the sheet's controller, which assigns its properties before the first render. */
+  @Input() buscadorData: BuscadorData | null = null;
   /** The text the field last reported. */
   readonly textForSearch = signal('');
   /** Whether the text is long enough to be searched. */
@@ -87,9 +88,13 @@ export class BuscadorObjComponent implements OnInit {
   private readonly typed$S = new Subject<string>();
 
   ngOnInit(): void {
-    this.setText(this.buscadorData()?.search_last ?? '');
+    this.setText(this.buscadorData?.search_last ?? '');
     this.typed$S
-      .pipe(debounceTime(BUSCADOR_DEBOUNCE_MSECS), takeUntilDestroyed(this.destroyRef))
+      // A plain timer per keystroke, not the clock: the settle must not depend on the date.
+      .pipe(
+        debounce(() => timer(BUSCADOR_DEBOUNCE_MSECS)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((text) => this.setText(text));
   }
 

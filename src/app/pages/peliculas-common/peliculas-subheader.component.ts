@@ -37,7 +37,6 @@ import { Component, input } from '@angular/core';
       font-size: 1.05rem;
       font-weight: 700;
       letter-spacing: 0.02em;
-      text-transform: uppercase;
       overflow-wrap: anywhere;
     }
   `,
