@@ -166,3 +166,50 @@ describe('film sections and lists', () => {
     },
   );
 });
+
+describe('pages of server HTML', () => {
+  it('opens an app link of the contact page inside the app and a web link outside', async () => {
+    const page = await returningVisitor({ width: 820 });
+    await openMenuEntry(page, '10');
+    const contacto = page.locator('app-contacto');
+    await contacto.locator('.app-html-menu a').first().waitFor({ timeout: TIMEOUT });
+    const icons = await contacto
+      .locator('.app-html-menu i.fa img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(icons).toContain('assets/icon/fas/fa-phone.svg');
+    expect(await contacto.locator('.app-html-menu').textContent()).toContain('\u00a9');
+    await shot(page, 'contacto-es-820');
+
+    await browser?.context.route('https://www.zelta.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    const popup = browser?.context.waitForEvent('page');
+    await contacto.locator('a', { hasText: 'www.zelta.example' }).click();
+    expect((await popup)?.url()).toBe('https://www.zelta.example/');
+    expect(page.url()).toMatch(/\/contacto(\?|$)/);
+
+    await contacto.locator('a', { hasText: 'Consulta el programa' }).click();
+    await page.waitForURL(/\/programa(\?|$)/);
+  });
+
+  it('shows the agenda offline with its media pictures and index links in place', async () => {
+    const page = await returningVisitor();
+    await browser?.context.setOffline(true);
+    await openMenuEntry(page, '20');
+    const agenda = page.locator('app-agenda');
+    await agenda.locator('.agenda-indice a').first().waitFor({ timeout: TIMEOUT });
+    const pictures = await agenda
+      .locator('img[data-appmedia]')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+    expect(pictures.length).toBeGreaterThan(0);
+    await expect.poll(() => pictures.every(Boolean)).toBe(true);
+    const scrollTop = () =>
+      agenda
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    expect(await scrollTop()).toBe(0);
+    await agenda.locator('.agenda-indice a').last().click();
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await shot(page, 'agenda-offline-390');
+  });
+});

@@ -71,6 +71,10 @@ const ID_APARTADO_SECCIONES = '3333';
     </ion-content>
   `,
   styles: `
+    app-page-restricted-content {
+      display: block;
+      padding: 12px 16px;
+    }
     .peliculas-intro:not(:empty) {
       padding: 8px 12px;
     }
