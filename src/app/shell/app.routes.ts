@@ -8,6 +8,8 @@ const placeholder = () =>
 
 const imagenes = () => import('../pages/imagenes/imagenes.page').then((m) => m.ImagenesPage);
 const videos = () => import('../pages/videos/videos.page').then((m) => m.VideosPage);
+const peliculasListado = () =>
+  import('../pages/peliculas-listado/peliculas-listado.page').then((m) => m.PeliculasListadoPage);
 
 const pages: Route[] = [
   {
@@ -16,13 +18,12 @@ const pages: Route[] = [
   },
   { path: 'noticias', loadComponent: placeholder, data: { idApartado: '2' } },
   { path: 'noticias-ficha/:seccion', loadComponent: placeholder, data: { idApartado: '2000' } },
-  { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
-  { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
   {
-    path: 'peliculas/:seccion/:subseccion',
-    loadComponent: placeholder,
-    data: { idApartado: '3333' },
+    path: 'peliculas',
+    loadComponent: () => import('../pages/peliculas/peliculas.page').then((m) => m.PeliculasPage),
   },
+  { path: 'peliculas/:seccion', loadComponent: peliculasListado },
+  { path: 'peliculas/:seccion/:subseccion', loadComponent: peliculasListado },
   { path: 'programa', loadComponent: placeholder, data: { idApartado: '5' } },
   { path: 'imagenes', loadComponent: imagenes },
   { path: 'imagenes/:seccion', loadComponent: imagenes },
@@ -32,10 +33,22 @@ const pages: Route[] = [
   { path: 'mapas', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion', loadComponent: placeholder, data: { idApartado: '7' } },
   { path: 'mapas/:seccion/:subseccion', loadComponent: placeholder, data: { idApartado: '7' } },
-  { path: 'contacto', loadComponent: placeholder, data: { idApartado: '10' } },
-  { path: 'turismo', loadComponent: placeholder, data: { idApartado: '21' } },
-  { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
-  { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
+  {
+    path: 'contacto',
+    loadComponent: () => import('../pages/contacto/contacto.page').then((m) => m.ContactoPage),
+  },
+  {
+    path: 'turismo',
+    loadComponent: () => import('../pages/turismo/turismo.page').then((m) => m.TurismoPage),
+  },
+  {
+    path: 'agenda',
+    loadComponent: () => import('../pages/agenda/agenda.page').then((m) => m.AgendaPage),
+  },
+  {
+    path: 'tv-directo',
+    loadComponent: () => import('../pages/tv-directo/tv-directo.page').then((m) => m.TvDirectoPage),
+  },
   { path: 'mapas-compak', loadComponent: placeholder, data: { idApartado: '7' } },
 ];
 

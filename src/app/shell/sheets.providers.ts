@@ -7,9 +7,9 @@ import {
 } from '../core/page/sheet-openers';
 import {
   UnavailableFilmCard,
-  UnavailableSearchSheet,
   UnavailableShare,
 } from '../core/page/sheet-openers.unavailable';
+import { BuscadorService } from '../pages/buscador/buscador.service';
 import { FichaMediaService } from '../pages/media/ficha-media.service';
 
 /**
@@ -18,7 +18,7 @@ import { FichaMediaService } from '../pages/media/ficha-media.service';
  */
 export function provideSheets(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
+    { provide: SearchSheetOpener, useExisting: BuscadorService },
     { provide: FilmCardOpener, useClass: UnavailableFilmCard },
     { provide: MediaSheetOpener, useExisting: FichaMediaService },
     { provide: ShareOpener, useClass: UnavailableShare },
