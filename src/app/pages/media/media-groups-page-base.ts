@@ -38,7 +38,7 @@ export abstract class MediaGroupsPageBase extends PageBase {
   readonly isSearchView = signal(false);
   /** What the page says instead of a list when the groups could not be read. */
   readonly problem = signal<MediaGroupsProblem>('');
-  /** The search being paged in search view. */
+  /** The search being paged in search view: the search sheet's own record of this media type. */
   private lastSearch?: MediaSearchFilter;
   private timers: ReturnType<typeof setTimeout>[] = [];
 

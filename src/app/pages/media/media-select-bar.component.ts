@@ -1,11 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { BuscadorInfoComponent } from '../../core/widgets/buscador-info.component';
 import { HtmlSelectObj } from './media.model';
 
 /**
@@ -14,24 +11,16 @@ import { HtmlSelectObj } from './media.model';
  */
 @Component({
   selector: 'app-media-select-bar',
-  imports: [IonSelect, IonSelectOption, IonButton, IonIcon, TranslatePipe],
+  imports: [IonSelect, IonSelectOption, TranslatePipe, BuscadorInfoComponent],
   template: `
     <div class="app-media-bar">
       @if (isSearchView()) {
-        <p class="app-buscador-info" role="status">
-          <span>{{ 'BUSCADOR' | translate }} &gt; </span>
-          <b class="app-buscador-term">{{ searchTerm() }}</b>
-          <span class="app-buscador-group"> · {{ selectedName() }}</span>
-        </p>
-        <ion-button
-          fill="clear"
-          size="small"
-          class="app-buscador-close"
-          [attr.aria-label]="'CERRAR' | translate"
-          (click)="closeSearch.emit()"
-        >
-          <ion-icon slot="icon-only" name="close-circle-outline"></ion-icon>
-        </ion-button>
+        <app-buscador-info
+          class="app-media-buscador"
+          [searchTermLast]="searchTerm()"
+          [seccionSelectedName]="selectedName()"
+          (dismiss)="closeSearch.emit()"
+        ></app-buscador-info>
       } @else if (selection(); as sel) {
         <ion-select
           class="app-media-select"
@@ -68,9 +57,8 @@ import { HtmlSelectObj } from './media.model';
     .app-media-select {
       width: 100%;
     }
-    .app-buscador-info {
+    .app-media-buscador {
       flex: 1;
-      margin: 0;
     }
   `,
 })
@@ -83,8 +71,4 @@ export class MediaSelectBarComponent {
   readonly searchTerm = input('');
   readonly selected = output<string>();
   readonly closeSearch = output<void>();
-
-  constructor() {
-    addIcons({ closeCircleOutline });
-  }
 }
