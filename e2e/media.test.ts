@@ -5,6 +5,7 @@ import { FestivalServer, startFestivalServer } from '../server/festival-server';
 import { LaunchedBrowser, launchBrowser } from './support/browser';
 import {
   E2E_TIMEOUT,
+  FRONT_BLOCK,
   openFromMenu,
   openGuide,
   returningVisitor,
@@ -104,6 +105,56 @@ describe('photo galleries', () => {
       [MOSAIC_ITEM, Math.min(count, 25) - 1] as const,
     );
     await shot(page, 'imagenes-820');
+  });
+  it("keeps the visitor's gallery through a language change, and a gallery chosen after one that ended still grows", async () => {
+    // The front page's gallery block opens the galleries page on its gallery (imagenes/<id>).
+    browser = await returningVisitor(syncedProfile);
+    const page = await openGuide(browser, server);
+    const block = server.content.tables.portada.find(
+      (r) => String(r['enlace_apartado']) === '8' && String(r['enlace_id_galeria_fotos']) !== '0',
+    );
+    const fromRoute = String(block?.['enlace_id_galeria_fotos']);
+    await page.locator(`${FRONT_BLOCK}[id="${String(block?.['id'])}"]`).click();
+    await page.waitForURL(new RegExp(`/imagenes/${fromRoute}`));
+    await page.waitForSelector(MOSAIC_ITEM, { timeout: E2E_TIMEOUT });
+    const small = server.content.galerias.find((g) => {
+      const n = server.content.fotos.filter((p) => p.galeria_id === g.id).length;
+      return g.id !== '0' && g.id !== fromRoute && n > 1 && n < 25;
+    });
+    expect(small).toBeDefined();
+    const count = server.content.fotos.filter((p) => p.galeria_id === small?.id).length;
+    const name = (lang: 'es' | 'eu') =>
+      typeof small?.titulo === 'string' ? small.titulo : (small?.titulo[lang] ?? '');
+    await page.locator('app-media-select-bar ion-select').click();
+    await page.locator('ion-action-sheet button', { hasText: name('es') }).click();
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel as string).length === n,
+      [MOSAIC_ITEM, count - 1] as const,
+    );
+    // The list has ended: reaching its end asks for nothing more.
+    await page
+      .locator('app-imagenes-obj ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForSelector('app-visor-imagenes app-loader-infinite p:not(.app-loader-idle)');
+
+    await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open());
+    await page.locator('ion-menu .app-menu-lang').click();
+    await page.locator('ion-menu .app-menu-lang-item[data-lang="eu"]').click();
+    await page.waitForFunction(
+      (text) =>
+        document
+          .querySelector('app-media-select-bar ion-select')
+          ?.shadowRoot?.textContent?.includes(text) ?? false,
+      name('eu'),
+      { timeout: E2E_TIMEOUT },
+    );
+    expect(await page.locator(MOSAIC_ITEM).count()).toBe(count - 1);
+
+    await page.waitForSelector('ion-menu:not(.show-menu)', { state: 'attached' });
+    await page.locator('app-media-select-bar ion-select').click();
+    await page.locator('ion-action-sheet button').first().click();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 24, MOSAIC_ITEM);
+    await scrollUntilCount(page, 'app-imagenes-obj', MOSAIC_ITEM, 49);
   });
 });
 
