@@ -18,6 +18,7 @@ import { E2E_APP_DIR } from './support/paths';
 
 const MOSAIC_ITEM = 'app-visor-imagenes .app-mosaico-item';
 const VIDEO_ROW = 'app-visor-videos app-video-list-item';
+const COMPLETADO = 'Carga completada';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] ? 'e2e/screenshots/' : '';
 
 let server: FestivalServer;
@@ -40,6 +41,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
+  server.faults.reset();
   await browser?.close();
   browser = undefined;
 });
@@ -106,6 +108,24 @@ describe('photo galleries', () => {
     );
     await shot(page, 'imagenes-820');
   });
+  it('shows an empty gallery with the fallback picture when the server answers with an error status', async () => {
+    server.faults.set({ status: { getFotos: 'error_db' } });
+    browser = await returningVisitor(syncedProfile);
+    const page = await openGuide(browser, server);
+    await openFromMenu(page, '8');
+    const loader = page.locator('app-visor-imagenes app-loader-infinite p:not(.app-loader-idle)');
+    await expect.poll(() => loader.textContent(), { timeout: E2E_TIMEOUT }).toBe(COMPLETADO);
+    expect(await page.locator(MOSAIC_ITEM).count()).toBe(0);
+    expect(await page.locator('app-imagenes-obj .app-media-head-caption').count()).toBe(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('app-imagenes-obj button.app-media-head')
+          .evaluate((el) => el.style.backgroundImage),
+      )
+      .toContain('def-error-logo.svg');
+  });
+
   it("keeps the visitor's gallery through a language change, and a gallery chosen after one that ended still grows", async () => {
     // The front page's gallery block opens the galleries page on its gallery (imagenes/<id>).
     browser = await returningVisitor(syncedProfile);

@@ -52,6 +52,11 @@ import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
     ion-icon {
       font-size: var(--vek-ficha-back-icon, 38px);
     }
+    @media (min-width: 769px) {
+      ion-icon {
+        font-size: var(--vek-ficha-back-icon, 46px);
+      }
+    }
     ion-title {
       font-size: 0.95rem;
     }
