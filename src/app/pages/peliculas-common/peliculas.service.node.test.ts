@@ -136,6 +136,13 @@ describe('PeliculasService lists', () => {
     });
   });
 
+  it.each(['nunez', 'NUNEZ', 'Núñez', 'cancion', 'CANCION DEL', 'canción'])(
+    'finds the film of José Núñez by "%s", accents and capitals folded',
+    async (term) => {
+      expect((await peliculas.getPeliculasBySearch(term, 'es')).map((f) => f.id)).toEqual(['10']);
+    },
+  );
+
   it('publishes the search list even when nothing matches', async () => {
     const published = firstValueFrom(peliculas.peliculas$AO);
     await peliculas.getPeliculasBySearch('zzz', 'es');
