@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../server/festival-server';
 import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
+import { chooseLanguage, openMenu } from './support/menu';
 import { E2E_APP_DIR } from './support/paths';
 
 // A visitor browsing the films: the not-yet-published notice, the festival's section tiles,
@@ -58,10 +59,8 @@ async function returningVisitor(options: LaunchOptions = {}, now?: Date): Promis
 }
 
 async function openMenuEntry(page: Page, id: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  const item = page.locator(`ion-menu .app-menu-item[data-id="${id}"]`);
-  await item.waitFor({ state: 'visible' });
-  await item.click();
+  await openMenu(page);
+  await page.locator(`ion-menu .app-menu-item[data-id="${id}"]`).click();
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -165,6 +164,26 @@ describe('film sections and lists', () => {
       }
     },
   );
+
+  it('closes the search sheet on a tap outside and opens it again with the last term', async () => {
+    const page = await returningVisitor({}, AFTER_PUBLICATION);
+    await openMenuEntry(page, '3');
+    await page.waitForSelector(TILE, { timeout: TIMEOUT });
+    await searchFor(page, 'niebla');
+    await page.waitForURL(/\/peliculas\/0\/niebla/);
+    await page.locator('ion-button.app-header-search:visible').last().click();
+    const field = page.locator('ion-modal.buscador-modal input');
+    await field.waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('niebla');
+    await shot(page, 'buscador-390');
+    await page
+      .locator('ion-modal.buscador-modal ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await page.locator('ion-modal.buscador-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-button.app-header-search:visible').last().click();
+    await field.waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('niebla');
+  });
 });
 
 describe('pages of server HTML', () => {
@@ -188,7 +207,12 @@ describe('pages of server HTML', () => {
     expect((await popup)?.url()).toBe('https://www.zelta.example/');
     expect(page.url()).toMatch(/\/contacto(\?|$)/);
 
-    await contacto.locator('a', { hasText: 'Consulta el programa' }).click();
+    await chooseLanguage(page, 'eu');
+    await expect
+      .poll(() => contacto.locator('.app-html-menu h2').textContent())
+      .toBe('Jaialdiaren bulegoa');
+    expect(await contacto.locator('.app-html-menu i.fa-phone img').count()).toBe(1);
+    await contacto.locator('a', { hasText: 'Ikusi egitaraua' }).click();
     await page.waitForURL(/\/programa(\?|$)/);
   });
 
