@@ -236,4 +236,19 @@ describe('pages of server HTML', () => {
     await expect.poll(scrollTop).toBeGreaterThan(100);
     await shot(page, 'agenda-offline-390');
   });
+
+  // Runs last: it changes the server's contact page for the rest of the file.
+  it('renders the contact page again when its update finds the menu changed', async () => {
+    const page = await returningVisitor();
+    const row = server.content.tables.menu.find((r) => String(r['id']) === '10');
+    if (!row) {
+      throw new Error('the sample has no contact page');
+    }
+    row['html_content_es'] =
+      `${String(row['html_content_es'])}<p class="nuevo">Horario de invierno</p>`;
+    server.publish('menu');
+    await openMenuEntry(page, '10');
+    await page.locator('app-contacto .app-html-menu p.nuevo').waitFor({ timeout: TIMEOUT });
+    expect(await page.locator('app-contacto .app-html-menu i.fa-phone img').count()).toBe(1);
+  });
 });
