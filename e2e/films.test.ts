@@ -175,6 +175,7 @@ describe('film sections and lists', () => {
     const field = page.locator('ion-modal.buscador-modal input');
     await field.waitFor({ state: 'visible' });
     expect(await field.inputValue()).toBe('niebla');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await shot(page, 'buscador-390');
     await page
       .locator('ion-modal.buscador-modal ion-backdrop')
