@@ -238,7 +238,7 @@ describe('pages of server HTML', () => {
     await shot(page, 'agenda-offline-390');
   });
 
-  // Runs last: it changes the server's contact page for the rest of the file.
+  // The last tests change the server's pages for the rest of the file.
   it('renders the contact page again when its update finds the menu changed', async () => {
     const page = await returningVisitor();
     const row = server.content.tables.menu.find((r) => String(r['id']) === '10');
@@ -251,5 +251,18 @@ describe('pages of server HTML', () => {
     await openMenuEntry(page, '10');
     await page.locator('app-contacto .app-html-menu p.nuevo').waitFor({ timeout: TIMEOUT });
     expect(await page.locator('app-contacto .app-html-menu i.fa-phone img').count()).toBe(1);
+  });
+
+  it('says so when the server takes the text of a page away', async () => {
+    const page = await returningVisitor();
+    const row = server.content.tables.menu.find((r) => String(r['id']) === '21');
+    if (!row) {
+      throw new Error('the sample has no tourism page');
+    }
+    row['html_content_es'] = '';
+    server.publish('menu');
+    await openMenuEntry(page, '21');
+    await page.locator('app-turismo .app-html-menu-vacio').waitFor({ timeout: TIMEOUT });
+    expect(await page.locator('app-turismo .app-html-menu').textContent()).toBe('');
   });
 });
