@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../server/festival-server';
 import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
+import { chooseLanguage, openMenu } from './support/menu';
 import { E2E_APP_DIR } from './support/paths';
 
 // A visitor browsing the films: the not-yet-published notice, the festival's section tiles,
@@ -58,10 +59,8 @@ async function returningVisitor(options: LaunchOptions = {}, now?: Date): Promis
 }
 
 async function openMenuEntry(page: Page, id: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  const item = page.locator(`ion-menu .app-menu-item[data-id="${id}"]`);
-  await item.waitFor({ state: 'visible' });
-  await item.click();
+  await openMenu(page);
+  await page.locator(`ion-menu .app-menu-item[data-id="${id}"]`).click();
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -165,6 +164,27 @@ describe('film sections and lists', () => {
       }
     },
   );
+
+  it('closes the search sheet on a tap outside and opens it again with the last term', async () => {
+    const page = await returningVisitor({}, AFTER_PUBLICATION);
+    await openMenuEntry(page, '3');
+    await page.waitForSelector(TILE, { timeout: TIMEOUT });
+    await searchFor(page, 'niebla');
+    await page.waitForURL(/\/peliculas\/0\/niebla/);
+    await page.locator('ion-button.app-header-search:visible').last().click();
+    const field = page.locator('ion-modal.buscador-modal input');
+    await field.waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('niebla');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await shot(page, 'buscador-390');
+    await page
+      .locator('ion-modal.buscador-modal ion-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await page.locator('ion-modal.buscador-modal').waitFor({ state: 'detached' });
+    await page.locator('ion-button.app-header-search:visible').last().click();
+    await field.waitFor({ state: 'visible' });
+    expect(await field.inputValue()).toBe('niebla');
+  });
 });
 
 describe('pages of server HTML', () => {
@@ -188,7 +208,12 @@ describe('pages of server HTML', () => {
     expect((await popup)?.url()).toBe('https://www.zelta.example/');
     expect(page.url()).toMatch(/\/contacto(\?|$)/);
 
-    await contacto.locator('a', { hasText: 'Consulta el programa' }).click();
+    await chooseLanguage(page, 'eu');
+    await expect
+      .poll(() => contacto.locator('.app-html-menu h2').textContent())
+      .toBe('Jaialdiaren bulegoa');
+    expect(await contacto.locator('.app-html-menu i.fa-phone img').count()).toBe(1);
+    await contacto.locator('a', { hasText: 'Ikusi egitaraua' }).click();
     await page.waitForURL(/\/programa(\?|$)/);
   });
 
@@ -211,5 +236,33 @@ describe('pages of server HTML', () => {
     await agenda.locator('.agenda-indice a').last().click();
     await expect.poll(scrollTop).toBeGreaterThan(100);
     await shot(page, 'agenda-offline-390');
+  });
+
+  // The last tests change the server's pages for the rest of the file.
+  it('renders the contact page again when its update finds the menu changed', async () => {
+    const page = await returningVisitor();
+    const row = server.content.tables.menu.find((r) => String(r['id']) === '10');
+    if (!row) {
+      throw new Error('the sample has no contact page');
+    }
+    row['html_content_es'] =
+      `${String(row['html_content_es'])}<p class="nuevo">Horario de invierno</p>`;
+    server.publish('menu');
+    await openMenuEntry(page, '10');
+    await page.locator('app-contacto .app-html-menu p.nuevo').waitFor({ timeout: TIMEOUT });
+    expect(await page.locator('app-contacto .app-html-menu i.fa-phone img').count()).toBe(1);
+  });
+
+  it('says so when the server takes the text of a page away', async () => {
+    const page = await returningVisitor();
+    const row = server.content.tables.menu.find((r) => String(r['id']) === '21');
+    if (!row) {
+      throw new Error('the sample has no tourism page');
+    }
+    row['html_content_es'] = '';
+    server.publish('menu');
+    await openMenuEntry(page, '21');
+    await page.locator('app-turismo .app-html-menu-vacio').waitFor({ timeout: TIMEOUT });
+    expect(await page.locator('app-turismo .app-html-menu').textContent()).toBe('');
   });
 });

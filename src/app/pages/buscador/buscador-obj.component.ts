@@ -1,4 +1,14 @@
-import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,6 +31,7 @@ export const BUSCADOR_MIN_LETRAS = 2;
   template: `
     <div class="buscador-obj">
       <input
+        #field
         class="buscador-obj-input"
         type="search"
         enterkeyhint="search"
@@ -75,7 +86,7 @@ export const BUSCADOR_MIN_LETRAS = 2;
     }
   `,
 })
-export class BuscadorObjComponent implements OnInit {
+export class BuscadorObjComponent implements OnInit, AfterViewInit {
   /** Set once by the sheet's controller, which assigns its properties before the first render. */
   @Input() buscadorData: BuscadorData | null = null;
   /** The text the field last reported. */
@@ -86,6 +97,8 @@ export class BuscadorObjComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly typed$S = new Subject<string>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  @ViewChild('field', { static: true }) private field!: ElementRef<HTMLInputElement>;
 
   ngOnInit(): void {
     this.setText(this.buscadorData?.search_last ?? '');
@@ -96,6 +109,14 @@ export class BuscadorObjComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((text) => this.setText(text));
+  }
+
+  /** The field takes the keyboard once the sheet stands on screen, so typing can start at once. */
+  ngAfterViewInit(): void {
+    const sheet = this.host.nativeElement.closest('ion-modal');
+    sheet?.addEventListener('ionModalDidPresent', () => this.field.nativeElement.focus(), {
+      once: true,
+    });
   }
 
   protected onInput(value: string | null | undefined): void {

@@ -19,7 +19,7 @@ const MEDIA_APARTADO = '21';
 export abstract class PageHtmlMenuBase extends PageBase implements OnInit {
   protected readonly pageMenu = inject(PageMenuService);
   protected readonly files = inject(FilesService);
-  /** Whether the menu table holds no entry for this page in the language in use. */
+  /** Whether the menu table holds no text for this page in the language in use. */
   readonly isSinContenido = signal(false);
   /** Whether the latest load found the page's entry. */
   private rendered = false;
@@ -33,13 +33,13 @@ export abstract class PageHtmlMenuBase extends PageBase implements OnInit {
     super.ngOnInit();
     this.pageMenu.commonMenuView$AO.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((view) => {
       this.rendered = true;
-      this.isSinContenido.set(false);
+      this.isSinContenido.set(view.html_content.trim() === '');
       this.renderMenuView(view);
       this.onRequestUpdate();
     });
   }
 
-  /** Reads the entry of `idApartado` in the language in use; with none, the page says so. */
+  /** Reads the entry of `idApartado` in the language in use; without one, or without text, the page says so. */
   override getPageData(idApartado = ''): void {
     this.rendered = false;
     this.pageMenu

@@ -1,16 +1,8 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestInjector } from '../../../testing/test-injector';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
-import { FileStore } from '../../platform/file-store';
-import { MemoryFileStore } from '../../platform/file-store.memory';
-import { SqlEngine } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
 import { DbRow } from '../../store/db-insert-dynamic.service';
-import { DbService } from '../../store/db.service';
-import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
+import { pageServiceOnStore } from './testing/page-service-store';
 import { getDuracionRedondeada } from './peliculas-format';
 import { PeliculasService } from './peliculas.service';
 
@@ -73,23 +65,7 @@ const CONTENT: Record<string, DbRow[]> = {
 let peliculas: PeliculasService;
 
 beforeAll(async () => {
-  const injector = createTestInjector([
-    { provide: SqlEngine, useValue: new NodeSqlEngine() },
-    { provide: FileStore, useValue: new MemoryFileStore('/app-files/') },
-    { provide: HELPER_ID_APARTADO_DATA, useValue: '3' },
-    { provide: PeliculasService, useClass: PeliculasService },
-    provideHttpClient(withFetch()),
-  ]);
-  const db = injector.get(DbService);
-  expect((await db.initializeDb()).created).toBe(true);
-  for (const [name, rows] of Object.entries(CONTENT)) {
-    const tabla = getTablaConfigByName(name);
-    if (!tabla) {
-      throw new Error(`no table ${name}`);
-    }
-    await db.updateApartadoSqliteData(tabla, rows);
-  }
-  peliculas = injector.get(PeliculasService);
+  peliculas = await pageServiceOnStore(PeliculasService, '3', CONTENT);
 });
 
 describe('PeliculasService lists', () => {
@@ -135,6 +111,13 @@ describe('PeliculasService lists', () => {
       metraje_tipo: '',
     });
   });
+
+  it.each(['nunez', 'NUNEZ', 'Núñez', 'cancion', 'CANCION DEL', 'canción'])(
+    'finds the film of José Núñez by "%s", accents and capitals folded',
+    async (term) => {
+      expect((await peliculas.getPeliculasBySearch(term, 'es')).map((f) => f.id)).toEqual(['10']);
+    },
+  );
 
   it('publishes the search list even when nothing matches', async () => {
     const published = firstValueFrom(peliculas.peliculas$AO);

@@ -2,24 +2,18 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { EMediaTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
-import { PageBase } from '../../core/page/page-base';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
-import { MenuService } from '../menu/menu.service';
-import { encodeSearchTermForRoute } from '../peliculas-common/film-search-route';
+import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../peliculas-common/peliculas-page-base';
 import { PeliculaItem } from '../peliculas-common/peliculas.model';
 import { PeliculasService } from '../peliculas-common/peliculas.service';
 import { PeliculasSubheaderComponent } from '../peliculas-common/peliculas-subheader.component';
 import { PeliculaRowComponent } from './pelicula-row.component';
 import { getTituloHeadListado } from './peliculas-listado-titulo';
-
-/** The films area, whose menu entry gives the list's head. */
-const ID_APARTADO_PELICULAS = '3';
 
 /** The films of one section, or of a search, as rows that open the film card. */
 @Component({
@@ -75,21 +69,14 @@ const ID_APARTADO_PELICULAS = '3';
     }
   `,
 })
-export class PeliculasListadoPage extends PageBase {
-  protected _idNumApartado = ID_APARTADO_PELICULAS;
-  protected _idPageApartado = 'peliculas';
+export class PeliculasListadoPage extends PeliculasPageBase {
   private readonly peliculasService = inject(PeliculasService);
-  private readonly menu = inject(MenuService);
-  /** Each load's number; the answers of an older load are dropped. */
-  private loadSeq = 0;
 
   readonly peliculas = signal<PeliculaItem[]>([]);
   readonly tituloHeadApartado = signal('');
   readonly tituloHeadSeccion = signal('');
   /** Empty until the list's title arrives. */
   readonly tituloHead = signal('');
-  readonly iconHeadFullPath = signal('');
-  readonly htmlTextHead = signal('');
 
   constructor() {
     super();
@@ -106,47 +93,28 @@ export class PeliculasListadoPage extends PageBase {
     return (this.linkData?.subseccion ?? '') !== '';
   }
 
-  override getPageData(): void {
-    void this.loadPage(++this.loadSeq);
-  }
-
-  override openSearchModal(): void {
-    this.openCommonSearchModal(EMediaTypes.PELICULA);
-  }
-
-  override onSearchRequested(search: MediaSearchFilter): void {
-    void this.onSearchFilmsButtonClicked(
-      search.SECCION,
-      encodeSearchTermForRoute(search.SEARCH ?? ''),
-    );
-  }
-
   /** Head, then rows, then title; a newer load (a language change) supersedes this one. */
-  private async loadPage(seq: number): Promise<void> {
+  protected override async loadPage(isCurrent: () => boolean): Promise<void> {
     const sufix = this.idioma.getLangSufix();
     const seccion = this.linkData?.seccion ?? '';
     const term = this.linkData?.subseccion ?? '';
-    const head = await firstValueFrom(
-      this.menu.getGenericHeadIconAndHtmlInfo(ID_APARTADO_PELICULAS, sufix),
-    );
-    if (seq !== this.loadSeq) {
+    const head = await this.loadHead();
+    if (!isCurrent()) {
       return;
     }
-    this.iconHeadFullPath.set(head.icon);
     this.tituloHeadApartado.set(head.titulo);
-    this.htmlTextHead.set(head.html);
     if (term !== '') {
       await this.peliculasService.getPeliculasBySearch(term, sufix);
-      if (seq === this.loadSeq) {
+      if (isCurrent()) {
         this.peliculasService.getSearchTermName(term);
       }
     } else {
       await firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
-      if (seq === this.loadSeq) {
+      if (isCurrent()) {
         await this.peliculasService.getSeccionName(seccion, sufix);
       }
     }
-    if (seq === this.loadSeq) {
+    if (isCurrent()) {
       this.onPageDataLoaded();
       this.onRequestUpdate();
     }

@@ -1,16 +1,8 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createTestInjector } from '../../../testing/test-injector';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
-import { FileStore } from '../../platform/file-store';
-import { MemoryFileStore } from '../../platform/file-store.memory';
-import { SqlEngine } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
 import { DbRow } from '../../store/db-insert-dynamic.service';
-import { DbService } from '../../store/db.service';
-import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
+import { pageServiceOnStore } from '../peliculas-common/testing/page-service-store';
 import { SeccionView } from './peliculas-secciones.model';
 import { PeliculasSeccionesService } from './peliculas-secciones.service';
 
@@ -57,23 +49,7 @@ beforeAll(async () => {
   JSDOM = ((await import('jsdom' as string)) as { JSDOM: Jsdom }).JSDOM;
   // The composition parses layouts as the browser does; Node has no parser of its own.
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
-  const injector = createTestInjector([
-    { provide: SqlEngine, useValue: new NodeSqlEngine() },
-    { provide: FileStore, useValue: new MemoryFileStore('/app-files/') },
-    { provide: HELPER_ID_APARTADO_DATA, useValue: '3333' },
-    { provide: PeliculasSeccionesService, useClass: PeliculasSeccionesService },
-    provideHttpClient(withFetch()),
-  ]);
-  const db = injector.get(DbService);
-  expect((await db.initializeDb()).created).toBe(true);
-  for (const [name, rows] of Object.entries(CONTENT)) {
-    const tabla = getTablaConfigByName(name);
-    if (!tabla) {
-      throw new Error(`no table ${name}`);
-    }
-    await db.updateApartadoSqliteData(tabla, rows);
-  }
-  service = injector.get(PeliculasSeccionesService);
+  service = await pageServiceOnStore(PeliculasSeccionesService, '3333', CONTENT);
 });
 
 async function load(sufix: string): Promise<SeccionView[]> {

@@ -2,26 +2,21 @@ import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { EMediaTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { insertServerHtml } from '../../core/html/server-html';
-import { PageBase } from '../../core/page/page-base';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { PageRestrictedData } from '../menu/menu.model';
-import { MenuService } from '../menu/menu.service';
-import { encodeSearchTermForRoute } from '../peliculas-common/film-search-route';
+import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../peliculas-common/peliculas-page-base';
 import { PeliculasSubheaderComponent } from '../peliculas-common/peliculas-subheader.component';
 import { PageRestrictedContentComponent } from '../restricted/page-restricted-content.component';
 import { SECCION_ROOT_CLASS } from './peliculas-secciones-compose';
 import { SeccionView } from './peliculas-secciones.model';
 import { PeliculasSeccionesService } from './peliculas-secciones.service';
 
-/** The films area. */
-const ID_APARTADO_PELICULAS = '3';
 /** The sections area, whose folder holds the tiles' pictures. */
 const ID_APARTADO_SECCIONES = '3333';
 
@@ -83,19 +78,13 @@ const ID_APARTADO_SECCIONES = '3333';
     }
   `,
 })
-export class PeliculasPage extends PageBase {
-  protected _idNumApartado = ID_APARTADO_PELICULAS;
-  protected _idPageApartado = 'peliculas';
+export class PeliculasPage extends PeliculasPageBase {
   private readonly secciones = inject(PeliculasSeccionesService);
-  private readonly menu = inject(MenuService);
-  private loadSeq = 0;
 
   /** Whether the films area is not yet published. */
   readonly isPageRestricted = signal(false);
   readonly pageRestrictedData = signal<PageRestrictedData | null>(null);
-  readonly iconHeadFullPath = signal('');
   readonly tituloHead = signal('');
-  readonly htmlTextHead = signal('');
 
   @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
 
@@ -106,28 +95,13 @@ export class PeliculasPage extends PageBase {
       .subscribe((views) => this.showSecciones(views));
   }
 
-  override getPageData(): void {
-    void this.loadPage(++this.loadSeq);
-  }
-
-  override openSearchModal(): void {
-    this.openCommonSearchModal(EMediaTypes.PELICULA);
-  }
-
-  override onSearchRequested(search: MediaSearchFilter): void {
-    void this.onSearchFilmsButtonClicked(
-      search.SECCION,
-      encodeSearchTermForRoute(search.SEARCH ?? ''),
-    );
-  }
-
   /** The restricted state is asked on every load, so a publication date that passed shows the tiles. */
-  private async loadPage(seq: number): Promise<void> {
+  protected override async loadPage(isCurrent: () => boolean): Promise<void> {
     const sufix = this.idioma.getLangSufix();
     const restricted = await firstValueFrom(
       this.menu.getRestrictedPageData(ID_APARTADO_PELICULAS, sufix),
     );
-    if (seq !== this.loadSeq) {
+    if (!isCurrent()) {
       return;
     }
     this.isPageRestricted.set(restricted.is_restricted);
@@ -138,17 +112,13 @@ export class PeliculasPage extends PageBase {
       return;
     }
     this.onPageDataLoaded();
-    const head = await firstValueFrom(
-      this.menu.getGenericHeadIconAndHtmlInfo(ID_APARTADO_PELICULAS, sufix),
-    );
-    if (seq !== this.loadSeq) {
+    const head = await this.loadHead();
+    if (!isCurrent()) {
       return;
     }
-    this.iconHeadFullPath.set(head.icon);
     this.tituloHead.set(head.titulo);
-    this.htmlTextHead.set(head.html);
     await firstValueFrom(this.secciones.getItemsAndNotifySubject(this._idPageApartado, sufix));
-    if (seq === this.loadSeq) {
+    if (isCurrent()) {
       this.onPageDataLoaded();
     }
   }
