@@ -13,6 +13,8 @@ import { PORTADA_ROOT_CLASS } from './portada-compose';
 import { PortadaItem } from './portada.model';
 import { PortadaService } from './portada.service';
 
+export { readPortadaEarly } from './portada-early';
+
 /** The festival's front page: the blocks laid out on the server, most leading to another page. */
 @Component({
   selector: 'app-portada',
