@@ -14,6 +14,8 @@ import { fillIncompleteRows } from './portada-tiles';
 import { PortadaItem } from './portada.model';
 import { PortadaService } from './portada.service';
 
+export { readPortadaEarly } from './portada-early';
+
 /** The festival's front page: the blocks laid out on the server, most leading to another page. */
 @Component({
   selector: 'app-portada',
