@@ -3,21 +3,13 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { EFavoritoActions, EModalTypes } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
-import { LocalNotification, LocalNotificationsPort } from '../../platform/local-notifications';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { SqliteService } from '../../store/sqlite.service';
-import {
-  countFavoritosByDia,
-  diffNotificaciones,
-  getNotificacionFecha,
-  notificacionIds,
-} from './favorito-edit';
+import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
+import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
 import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
 import { NotificacionesService } from './notificaciones.service';
-
-export const NOTIFICATIONS_CHANNEL = 'zelta_notifications';
-const NOTIFICATION_SOUND = 'notification.mp3';
-const NOTIFICATION_ICON = 'res://icon_local_notifications';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
 export interface FavoritoSaveResult {
@@ -174,19 +166,10 @@ export class FavoritosService {
     if (nuevas.length === 0) {
       return;
     }
-    const { anyo } = this.edicion.getCalendario();
-    const body =
-      `${info.sala} - ${this.idioma.getTraduccion('DIA')} ${info.dia}, ` +
-      `${this.idioma.getTraduccion('HORA')} ${info.hora.substring(0, 5)}`;
-    const list: LocalNotification[] = nuevas.map((n) => ({
-      id: Number(n.id),
-      title: info.titulo,
-      body,
-      at: new Date(getNotificacionFecha(anyo, n)),
-      channelId: NOTIFICATIONS_CHANNEL,
-      sound: NOTIFICATION_SOUND,
-      smallIcon: NOTIFICATION_ICON,
-    }));
+    const list = toLocalNotifications(nuevas, info, this.edicion.getCalendario().anyo, {
+      dia: this.idioma.getTraduccion('DIA'),
+      hora: this.idioma.getTraduccion('HORA'),
+    });
     try {
       await this.notifications.schedule(list);
     } catch (err) {
