@@ -48,9 +48,7 @@ describe('favourites as an iCalendar file', () => {
     expect(first.location).toBe('Kursaal 1');
     expect(first.description).toBe('Zabaltegi, Perlak');
     expect(first.startDate.toString()).toBe('2027-09-18T20:00:00');
-    expect(first.component.getFirstProperty('dtstart')?.getParameter('tzid')).toBe(
-      'Europe/Madrid',
-    );
+    expect(first.component.getFirstProperty('dtstart')?.getParameter('tzid')).toBe('Europe/Madrid');
     // Summer time in the festival's zone: 20:00 there is 18:00 UTC.
     expect(first.startDate.toJSDate().toISOString()).toBe('2027-09-18T18:00:00.000Z');
     expect(first.endDate.toString()).toBe('2027-09-18T21:30:00');

@@ -5,7 +5,7 @@ import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { SqliteService } from '../../store/sqlite.service';
 import { toLocalNotifications } from './favorito-notificacion';
-import { FavoritoCambio, planSeguimiento } from './favoritos-seguimiento';
+import { FavoritoCambio, PaseSnapshotRow, planSeguimiento } from './favoritos-seguimiento';
 
 /**
  * Keeps the favourites in step with the programme after every update run: reminders of a
@@ -34,6 +34,11 @@ export class FavoritosSeguimientoService {
       () => this.revisarNow(),
     );
     return this.running;
+  }
+
+  /** Favourites whose screening left the programme, as last seen. */
+  getRetirados(): Promise<PaseSnapshotRow[]> {
+    return this.sqlite.getFavoritosRetirados();
   }
 
   private async revisarNow(): Promise<FavoritoCambio[]> {
