@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideCore } from './core/core.providers';
 import { routes } from './shell/app.routes';
 import { provideIonicShell } from './shell/ionic.providers';
+import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.providers';
 import { provideSheets } from './shell/sheets.providers';
 import { providePlatform } from './platform/platform.providers';
 
@@ -14,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideCore(),
     provideSheets(),
+    provideFavoritosSeguimiento(),
   ],
 };

@@ -4,14 +4,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { concatMap, merge, startWith } from 'rxjs';
 import { MenuObjComponent } from '../pages/menu/menu-obj.component';
-import { FavoritosAvisoService } from '../pages/programa/favoritos-aviso.service';
-import { FavoritosSeguimientoService } from '../pages/programa/favoritos-seguimiento.service';
 import { PlatformInfo } from '../platform/platform-info';
 import { StatusBar } from '../platform/status-bar';
 import { UpdateFooterComponent } from '../sync/home/update-footer.component';
-import { UpdaterHomeService } from '../sync/home/updater-home.service';
 import { UpdaterSingletonService } from '../sync/updater/updater-singleton.service';
 import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
 
@@ -49,9 +45,6 @@ export class AppComponent {
   private readonly platformInfo = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBar);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly updaterHome = inject(UpdaterHomeService);
-  private readonly seguimiento = inject(FavoritosSeguimientoService);
-  private readonly aviso = inject(FavoritosAvisoService);
 
   /** Whether an update request is being handled by the update engine. */
   readonly isCheckingUpdate = signal(false);
@@ -104,21 +97,6 @@ export class AppComponent {
     if (this.platformInfo.isNativeApp()) {
       void this.setUpStatusBar();
     }
-    this.followFavoritos();
-  }
-
-  /**
-   * After every run, the page runs' and the home screen's alike, the favourites are checked
-   * against the programme it may have brought; once at start too, for a store of an earlier build.
-   */
-  private followFavoritos(): void {
-    merge(this.updateRequests.updateCompleted$S, this.updaterHome.onUpdateAllCompleted$)
-      .pipe(
-        startWith(null),
-        concatMap(() => this.seguimiento.revisar()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((cambios) => void this.aviso.showCambios(cambios));
   }
 
   private async setUpStatusBar(): Promise<void> {
