@@ -3,9 +3,9 @@ import { SqlStep } from '../platform/sql-engine';
 // Statements that keep each favourite's screening as it was last seen, so a changed programme
 // can say which favourites moved or left it.
 
-// The title a visitor knows the screening by, in the festival's own language.
+// The title its reminders carry: the original one, else the Spanish one, else the session's.
 const TITULO_SQL =
-  "COALESCE(NULLIF(pe.titulo_es, ''), NULLIF(pe.titulo_original, ''), p.pase_titulo_es, '')";
+  "COALESCE(NULLIF(pe.titulo_original, ''), NULLIF(pe.titulo_es, ''), p.pase_titulo_es, '')";
 
 const SNAPSHOT_INSERT =
   'INSERT OR REPLACE INTO favoritos_pases ' +

@@ -36,6 +36,7 @@ export class FavoritosAvisoService {
         header: t('FAVORITOS_CAMBIADOS'),
         message: cambios.map((c) => describeCambio(c, words)).join('\n'),
         position: 'bottom',
+        layout: 'stacked',
         cssClass: 'toast-favoritos-cambios',
         buttons: [
           {

@@ -176,7 +176,7 @@ describe('favourites follow a changed programme', () => {
     expect(await seguimiento.revisar()).toEqual([]);
     await publish(s, [pase('1000001', { dia: '20', hora: '10:15' })]);
     const [cambio] = await seguimiento.revisar();
-    expect(cambio.despues).toMatchObject({ dia: '20', hora: '10:15', titulo: 'Título 1' });
+    expect(cambio.despues).toMatchObject({ dia: '20', hora: '10:15', titulo: 'Original 1' });
     expect(await stored(s)).toEqual({ '1000001': { dia: '20', at: ['20 09:45'] } });
   });
 });
