@@ -72,6 +72,19 @@ async function menuToProgramme(page: Page): Promise<void> {
     .first()
     .click();
   await page.waitForSelector(CARD, { timeout: TIMEOUT });
+  // The open menu holds the focus until it has closed.
+  await page.waitForSelector('ion-menu.show-menu', { state: 'detached', timeout: TIMEOUT });
+}
+
+/** A returning visitor, notifications allowed, on the programme of the festival's morning. */
+async function returningVisitorInProgramme(): Promise<Page> {
+  browser = await returningVisitorOf(syncedProfile);
+  await browser.context.grantPermissions(['notifications'], { origin: server.url });
+  const page = await tabAt(browser, FESTIVAL_MORNING);
+  await page.goto(server.url + '/');
+  await page.waitForSelector(PORTADA_BLOCK, { timeout: TIMEOUT });
+  await menuToProgramme(page);
+  return page;
 }
 
 /** Screenings of the day from 11:00 to 21:59, so a reminder lies ahead and a later hour exists. */
@@ -109,12 +122,8 @@ describe('my festival', () => {
     'follows a moved and a withdrawn favourite, tells the visitor, and rings at the new time',
     { timeout: 180_000 },
     async () => {
-      browser = await returningVisitorOf(syncedProfile);
-      await browser.context.grantPermissions(['notifications'], { origin: server.url });
-      let page = await tabAt(browser, FESTIVAL_MORNING);
-      await page.goto(server.url + '/');
-      await page.waitForSelector(PORTADA_BLOCK, { timeout: TIMEOUT });
-      await menuToProgramme(page);
+      let page = await returningVisitorInProgramme();
+      const b = browser as LaunchedBrowser;
 
       const [movedCard, goneCard] = [laterCards(page).nth(0), laterCards(page).nth(1)];
       const movedId = (await movedCard.getAttribute('data-id')) ?? '';
@@ -138,7 +147,7 @@ describe('my festival', () => {
       const newHora = moveAndWithdraw(movedId, goneId);
 
       // The next start synchronises the changed programme and says what it did to the favourites.
-      page = await tabAt(browser, FESTIVAL_MORNING);
+      page = await tabAt(b, FESTIVAL_MORNING);
       await page.goto(server.url + '/');
       const notice = page.locator('ion-toast.toast-favoritos-cambios');
       await notice.waitFor({ timeout: TIMEOUT });
@@ -186,6 +195,52 @@ describe('my festival', () => {
       // Removed by the visitor, the withdrawn favourite is gone for good.
       await gone.locator('.app-favorito-retirado-quitar').click();
       await gone.waitFor({ state: 'detached' });
+    },
+  );
+});
+
+describe("the programme's own controls by keyboard", () => {
+  it(
+    'opens the editor from the heart and the timeline alert from a box, holding and giving back focus',
+    { timeout: 120_000 },
+    async () => {
+      const page = await returningVisitorInProgramme();
+      const focusedClass = () => page.evaluate(() => document.activeElement?.className ?? '');
+      const focusIn = (selector: string) =>
+        page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+      const hearts = page.locator(`${CARD} .app-programa-heart`);
+      for (const i of [0, 1]) {
+        await hearts.nth(i).focus();
+        await page.keyboard.press('Enter');
+        await page.locator('.favoritos-modal .app-favorito-ok').waitFor();
+        await expect.poll(() => focusIn('.favoritos-modal')).toBe(true);
+        await page.locator('.favoritos-modal .app-favorito-ok').click();
+        await page.locator('.favoritos-modal').waitFor({ state: 'detached' });
+        await expect.poll(focusedClass).toContain('app-programa-heart');
+        await expect.poll(() => hearts.nth(i).getAttribute('aria-pressed')).toBe('true');
+      }
+
+      await page.locator('ion-segment-button.app-programa-favoritos').click();
+      await page.locator('.app-programa-fab > ion-fab-button').click();
+      await page.locator('.app-programa-fab-dia').click();
+      const box = page.locator('app-timeline-scrollable svg.box').first();
+      await box.waitFor();
+      expect(await box.getAttribute('aria-label')).toMatch(/^\d\d:\d\d .+ - .+/);
+      await box.focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.app-timeline-alert').waitFor();
+      await expect.poll(() => focusIn('app-timeline-alert')).toBe(true);
+      // Four buttons: Tab goes round them without leaving the panel.
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusIn('app-timeline-alert')).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await page.locator('.app-timeline-alert').waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-id')))
+        .toBe(await box.getAttribute('data-id'));
     },
   );
 });
