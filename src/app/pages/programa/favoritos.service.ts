@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EFavoritoActions, EModalTypes } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
@@ -9,6 +10,7 @@ import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favo
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
 import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
+import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
@@ -41,6 +43,11 @@ export class FavoritosService {
 
   constructor() {
     this.ready = this.askPermissionAndChannel();
+    // Reminders the programme moved have new ids: the loaded list must know them before any
+    // clean-up of pending notifications runs.
+    inject(FavoritosSeguimientoService)
+      .cambios$AO.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.initFavoritos());
   }
 
   /** Loads the stored favourites and publishes the counts per day; an unreadable store gives none. */
