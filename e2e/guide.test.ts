@@ -225,6 +225,8 @@ describe('starting offline', () => {
         timeout: TIMEOUT,
       },
     );
+    // The visitor stays until the guide is kept for offline use, which begins after the first screen.
+    await first.evaluate(() => window.__zelta?.shellCached());
     await first.close();
 
     await browser.context.setOffline(true);

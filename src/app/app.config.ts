@@ -2,6 +2,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { provideRouter } from '@angular/router';
 import { provideCore } from './core/core.providers';
 import { routes } from './shell/app.routes';
+import { provideServiceWorkerAfterFirstScreen } from './shell/after-first-screen.providers';
 import { provideIonicShell } from './shell/ionic.providers';
 import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.providers';
 import { provideSheets } from './shell/sheets.providers';
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideCore(),
     provideSheets(),
     provideFavoritosSeguimiento(),
+    provideServiceWorkerAfterFirstScreen(),
   ],
 };

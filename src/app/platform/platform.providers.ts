@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   EnvironmentProviders,
   inject,
   Injector,
@@ -75,13 +74,8 @@ export function providePlatform(): EnvironmentProviders {
       provide: AppServiceWorker,
       useFactory: () => new AppServiceWorker(inject(PlatformInfo).isNativeApp()),
     },
+    // The shell registers the service worker once the first screen has shown.
     provideEnvironmentInitializer(() => {
-      // After the first screen: the worker's own download and its filling of the shell cache
-      // must not compete with what the first screen needs.
-      const serviceWorker = inject(AppServiceWorker);
-      afterNextRender(() => setTimeout(() => void serviceWorker.register()), {
-        injector: inject(Injector),
-      });
       if (environment.E2E_HOOKS) {
         exposeE2eHooks(inject(Injector));
       }

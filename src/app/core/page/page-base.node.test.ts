@@ -35,7 +35,7 @@ import {
   SearchSheetOpener,
   ShareOpener,
 } from './sheet-openers';
-import { UnavailableShare } from './sheet-openers.unavailable';
+import { UnavailableShare } from '../testing/sheet-openers.unavailable';
 
 /** A page of any content area that records what the base asked of it. */
 class TestPage extends PageBase {

@@ -11,6 +11,7 @@ import { DbRow } from '../../store/db-insert-dynamic.service';
 import { DbService } from '../../store/db.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
+import { readPortadaEarly } from './portada-early';
 import { PortadaService } from './portada.service';
 
 // jsdom ships without type declarations; this is the little of it the test uses.
@@ -39,7 +40,7 @@ function bloque(id: string, orden: string, over: DbRow = {}): DbRow {
   };
 }
 
-async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
+async function storeWith(rows: DbRow[]) {
   const injector = createTestInjector([
     { provide: SqlEngine, useValue: new NodeSqlEngine() },
     { provide: FileStore, useValue: new MemoryFileStore('/app-files/') },
@@ -54,7 +55,17 @@ async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
     throw new Error('no portada table');
   }
   await db.updateApartadoSqliteData(tabla, rows);
-  return injector.get(PortadaService);
+  return { injector, db, tabla };
+}
+
+async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
+  return (await storeWith(rows)).injector.get(PortadaService);
+}
+
+async function shownIds(portada: PortadaService, sufix: string): Promise<string[]> {
+  const emitted = firstValueFrom(portada.htmlExternal$AO);
+  await firstValueFrom(portada.getItemsAndNotifySubject('portada', sufix));
+  return (await emitted).map((i) => i.id);
 }
 
 describe('PortadaService', () => {
@@ -83,5 +94,21 @@ describe('PortadaService', () => {
     await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'es'));
     await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'en'));
     expect(await two).toEqual([[], []]);
+  });
+
+  it('shows rows read ahead once, and only in the language they were read in', async () => {
+    const { injector, db, tabla } = await storeWith([bloque('a', '1')]);
+    const portada = injector.get(PortadaService);
+    readPortadaEarly(injector, 'en');
+    await db.updateApartadoSqliteData(tabla, [bloque('a', '1'), bloque('b', '2')]);
+    // Read ahead in English: a Basque page reads for itself.
+    expect(await shownIds(portada, 'eu')).toEqual(['a', 'b']);
+
+    readPortadaEarly(injector, 'eu');
+    await new Promise((ok) => setTimeout(ok, 50));
+    await db.updateApartadoSqliteData(tabla, [bloque('c', '1')]);
+    expect(await shownIds(portada, 'eu')).toEqual(['a', 'b']);
+    // The next load of the page reads the store again.
+    expect(await shownIds(portada, 'eu')).toEqual(['c']);
   });
 });

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, map } from 'rxjs';
+import { Observable, Subject, from, map } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { LinkData } from '../../core/nav/page-request';
 import { rowText } from '../../core/utils';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { composeRawHtml, getILinkData } from './portada-compose';
+import { takePortadaEarly } from './portada-early';
 import { PortadaItem } from './portada.model';
 
 /** The front page's blocks, read from the store and composed; one instance per front page. */
@@ -22,7 +23,9 @@ export class PortadaService extends ApartadoServiceBase {
 
   /** Loads and composes the blocks in the language of `sufix`, publishes them, emits true. */
   getItemsAndNotifySubject(_page: string, sufix: string, _unused?: unknown): Observable<boolean> {
-    return this.sqliteService.getPortadaAllByLang$(sufix).pipe(
+    const early = takePortadaEarly(sufix);
+    const rows$ = early ? from(early) : this.sqliteService.getPortadaAllByLang$(sufix);
+    return rows$.pipe(
       map((rows) => {
         this.htmlExternal$S.next(rows.map((row) => this.composeRawHtml(toPortadaItem(row))));
         return true;
@@ -31,7 +34,7 @@ export class PortadaService extends ApartadoServiceBase {
   }
 
   composeRawHtml(item: PortadaItem): PortadaItem {
-    return composeRawHtml(item, this.getLocalFilesFullPath());
+    return composeRawHtml(item, this.getLocalFileUrl(item.foto_portada));
   }
 
   getILinkData(item: PortadaItem): LinkData {

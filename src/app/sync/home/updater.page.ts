@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +69,7 @@ export class UpdaterPage implements AfterViewInit {
   private readonly navegacion = inject(NavegacionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly startState = inject(HomeStartState);
+  private readonly injector = inject(Injector);
 
   readonly svgW = signal(200);
   readonly infoState = signal(EInfoStates.IDDLE);
@@ -275,9 +276,15 @@ export class UpdaterPage implements AfterViewInit {
   }
 
   private async goToPortada(): Promise<void> {
-    // The front page's code and the language are both ready when the fixed pause ends.
-    void import('../../pages/portada/portada.page');
-    await Promise.all([this.idioma.initAndGetLang(), wait(HOME_STEP_WAIT_MS)]);
+    // The front page's code, the language and the page's rows are all ready when the fixed
+    // pause ends.
+    const page = import('../../pages/portada/portada.page');
+    const pause = wait(HOME_STEP_WAIT_MS);
+    await this.idioma.initAndGetLang();
+    page
+      .then((m) => m.readPortadaEarly(this.injector, this.idioma.getLangSufix()))
+      .catch((err: unknown) => console.log('UpdaterPage goToPortada early read ERR', err));
+    await pause;
     if (!this.destroyed) {
       await this.navegacion.pageRequested(new PageRequest('portada'));
     }

@@ -8,10 +8,10 @@ import {
   SearchSheetOpener,
   ShareItem,
   ShareOpener,
-} from './sheet-openers';
+} from '../page/sheet-openers';
 
-// Stand-ins while a sheet's own service is not provided: opening fails (the page base then
-// leaves the modal gate untouched) and nothing ever closes.
+// Sheets that tests do not exercise: opening fails (the page base then leaves the modal gate
+// untouched) and nothing ever closes.
 
 @Injectable()
 export class UnavailableSearchSheet extends SearchSheetOpener {
