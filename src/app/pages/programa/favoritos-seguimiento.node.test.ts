@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EdicionService } from '../../core/calendar/edicion.service';
 import { DbService } from '../../store/db.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { DbRow } from '../../store/db-insert-dynamic.service';
@@ -7,7 +8,7 @@ import { addNotificacion } from './favorito-edit';
 import { moveNotificacion } from './favoritos-seguimiento';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { Favorito, Notificacion } from './favoritos.model';
-import { pase, pelicula, startedProgramme } from './testing/programa-fixture';
+import { EDICION, pase, pelicula, startedProgramme } from './testing/programa-fixture';
 
 type Started = Awaited<ReturnType<typeof startedProgramme>>;
 
@@ -148,6 +149,11 @@ describe('favourites follow a changed programme', () => {
     await publish(s, []);
     expect(await seguimiento.revisar()).toEqual([]);
     await publish(s, [pase('1000001', { hora: '22:00' })]);
+    // Nor while the edition is not yet known: its year dates every reminder.
+    const edicion = s.injector.get(EdicionService);
+    edicion.setCalendarioFromSqlite({ ...EDICION, anyo: '' });
+    expect(await seguimiento.revisar()).toEqual([]);
+    edicion.setCalendarioFromSqlite(EDICION);
     s.engine.failNextBatch();
     expect(await seguimiento.revisar()).toEqual([]);
     expect(await s.notifications.pendingIds()).toEqual(before);

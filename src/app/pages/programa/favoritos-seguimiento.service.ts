@@ -47,6 +47,10 @@ export class FavoritosSeguimientoService {
       return [];
     }
     const { anyo, mes } = this.edicion.getCalendario();
+    // Before the edition is known (a start still reading it) reminder dates cannot be written.
+    if (!(anyo > 0 && mes > 0)) {
+      return [];
+    }
     const rows = await this.sqlite.getFavoritosSeguimiento();
     const favoritos = await this.sqlite.getFavoritosWithNotificaciones();
     const plan = planSeguimiento(rows, favoritos, anyo, mes);
