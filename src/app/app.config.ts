@@ -4,6 +4,7 @@ import { provideCore } from './core/core.providers';
 import { routes } from './shell/app.routes';
 import { provideServiceWorkerAfterFirstScreen } from './shell/after-first-screen.providers';
 import { provideIonicShell } from './shell/ionic.providers';
+import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.providers';
 import { provideSheets } from './shell/sheets.providers';
 import { providePlatform } from './platform/platform.providers';
 
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideCore(),
     provideSheets(),
+    provideFavoritosSeguimiento(),
     provideServiceWorkerAfterFirstScreen(),
   ],
 };

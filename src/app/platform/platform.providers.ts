@@ -10,6 +10,9 @@ import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { exposeE2eHooks } from './e2e-hooks';
+import { FileExport } from './file-export';
+import { CapacitorFileExport } from './file-export.capacitor';
+import { WebFileExport } from './file-export.web';
 import { FileStore } from './file-store';
 import { NativeFileStore } from './file-store.native';
 import { OpfsFileStore } from './file-store.opfs';
@@ -51,6 +54,11 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SplashScreen, useClass: CapacitorSplashScreen },
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
+    {
+      provide: FileExport,
+      useFactory: () =>
+        inject(PlatformInfo).isNativeApp() ? new CapacitorFileExport() : new WebFileExport(),
+    },
     { provide: MapView, useFactory: () => new LeafletMapView() },
     {
       provide: LocalNotificationsPort,

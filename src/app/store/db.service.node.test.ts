@@ -60,7 +60,7 @@ describe('DbInsertDynamicService', () => {
 });
 
 describe('DbService start', () => {
-  it('creates the 15 tables with the default rows of idioma and version on a fresh install', async () => {
+  it('creates the 16 tables with the default rows of idioma and version on a fresh install', async () => {
     const { engine, db } = services();
     expect(await db.initializeDb()).toEqual({ created: true });
 
@@ -73,6 +73,7 @@ describe('DbService start', () => {
       'edicion',
       'estilos',
       'favoritos',
+      'favoritos_pases',
       'idioma',
       'mapas',
       'media',

@@ -3,7 +3,13 @@ import { Observable, from } from 'rxjs';
 import { EDbStates, ENV, K } from '../core/constants';
 import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql-engine';
 import { DbBatch, DbInsertDynamicService, DbRow } from './db-insert-dynamic.service';
-import { TABLAS_CONFIG, TablaConfig, getTablasSyncNames } from './tablas.config';
+import {
+  TABLAS_CONFIG,
+  TABLAS_LOCALES_ADDED,
+  TablaConfig,
+  getTablaConfigByName,
+  getTablasSyncNames,
+} from './tablas.config';
 import { asError, errorJson, errorRecord } from './store-log';
 
 /** What the start of the database gave. */
@@ -44,7 +50,7 @@ export class DbService {
     }
     const state = await this.getDbState();
     if (state !== EDbStates.NOT_CREATED) {
-      return { created: true };
+      return this.createTablasLocalesAdded();
     }
     const result = await this.createTablasAndFillDefData();
     console.log(
@@ -86,6 +92,25 @@ export class DbService {
     } catch (err) {
       console.error('DbService mngBatchTransaction$ ERR ' + errorJson(err));
       throw err;
+    }
+  }
+
+  /**
+   * An existing store gains the local tables added since it was created; the rows it holds are
+   * untouched. A table that cannot be made fails the start, as a new store's would.
+   */
+  private async createTablasLocalesAdded(): Promise<DbInitResult> {
+    try {
+      for (const name of TABLAS_LOCALES_ADDED) {
+        const tabla = getTablaConfigByName(name);
+        if (tabla) {
+          await this.runBatch([this.builder.getDynamicQuery(tabla, true)]);
+        }
+      }
+      return { created: true };
+    } catch (err) {
+      console.error('DbService createTablasLocalesAdded ERR ' + errorJson(err));
+      return { created: false, error: asError(err) };
     }
   }
 

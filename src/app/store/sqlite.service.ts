@@ -13,6 +13,7 @@ import {
 } from './sqlite.model';
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
+import * as S from './sqlite-seguimiento.queries';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
 import { parseJsonRows } from './sqlite-json';
 import { asError, errorJson, errorMessage } from './store-log';
@@ -355,6 +356,7 @@ export class SqliteService {
         params: [fav.id_pase, fav.dia_pase],
       },
       ...fav.notificaciones.map((n) => insertNotificacion(fav.id_pase, n)),
+      S.snapshotFromProgramaStep(fav.id_pase),
     ]);
   }
 
@@ -378,7 +380,60 @@ export class SqliteService {
     return this.executeSqlBatchGeneric([
       { sql: 'DELETE FROM favoritos WHERE id_pase = ?;', params: [idPase] },
       { sql: 'DELETE FROM notificaciones WHERE id_pase = ?;', params: [idPase] },
+      S.deleteSnapshotStep(idPase),
     ]);
+  }
+
+  // Favourites followed against the programme
+
+  /** Each favourite with its remembered screening (`g_` columns) and the current one (`a_`). */
+  getFavoritosSeguimiento(): Promise<SqlRow[]> {
+    return this.getGenericQuery(S.FAVORITOS_SEGUIMIENTO_SQL);
+  }
+
+  /** Favourites whose screening left the programme, as last seen; none when unreadable. */
+  async getFavoritosRetirados(): Promise<S.PaseSnapshotRow[]> {
+    const rows = await this.getGenericQuery(S.FAVORITOS_RETIRADOS_SQL);
+    return rows.map((r) => ({
+      id_pase: String(r['id_pase'] ?? ''),
+      dia: String(r['dia'] ?? ''),
+      hora: String(r['hora'] ?? ''),
+      sala_id: String(r['sala_id'] ?? ''),
+      sala_nombre: String(r['sala_nombre'] ?? ''),
+      titulo: String(r['titulo'] ?? ''),
+      retirado: true,
+    }));
+  }
+
+  /** Screenings stored; -1 when the table cannot be read. */
+  async getNumProgramaRows(): Promise<number> {
+    try {
+      const { rows } = await this.db().run(S.PROGRAMA_COUNT_SQL);
+      return Number(rows[0]?.['n'] ?? 0);
+    } catch (err) {
+      console.error('SqliteService getNumProgramaRows ERR ' + errorJson(err));
+      return -1;
+    }
+  }
+
+  /**
+   * Writes what a check of the favourites against the programme found, all in one batch: the
+   * remembered screenings, the favourites' days and their moved reminders. False changes nothing.
+   */
+  saveSeguimiento(cambios: readonly FavoritoSeguimientoWrite[]): Promise<boolean> {
+    return this.executeSqlBatchGeneric(
+      cambios.flatMap((c) => [
+        ...(c.dia_pase === undefined
+          ? []
+          : [S.updateFavoritoDiaStep(c.snapshot.id_pase, c.dia_pase)]),
+        ...c.toDelete.map((n) => ({
+          sql: 'DELETE FROM notificaciones WHERE id = ? AND id_pase = ?;',
+          params: [n.id, c.snapshot.id_pase],
+        })),
+        ...c.toInsert.map((n) => insertNotificacion(c.snapshot.id_pase, n)),
+        S.snapshotStep(c.snapshot),
+      ]),
+    );
   }
 
   // Runners behind the named queries: a statement that cannot be built fails like one that cannot run.
@@ -423,6 +478,17 @@ export class SqliteService {
     return defer(() => this.single(build));
   }
 }
+
+/** One favourite's part of a check against the programme. */
+export interface FavoritoSeguimientoWrite {
+  snapshot: S.PaseSnapshotRow;
+  /** The favourite's new day, when its screening moved. */
+  dia_pase?: string;
+  toDelete: readonly Notificacion[];
+  toInsert: readonly Notificacion[];
+}
+
+export type { PaseSnapshotRow } from './sqlite-seguimiento.queries';
 
 function insertNotificacion(idPase: string, n: Notificacion): SqlStep {
   return {

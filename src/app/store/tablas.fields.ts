@@ -177,6 +177,20 @@ export const NOTIFICACIONES_FIELDS: readonly DbField[] = [
   c('hora'),
 ];
 
+/**
+ * A favourite's screening as it was when saved or last checked against the programme, so that a
+ * changed programme can say what moved; `retirado` is "1" once the screening left the programme.
+ */
+export const FAVORITOS_PASES_FIELDS: readonly DbField[] = [
+  id('id_pase'),
+  c('dia'),
+  c('hora'),
+  c('sala_id'),
+  c('sala_nombre'),
+  c('titulo'),
+  c('retirado'),
+];
+
 export const VERSION_FIELDS: readonly DbField[] = [id('id'), c('tabla'), c('version')];
 
 export const PELICULAS_SECCIONES_FIELDS: readonly DbField[] = [

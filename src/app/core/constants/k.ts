@@ -29,6 +29,8 @@ export const K = {
   LANGS_SUFIX: ['es', 'eu', 'en'] as readonly string[],
   LANG_DEF_INDEX: 0,
   LANG_DEF_SUFIX: 'es',
+  /** The festival's own clock: screening times are wall-clock times of this zone. */
+  FESTIVAL_TIME_ZONE: 'Europe/Madrid',
 
   // Content that needs a connection
   APARTADOS_ID_ONLINE: ['7', '8', '9', '22'] as readonly string[],

@@ -1,7 +1,9 @@
 import { EFavoritoActions } from '../../core/constants';
 import { Favorito, Notificacion } from '../../store/sqlite.model';
+import type { FavoritoSolape } from './favorito-solapes';
 
 export type { Favorito, Notificacion };
+export type { FavoritoSolape };
 
 /** What the favourite editor shows and edits. */
 export interface FavoritoFicha {
@@ -11,6 +13,8 @@ export interface FavoritoFicha {
   hora_pase: string;
   sala: string;
   notificaciones: Notificacion[];
+  /** Other favourites this screening collides with, counting the walk between venues. */
+  solapes?: readonly FavoritoSolape[];
 }
 
 /** The editor's answer. */

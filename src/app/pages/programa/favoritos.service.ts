@@ -1,23 +1,17 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EFavoritoActions, EModalTypes } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
-import { LocalNotification, LocalNotificationsPort } from '../../platform/local-notifications';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { SqliteService } from '../../store/sqlite.service';
-import {
-  countFavoritosByDia,
-  diffNotificaciones,
-  getNotificacionFecha,
-  notificacionIds,
-} from './favorito-edit';
+import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
+import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
 import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
+import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
-
-export const NOTIFICATIONS_CHANNEL = 'zelta_notifications';
-const NOTIFICATION_SOUND = 'notification.mp3';
-const NOTIFICATION_ICON = 'res://icon_local_notifications';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
 export interface FavoritoSaveResult {
@@ -49,6 +43,11 @@ export class FavoritosService {
 
   constructor() {
     this.ready = this.askPermissionAndChannel();
+    // Reminders the programme moved have new ids: the loaded list must know them before any
+    // clean-up of pending notifications runs.
+    inject(FavoritosSeguimientoService)
+      .cambios$AO.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.initFavoritos());
   }
 
   /** Loads the stored favourites and publishes the counts per day; an unreadable store gives none. */
@@ -174,19 +173,10 @@ export class FavoritosService {
     if (nuevas.length === 0) {
       return;
     }
-    const { anyo } = this.edicion.getCalendario();
-    const body =
-      `${info.sala} - ${this.idioma.getTraduccion('DIA')} ${info.dia}, ` +
-      `${this.idioma.getTraduccion('HORA')} ${info.hora.substring(0, 5)}`;
-    const list: LocalNotification[] = nuevas.map((n) => ({
-      id: Number(n.id),
-      title: info.titulo,
-      body,
-      at: new Date(getNotificacionFecha(anyo, n)),
-      channelId: NOTIFICATIONS_CHANNEL,
-      sound: NOTIFICATION_SOUND,
-      smallIcon: NOTIFICATION_ICON,
-    }));
+    const list = toLocalNotifications(nuevas, info, this.edicion.getCalendario().anyo, {
+      dia: this.idioma.getTraduccion('DIA'),
+      hora: this.idioma.getTraduccion('HORA'),
+    });
     try {
       await this.notifications.schedule(list);
     } catch (err) {

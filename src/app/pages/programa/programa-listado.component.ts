@@ -2,7 +2,7 @@ import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, time } from 'ionicons/icons';
+import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
 import { K } from '../../core/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { ComaSeparatorPipe } from './programa.pipes';
@@ -22,7 +22,7 @@ export class ProgramaListadoComponent {
   private readonly programa = inject(ProgramaService);
 
   constructor() {
-    addIcons({ heart, heartOutline, time });
+    addIcons({ calendarOutline, heart, heartOutline, time });
   }
 
   protected cardTitle(item: ProgramaView): string {
@@ -52,6 +52,10 @@ export class ProgramaListadoComponent {
     if (this.opensFicha(item)) {
       this.programa.openPeliculaFicha(item.id_pelicula);
     }
+  }
+
+  protected addToCalendar(item: ProgramaView): void {
+    this.programa.openCalendarioPase(item.id);
   }
 
   protected openFavorito(item: ProgramaView): void {

@@ -31,6 +31,11 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PageRestrictedData } from '../menu/menu.model';
 import { MenuService } from '../menu/menu.service';
 import { PageRestrictedContentComponent } from '../restricted/page-restricted-content.component';
+import { CalendarioExportService } from './calendario-export.service';
+import { findSolapes } from './favorito-solapes';
+import { FavoritosExtrasComponent } from './favoritos-extras.component';
+import { PaseSnapshotRow } from './favoritos-seguimiento';
+import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { FavoritoModalResponse } from './favoritos.model';
 import { FavoritosService } from './favoritos.service';
 import { HorasRange, ProgramaSearch, TabDia } from './programa.model';
@@ -64,6 +69,7 @@ import { TimelineComponent } from './timeline.component';
     ProgramaListadoComponent,
     ProgramaSelectorDiasComponent,
     TimelineComponent,
+    FavoritosExtrasComponent,
     NumberPrefixZeroPipe,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '3' }, ProgramaService],
@@ -79,6 +85,8 @@ export class ProgramaPage extends PageBase implements OnInit {
   private readonly edicion = inject(EdicionService);
   private readonly menu = inject(MenuService);
   private readonly platform = inject(PlatformInfo);
+  private readonly seguimiento = inject(FavoritosSeguimientoService);
+  private readonly calendario = inject(CalendarioExportService);
 
   protected readonly EMainTypes = EMainTypes;
   protected readonly EFavoritosTypes = EFavoritosTypes;
@@ -96,6 +104,8 @@ export class ProgramaPage extends PageBase implements OnInit {
   });
   protected readonly cines = toSignal(this.programa.cinesItems$AO, { initialValue: [] });
   protected readonly secciones = toSignal(this.programa.seccionesItems$AO, { initialValue: [] });
+  /** Favourites whose screening left the programme. */
+  protected readonly retirados = signal<PaseSnapshotRow[]>([]);
   private favoritoOpening = false;
 
   constructor() {
@@ -127,6 +137,11 @@ export class ProgramaPage extends PageBase implements OnInit {
     this.favoritos.favoritoModalresponse$S
       .pipe(until())
       .subscribe((response) => void this.onFavoritoAnswered(response));
+    // Reminders and days the programme moved are in the store: show them as it holds them.
+    this.seguimiento.cambios$AO.pipe(until()).subscribe(() => this.getPageData());
+    this.programa.lastCalendarioPase$AO
+      .pipe(until())
+      .subscribe((idPase) => void this.exportCalendario([idPase], `zelta-pase-${idPase}.ics`));
   }
 
   override getPageData(): void {
@@ -185,6 +200,34 @@ export class ProgramaPage extends PageBase implements OnInit {
     this.search();
   }
 
+  protected exportFavoritos(): void {
+    void this.exportCalendario(
+      this.favoritos.getFavoritos().map((f) => f.id_pase),
+      'zelta-favoritos.ics',
+    );
+  }
+
+  /** Removes a favourite that left the programme: only the visitor ever does. */
+  protected async quitarRetirado(idPase: string): Promise<void> {
+    const done = await this.favoritos.deleteFavorito({
+      id_pase: idPase,
+      dia_pase: '0',
+      notificaciones: [],
+    });
+    this.retirados.set(await this.seguimiento.getRetirados());
+    this.reportFavoritoWrite(done);
+  }
+
+  private async exportCalendario(ids: readonly string[], name: string): Promise<void> {
+    const views = ids.flatMap((id) => this.programa.getProgramaItemByIdPase(id) ?? []);
+    if (!(await this.calendario.exportar(views, this.favoritos.getFavoritos(), name))) {
+      this.showToastArrayInHeader(
+        this.idioma.getTraduccion('CALENDARIO_ERROR'),
+        'alert-circle-outline',
+      );
+    }
+  }
+
   private async loadPageData(): Promise<void> {
     this.isPageLoading.set(true);
     const sufix = this.idioma.getLangSufix();
@@ -208,6 +251,7 @@ export class ProgramaPage extends PageBase implements OnInit {
     this.screenWidth.set(this.platform.windowWidth());
     this.timeline.setTimelineMedidas(this.platform.windowWidth(), this.platform.windowHeight());
     await this.favoritos.initFavoritos();
+    this.retirados.set(await this.seguimiento.getRetirados());
     this.search();
     this.onPageDataLoaded();
   }
@@ -224,7 +268,14 @@ export class ProgramaPage extends PageBase implements OnInit {
     }
     this.favoritoOpening = true;
     try {
-      const ficha = this.favoritos.getFavoritoFicha(idPase, view);
+      const { anyo, mes } = this.edicion.getCalendario();
+      const otros = this.favoritos
+        .getFavoritos()
+        .flatMap((f) => this.programa.getProgramaItemByIdPase(f.id_pase) ?? []);
+      const ficha = {
+        ...this.favoritos.getFavoritoFicha(idPase, view),
+        solapes: findSolapes(view, otros, anyo, mes),
+      };
       this.modalState.setModalState(await this.favoritos.openFavoritosModal(ficha));
     } catch (err) {
       console.log('ProgramaPage openFavorito ERR', err);

@@ -36,6 +36,7 @@ export class ProgramaService extends ApartadoServiceBase {
   private readonly seccionesItems$S = new BehaviorSubject<SeccionItem[]>([]);
   private readonly lastPeliculaFicha$S = new Subject<string>();
   private readonly lastFavoritoFicha$S = new Subject<string>();
+  private readonly lastCalendarioPase$S = new Subject<string>();
 
   readonly programaItems$AO = this.programaItems$S.asObservable();
   readonly programaTimelineItems$AO = this.programaTimelineItems$S.asObservable();
@@ -45,6 +46,8 @@ export class ProgramaService extends ApartadoServiceBase {
   readonly lastPeliculaFicha$AO = this.lastPeliculaFicha$S.asObservable();
   /** Screening ids whose favourite editor is to be opened. */
   readonly lastFavoritoFicha$AO = this.lastFavoritoFicha$S.asObservable();
+  /** A screening id whose event is to be added to the visitor's calendar. */
+  readonly lastCalendarioPase$AO = this.lastCalendarioPase$S.asObservable();
 
   constructor() {
     super();
@@ -161,6 +164,10 @@ export class ProgramaService extends ApartadoServiceBase {
 
   openPeliculaFicha(idPelicula: string): void {
     this.lastPeliculaFicha$S.next(idPelicula);
+  }
+
+  openCalendarioPase(idPase: string): void {
+    this.lastCalendarioPase$S.next(idPase);
   }
 
   openFavoritoFicha(idPase: string): void {

@@ -1,4 +1,13 @@
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,7 +34,10 @@ const KEY_STEP = 10;
     <div
       class="app-timeline-alert"
       role="dialog"
+      aria-modal="true"
+      tabindex="-1"
       [attr.aria-label]="info().titulo"
+      (keydown)="holdFocus($event)"
       [style.left.px]="pos().x"
       [style.top.px]="pos().y"
       [style.width.px]="box.w"
@@ -102,8 +114,33 @@ export class TimelineAlertComponent {
   protected readonly pos = computed(() => this.dragged() ?? this.posicion());
   private drag: { pointerX: number; pointerY: number; from: Posicion } | null = null;
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   constructor() {
     addIcons({ heart, move });
+    // Keyboard and screen-reader visitors land in the panel they opened.
+    afterNextRender(() => this.buttons()[0]?.focus());
+  }
+
+  /** Tab and Shift+Tab go round the panel's buttons; Escape closes it. */
+  protected holdFocus(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.act(this.CERRAR_MODAL);
+      return;
+    }
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const buttons = this.buttons();
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    const next = (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
+    event.preventDefault();
+    buttons[next]?.focus();
+  }
+
+  private buttons(): HTMLButtonElement[] {
+    return [...this.host.nativeElement.querySelectorAll('button')];
   }
 
   protected act(action: EProgramaListadoActions): void {

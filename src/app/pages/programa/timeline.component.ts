@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   Component,
   DestroyRef,
@@ -82,6 +83,9 @@ export class TimelineComponent {
   protected readonly modalInfo = signal<TimelineModalInfo>(CLOSED);
   protected readonly posicion = signal<Posicion>({ x: 0, y: 0 });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly doc = inject(DOCUMENT);
+  /** The box whose alert is open, to give focus back to. */
+  private opener: HTMLElement | SVGElement | null = null;
 
   constructor() {
     // Just right of the hour column, so the first drag to the right is taken.
@@ -110,6 +114,9 @@ export class TimelineComponent {
     const { h } = this.timeline.getTimelineModalMedidas();
     const y = Math.max(1, Math.min(item.graphInfo.y, t.svgH - h - 1));
     this.posicion.update((p) => ({ x: p.x, y }));
+    const focused = this.doc.activeElement;
+    // The boxes are SVG elements.
+    this.opener = focused instanceof HTMLElement || focused instanceof SVGElement ? focused : null;
     this.modalInfo.set(this.programa.getTimelineItemModalInfo(item.idPase));
   }
 
@@ -133,6 +140,15 @@ export class TimelineComponent {
   }
 
   private closeAlert(): void {
+    const wasOpen = this.modalInfo().idPase !== '0';
     this.modalInfo.set(CLOSED);
+    // Focus goes back to the box that opened the alert, unless it has moved on (an editor).
+    const focused = this.doc.activeElement;
+    const inAlert =
+      !focused || focused === this.doc.body || !!focused.closest('app-timeline-alert');
+    if (wasOpen && inAlert && this.opener?.isConnected) {
+      this.opener.focus();
+    }
+    this.opener = null;
   }
 }

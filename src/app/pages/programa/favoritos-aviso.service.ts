@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { PageRequest } from '../../core/nav/page-request';
+import { NavegacionService } from '../../core/nav/navegacion.service';
+import { FavoritoCambio } from './favoritos-seguimiento';
+
+/** One line of the notice: the favourite and where it is now, or that it left the programme. */
+export function describeCambio(
+  c: FavoritoCambio,
+  words: { dia: string; retirado: string },
+): string {
+  if (c.tipo === 'retirado') {
+    return `${c.antes.titulo}: ${words.retirado}`;
+  }
+  const { dia, hora, sala_nombre } = c.despues;
+  return `${c.despues.titulo}: ${words.dia} ${dia}, ${hora.substring(0, 5)} - ${sala_nombre}`;
+}
+
+/** Tells the visitor, once per check, which favourites the programme changed. */
+@Injectable({ providedIn: 'root' })
+export class FavoritosAvisoService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly idioma = inject(IdiomaService);
+  private readonly navegacion = inject(NavegacionService);
+
+  /** A notice that stays until closed, listing the changes, with a way to the programme. */
+  async showCambios(cambios: readonly FavoritoCambio[]): Promise<void> {
+    if (cambios.length === 0) {
+      return;
+    }
+    const t = (key: string) => this.idioma.getTraduccion(key);
+    const words = { dia: t('DIA'), retirado: t('FAVORITO_RETIRADO') };
+    try {
+      const toast = await this.toastCtrl.create({
+        header: t('FAVORITOS_CAMBIADOS'),
+        message: cambios.map((c) => describeCambio(c, words)).join('\n'),
+        position: 'bottom',
+        layout: 'stacked',
+        cssClass: 'toast-favoritos-cambios',
+        buttons: [
+          {
+            text: t('VER_PROGRAMA'),
+            handler: () => void this.navegacion.pageRequested(new PageRequest('programa')),
+          },
+          { text: t('CERRAR'), role: 'cancel' },
+        ],
+      });
+      await toast.present();
+    } catch (err) {
+      console.log('FavoritosAvisoService showCambios ERR', err);
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, heartDislike } from 'ionicons/icons';
+import { PaseSnapshotRow } from './favoritos-seguimiento';
+
+/**
+ * Above the favourites list: all of them to a calendar, and the favourites whose screening left
+ * the programme, kept until the visitor removes them.
+ */
+@Component({
+  selector: 'app-favoritos-extras',
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    <div class="app-favoritos-extras">
+      <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
+        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+        {{ 'CALENDARIO_EXPORTAR' | translate }}
+      </button>
+      @if (retirados().length > 0) {
+        <ul class="app-favoritos-retirados" [attr.aria-label]="'FAVORITO_RETIRADO' | translate">
+          @for (r of retirados(); track r.id_pase) {
+            <li class="app-favorito-retirado" [attr.data-id]="r.id_pase">
+              <span class="app-favorito-retirado-texto">
+                <strong>{{ r.titulo }}</strong>
+                <span>{{ r.dia }} - {{ r.hora.substring(0, 5) }} - {{ r.sala_nombre }}</span>
+                <span class="app-favorito-retirado-marca">{{
+                  'FAVORITO_RETIRADO' | translate
+                }}</span>
+              </span>
+              <button
+                type="button"
+                class="app-favorito-retirado-quitar"
+                [attr.aria-label]="('FAVORITO_ELIMINAR' | translate) + ': ' + r.titulo"
+                (click)="quitar.emit(r.id_pase)"
+              >
+                <ion-icon name="heart-dislike" aria-hidden="true"></ion-icon>
+              </button>
+            </li>
+          }
+        </ul>
+      }
+    </div>
+  `,
+  styles: `
+    .app-favoritos-extras {
+      padding: 8px 12px 0;
+    }
+    .app-favoritos-exportar,
+    .app-favorito-retirado-quitar {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 44px;
+      padding: 0 12px;
+      border: 1px solid var(--ion-color-primary, #3880ff);
+      border-radius: 6px;
+      background: transparent;
+      color: var(--ion-color-primary, #3880ff);
+      font: inherit;
+      cursor: pointer;
+    }
+    .app-favoritos-retirados {
+      list-style: none;
+      margin: 8px 0 0;
+      padding: 0;
+    }
+    .app-favorito-retirado {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 8px;
+      margin-bottom: 6px;
+      border-left: 4px solid var(--ion-color-danger, #c5000f);
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .app-favorito-retirado-texto {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      text-decoration: none;
+    }
+    .app-favorito-retirado-marca {
+      color: var(--ion-color-danger-shade, #a00010);
+      font-weight: 600;
+    }
+    .app-favorito-retirado-quitar {
+      border-color: var(--ion-color-danger, #c5000f);
+      color: var(--ion-color-danger-shade, #a00010);
+      font-size: 22px;
+    }
+  `,
+})
+export class FavoritosExtrasComponent {
+  readonly retirados = input<readonly PaseSnapshotRow[]>([]);
+  /** The visitor asked for every favourite in a calendar file. */
+  readonly exportar = output<void>();
+  /** The visitor removed a favourite that left the programme (its screening id). */
+  readonly quitar = output<string>();
+
+  constructor() {
+    addIcons({ calendarOutline, heartDislike });
+  }
+}
