@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONTROLLER_PATH } from '../server/http/controller-route';
 import { FestivalServer, startFestivalServer } from '../server/festival-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
+import { getTablasSyncNames } from '../src/app/store/tablas.config';
 import { E2E_APP_DIR } from './support/paths';
 import { openGuideAt, PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
 
@@ -139,8 +140,19 @@ describe('a first start against a faulty server', () => {
       // Slow pictures, so the connection goes while they download.
       server.faults.set({ pictureLatencyMs: 200 });
       const page = await browser.context.newPage();
+      // The connection goes once every table has arrived, while only pictures are on their way.
+      const tablesIn = new Set<string>();
+      page.on('requestfinished', (request) => {
+        const url = new URL(request.url());
+        if (url.searchParams.get('action') === 'getApartadoDataUpdated') {
+          tablesIn.add(url.searchParams.get('table') ?? '');
+        }
+      });
       await page.goto(server.url + '/');
       await waitForInfo(page, 'Descargando recursos');
+      await expect
+        .poll(() => tablesIn.size, { timeout: TIMEOUT })
+        .toBe(getTablasSyncNames().length);
       await browser.context.setOffline(true);
       await page.waitForTimeout(15_000);
       await browser.context.setOffline(false);
