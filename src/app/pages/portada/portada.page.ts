@@ -7,6 +7,7 @@ import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
+import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
@@ -22,12 +23,14 @@ import { PortadaService } from './portada.service';
     UpdatePageHeaderComponent,
     RefresherComponent,
     ButtonBackComponent,
+    ProximoPaseComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
   template: `
     <app-header></app-header>
     <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
       <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      <app-proximo-pase (clickNotifier)="onPeliculaFichaRequested($event)"></app-proximo-pase>
       <div #container class="app-portada-container"></div>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back
