@@ -33,6 +33,8 @@ import { CapacitorSplashScreen } from './splash-screen.capacitor';
 import { SqlEngine } from './sql-engine';
 import { sharedWebSqlEngine } from './sql-engine.web';
 import { StatusBar } from './status-bar';
+import { StoragePersistence } from './storage-persistence';
+import { WebStoragePersistence } from './storage-persistence.web';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 
 /** The browser and device implementations of every platform port. */
@@ -53,6 +55,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: StatusBar, useClass: CapacitorStatusBar },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     { provide: MapView, useFactory: () => new LeafletMapView() },
+    { provide: StoragePersistence, useFactory: () => new WebStoragePersistence() },
     {
       provide: LocalNotificationsPort,
       useFactory: () => {
