@@ -70,9 +70,12 @@ export class PortadaPage extends PageBase {
       const item = byId.get(root.id);
       const link = item ? this.portada.getILinkData(item) : null;
       if (link && link.page !== '') {
+        makeBlockReachable(root);
         root.addEventListener('click', () => this.onBlockClicked(link));
       }
     });
+    // The block's text tells what it is; its pictures only decorate it.
+    container.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
     this.onRequestUpdate();
   }
 
@@ -86,4 +89,16 @@ export class PortadaPage extends PageBase {
     }
     void this.onLinkObjectPageClicked(link);
   }
+}
+
+/** A tappable block is a link to keyboards and screen readers too, named by its text. */
+function makeBlockReachable(root: HTMLElement): void {
+  root.setAttribute('role', 'link');
+  root.tabIndex = 0;
+  root.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      root.click();
+    }
+  });
 }
