@@ -12,6 +12,7 @@ import { CONTROLLER_PATH, serveController } from './http/controller-route';
 import { safeRequestPath } from './http/paths';
 import { PictureServer, isPicturePath } from './http/pictures-route';
 import { isTilePath, serveTile } from './http/tiles-route';
+import { STAND_IN_PLAYER_PATH, serveStandInPlayer } from './http/stand-in-player';
 import { SampleOptions, generateSampleFestival } from './sample/festival';
 import { RequestStats } from './stats';
 
@@ -131,6 +132,9 @@ export async function startFestivalServer(
     }
     if (isTilePath(path)) {
       return serveTile(path, method, res);
+    }
+    if (path === STAND_IN_PLAYER_PATH) {
+      return serveStandInPlayer(res);
     }
     if (options.appDir) {
       return serveAppFile(options.appDir, path, req, res);

@@ -8,7 +8,8 @@ export const environment: ZeltaEnvironment = {
   DB_NAME: 'zelta-db.db',
   DB_LOCATION: 'default',
   URL_ZELTA_SERVER: '',
-  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  // The stand-in server's own player: the video host is not reachable from the test machines.
+  URL_YOUTUBE: '/stand-in/iframe_api.js',
   MAP_TILES_URL: '/stand-in/tiles/{z}/{x}/{y}.jpg',
   MAP_API_KEY: '',
   MAP_CENTER: { lat: 43.3405, lng: -2.6744 },

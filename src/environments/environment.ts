@@ -1,4 +1,5 @@
 import { ZeltaEnvironment } from './environment.model';
+import { BUILD_SERVER_ROOT } from './server-root';
 
 /** The build that visitors run. */
 export const environment: ZeltaEnvironment = {
@@ -7,8 +8,8 @@ export const environment: ZeltaEnvironment = {
   APP_VERSION: '3.0.0',
   DB_NAME: 'zelta-db.db',
   DB_LOCATION: 'default',
-  URL_ZELTA_SERVER: 'http://localhost:8100',
-  URL_YOUTUBE: 'https://www.youtube.com/iframe_api',
+  URL_ZELTA_SERVER: BUILD_SERVER_ROOT,
+  URL_YOUTUBE: 'https://www.youtube-nocookie.com/iframe_api',
   MAP_TILES_URL: '/stand-in/tiles/{z}/{x}/{y}.jpg',
   MAP_API_KEY: '',
   MAP_CENTER: { lat: 43.3405, lng: -2.6744 },

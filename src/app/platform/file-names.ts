@@ -9,3 +9,12 @@ export function isSafeEntryName(name: string): boolean {
   // eslint-disable-next-line no-control-regex
   return !/[/\\\u0000-\u001f\u007f]/.test(name);
 }
+
+/**
+ * The name as one segment of an address (for the server's folders and the screens' file
+ * addresses alike): "#", "?", "%" and the like stay part of the name. Null for a name that
+ * `isSafeEntryName` refuses, so it never reaches an address either.
+ */
+export function fileNameSegment(name: string): string | null {
+  return isSafeEntryName(name) ? encodeURIComponent(name) : null;
+}

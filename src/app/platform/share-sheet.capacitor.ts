@@ -16,7 +16,7 @@ export class CapacitorShareSheet extends ShareSheet {
           title: content.titulo,
           text: content.texto,
           url: content.url,
-          dialogTitle: content.titulo,
+          dialogTitle: content.dialogTitle ?? content.titulo,
         });
         return 'shared';
       } catch (err) {

@@ -3,6 +3,8 @@ export interface ShareContent {
   titulo: string;
   texto: string;
   url: string;
+  /** Title of the system's share dialog, where it shows one; the title otherwise. */
+  dialogTitle?: string;
 }
 
 /**

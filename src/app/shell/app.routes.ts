@@ -2,11 +2,11 @@ import { Route, Routes } from '@angular/router';
 import { homeFirstGuard } from '../sync/home/home-first.guard';
 import { UpdaterPage } from '../sync/home/updater.page';
 
-// Pages of areas that are still to come open a plain page that names the area.
-const placeholder = () =>
-  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 const mapas = () => import('../pages/mapas/mapas.page').then((m) => m.MapasPage);
+const imagenes = () => import('../pages/imagenes/imagenes.page').then((m) => m.ImagenesPage);
+const videos = () => import('../pages/videos/videos.page').then((m) => m.VideosPage);
+const peliculasListado = () =>
+  import('../pages/peliculas-listado/peliculas-listado.page').then((m) => m.PeliculasListadoPage);
 
 const pages: Route[] = [
   {
@@ -22,29 +22,40 @@ const pages: Route[] = [
     loadComponent: () =>
       import('../pages/noticias-ficha/noticias-ficha.page').then((m) => m.NoticiasFichaPage),
   },
-  { path: 'peliculas', loadComponent: placeholder, data: { idApartado: '3' } },
-  { path: 'peliculas/:seccion', loadComponent: placeholder, data: { idApartado: '3333' } },
   {
-    path: 'peliculas/:seccion/:subseccion',
-    loadComponent: placeholder,
-    data: { idApartado: '3333' },
+    path: 'peliculas',
+    loadComponent: () => import('../pages/peliculas/peliculas.page').then((m) => m.PeliculasPage),
   },
+  { path: 'peliculas/:seccion', loadComponent: peliculasListado },
+  { path: 'peliculas/:seccion/:subseccion', loadComponent: peliculasListado },
   {
     path: 'programa',
     loadComponent: () => import('../pages/programa/programa.page').then((m) => m.ProgramaPage),
   },
-  { path: 'imagenes', loadComponent: placeholder, data: { idApartado: '8' } },
-  { path: 'imagenes/:seccion', loadComponent: placeholder, data: { idApartado: '8' } },
-  { path: 'videos-obj', loadComponent: placeholder, data: { idApartado: '9' } },
-  { path: 'videos', loadComponent: placeholder, data: { idApartado: '9' } },
-  { path: 'videos/:seccion', loadComponent: placeholder, data: { idApartado: '9' } },
+  { path: 'imagenes', loadComponent: imagenes },
+  { path: 'imagenes/:seccion', loadComponent: imagenes },
+  { path: 'videos-obj', loadComponent: videos },
+  { path: 'videos', loadComponent: videos },
+  { path: 'videos/:seccion', loadComponent: videos },
   { path: 'mapas', loadComponent: mapas },
   { path: 'mapas/:seccion', loadComponent: mapas },
   { path: 'mapas/:seccion/:subseccion', loadComponent: mapas },
-  { path: 'contacto', loadComponent: placeholder, data: { idApartado: '10' } },
-  { path: 'turismo', loadComponent: placeholder, data: { idApartado: '21' } },
-  { path: 'agenda', loadComponent: placeholder, data: { idApartado: '20' } },
-  { path: 'tv-directo', loadComponent: placeholder, data: { idApartado: '22' } },
+  {
+    path: 'contacto',
+    loadComponent: () => import('../pages/contacto/contacto.page').then((m) => m.ContactoPage),
+  },
+  {
+    path: 'turismo',
+    loadComponent: () => import('../pages/turismo/turismo.page').then((m) => m.TurismoPage),
+  },
+  {
+    path: 'agenda',
+    loadComponent: () => import('../pages/agenda/agenda.page').then((m) => m.AgendaPage),
+  },
+  {
+    path: 'tv-directo',
+    loadComponent: () => import('../pages/tv-directo/tv-directo.page').then((m) => m.TvDirectoPage),
+  },
   { path: 'mapas-compak', loadComponent: mapas },
 ];
 

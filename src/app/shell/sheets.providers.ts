@@ -5,12 +5,10 @@ import {
   SearchSheetOpener,
   ShareOpener,
 } from '../core/page/sheet-openers';
-import {
-  UnavailableFilmCard,
-  UnavailableMediaSheet,
-  UnavailableSearchSheet,
-  UnavailableShare,
-} from '../core/page/sheet-openers.unavailable';
+import { BuscadorService } from '../pages/buscador/buscador.service';
+import { FichaMediaService } from '../pages/media/ficha-media.service';
+import { PeliculaFichaService } from '../pages/pelicula-ficha/pelicula-ficha.service';
+import { ShareService } from '../pages/pelicula-ficha/share.service';
 
 /**
  * The sheets any page can open through its base: search, film card, photo or video, share.
@@ -18,9 +16,9 @@ import {
  */
 export function provideSheets(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: SearchSheetOpener, useClass: UnavailableSearchSheet },
-    { provide: FilmCardOpener, useClass: UnavailableFilmCard },
-    { provide: MediaSheetOpener, useClass: UnavailableMediaSheet },
-    { provide: ShareOpener, useClass: UnavailableShare },
+    { provide: SearchSheetOpener, useExisting: BuscadorService },
+    { provide: FilmCardOpener, useExisting: PeliculaFichaService },
+    { provide: MediaSheetOpener, useExisting: FichaMediaService },
+    { provide: ShareOpener, useExisting: ShareService },
   ]);
 }

@@ -157,6 +157,41 @@ describe('FilesService', () => {
     expect(report?.info).toBe('[menu-v3] deleteFiles errors: 1');
   });
 
+  it('fetches the very file a name with "#", "%" or a space names, and stores it under that name', async () => {
+    const names = ['a#b.jpg', '%25.jpg', 'año 1.jpg'];
+    const outcomes = await download('portada-v3', names, 2);
+    expect(outcomes.filter((o) => o.startsWith('ERR-'))).toEqual([]);
+    expect(pictures.hits.map((h) => h.path).sort()).toEqual(
+      ['/app/3/img/x/%2525.jpg', '/app/3/img/x/a%23b.jpg', '/app/3/img/x/a%C3%B1o%201.jpg'].sort(),
+    );
+    for (const name of names) {
+      expect(new TextDecoder().decode(store.contentOf('portada-v3', name))).toBe('jpeg:' + name);
+    }
+  });
+
+  it('asks the server for the file before an early "?" and keeps the whole value as the stored name', async () => {
+    const [outcome] = await download('portada-v3', ['ab?c#d.jpg'], 1);
+    expect(pictures.hits.map((h) => h.path)).toEqual(['/app/3/img/x/ab']);
+    expect(outcome).toBe('/app-files/portada-v3/ab?c#d.jpg');
+    expect(new TextDecoder().decode(store.contentOf('portada-v3', 'ab?c#d.jpg'))).toBe('jpeg:ab');
+  });
+
+  it.each([
+    ['portada-v3', 'a#b.jpg', '/app-files/portada-v3/a%23b.jpg'],
+    ['portada-v3', '%25.jpg', '/app-files/portada-v3/%2525.jpg'],
+    ['portada-v3', 'ab?c.jpg', '/app-files/portada-v3/ab%3Fc.jpg'],
+    ['portada-v3', ' cartel.jpg?v=3 ', '/app-files/portada-v3/cartel.jpg'],
+    ['peliculas-v3', 'ab?c.jpg', '/app-files/peliculas-v3/ab'],
+    ['peliculas-v3', 'p123.jpg?v=7', '/app-files/peliculas-v3/p123.jpg'],
+    ['menu-v3', '../evil.png', ''],
+    ['menu-v3', 'a/b.png', ''],
+    ['menu-v3', '..', ''],
+    ['menu-v3', '', ''],
+    ['menu-v3', null, ''],
+  ])('shows the %s picture %j from %j', (folder, value, expected) => {
+    expect(files.getFileUrl(folder, value)).toBe(expected);
+  });
+
   it('turns a failed write into an ERR-BLOB outcome naming the server address', async () => {
     store.failWritesWith = new FileStoreError('storage full', 'QUOTA');
     const outcomes = await download('menu-v3', ['a.jpg', 'b.jpg'], 2);

@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
-import { isSafeEntryName } from '../platform/file-names';
+import { hasFotoSuffix } from '../core/utils/resources.utils';
+import { fileNameSegment, isSafeEntryName } from '../platform/file-names';
 import { FileStore } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
@@ -36,6 +37,16 @@ export class FilesService {
   /** Address prefix of stored files, without a trailing "/"; "" until known. */
   getUrlBase(): string {
     return this.urlBase;
+  }
+
+  /**
+   * The address the screens load a picture value of `folder` from: the file the update runs
+   * stored for it, its name encoded as one segment. "" for a value that names no file, or one
+   * that downloads refuse.
+   */
+  getFileUrl(folder: string, value: string | null | undefined): string {
+    const segment = fileNameSegment(pictureFileName(folder, String(value ?? '').trim()));
+    return segment === null ? '' : `${this.urlBase}/${folder}/${segment}`;
   }
 
   getAppFoldersNames(): string[] {
@@ -134,9 +145,11 @@ export class FilesService {
     appFolder: string,
     name: string,
   ): Observable<string> {
-    const address = this.serverRoot + serverFolder + name;
     const fileName = fileNameIn(appFolder, name);
-    if (!isSafeEntryName(fileName)) {
+    // On the server a picture's file is the text before any "?"; here the stored name keeps it.
+    const segment = fileNameSegment(cutAtFirstSplit(name));
+    const address = this.serverRoot + serverFolder + (segment ?? name);
+    if (segment === null || !isSafeEntryName(fileName)) {
       // A hostile name is never requested, written or deleted: it counts as a failed save.
       const message = 'refused file name ' + JSON.stringify(name);
       console.log(
@@ -201,11 +214,20 @@ function isRoot(path: string): boolean {
   return path === '' || path === '/' || path === '.' || path === K.APP_STORAGE_DIR;
 }
 
+/**
+ * The file name under which the update runs store a picture value: the engine has already cut
+ * a "?" suffix after the fourth character (`hasFotoSuffix`), and the films' folder cuts at any.
+ */
+export function pictureFileName(folder: string, value: string): string {
+  return hasFotoSuffix(value) ? cutAtFirstSplit(value) : fileNameIn(folder, value);
+}
+
 /** In the films' folder a picture value is cut at its first "?"; elsewhere it is the file name. */
 function fileNameIn(folder: string, name: string): string {
-  if (folder === FOLDER_PELICULAS) {
-    const cut = name.indexOf(K.FOTO_SPLIT_SYMBOL);
-    return cut >= 0 ? name.slice(0, cut) : name;
-  }
-  return name;
+  return folder === FOLDER_PELICULAS ? cutAtFirstSplit(name) : name;
+}
+
+function cutAtFirstSplit(name: string): string {
+  const cut = name.indexOf(K.FOTO_SPLIT_SYMBOL);
+  return cut >= 0 ? name.slice(0, cut) : name;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { insertServerHtml, sanitizeServerHtml } from './server-html';
+import { IFRAME_SANDBOX, insertServerHtml, sanitizeServerHtml } from './server-html';
 
 /** The markup as a live fragment, to ask questions of it. */
 function parse(html: string): HTMLElement {
@@ -17,11 +17,11 @@ describe('sanitizeServerHtml', () => {
       '<style>.bloque{color:red}</style>' +
       '<div id="b1" class="bloque app-ficha-pelicula" style="padding:4px" data-tipo="1" data-id="77">' +
       '<a href="https://festival.example/x" target="_blank">web</a>' +
-      '<iframe src="https://video.example/embed/live" allowfullscreen frameborder="0"></iframe>' +
+      '<iframe src="https://video.example/embed/live" allowfullscreen frameborder="0" allow="camera"></iframe>' +
       '<img src="menu-v3/foto.jpg" alt="f"></div>';
     const out = parse(sanitizeServerHtml(html));
 
-    expect(out.querySelector('style')?.textContent).toBe('.bloque{color:red}');
+    expect(out.querySelector('style')?.textContent).toBe('@scope {\n.bloque { color: red; }\n}');
     const block = out.querySelector('#b1') as HTMLElement;
     expect(block.className).toBe('bloque app-ficha-pelicula');
     expect(block.getAttribute('style')).toBe('padding:4px');
@@ -30,9 +30,9 @@ describe('sanitizeServerHtml', () => {
     const link = out.querySelector('a') as HTMLAnchorElement;
     expect(link.getAttribute('target')).toBe('_blank');
     expect(link.getAttribute('href')).toBe('https://festival.example/x');
-    expect(out.querySelector('iframe')?.getAttribute('src')).toBe(
-      'https://video.example/embed/live',
-    );
+    const frame = out.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe('https://video.example/embed/live');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     expect(out.querySelector('img')?.getAttribute('src')).toBe('menu-v3/foto.jpg');
   });
 
@@ -50,6 +50,39 @@ describe('sanitizeServerHtml', () => {
     expect(parse(out).querySelector('a')?.textContent).toBe('a');
   });
 
+  it.each([
+    ['/', false],
+    ['', false],
+    ['index.html', false],
+    [new URL('/portada', window.location.href).href, false],
+    ['//' + window.location.host + '/', false],
+    ['data:text/html,<p>x</p>', false],
+    ['about:blank', false],
+    ['https://player.example/live?canal=1', true],
+    ['http://player.example/live', true],
+  ])('keeps a frame of %j only when it shows another origin: %s', (src, kept) => {
+    const html = `<p>tv</p><iframe src="${src}" sandbox="allow-same-origin allow-scripts" allow="autoplay; camera"></iframe>`;
+    const frame = parse(sanitizeServerHtml(html)).querySelector('iframe');
+    expect(frame !== null).toBe(kept);
+    if (frame) {
+      // Never the server's own sandbox, never same-origin rights, no delegated permissions.
+      expect(frame.getAttribute('sandbox')).toBe(IFRAME_SANDBOX);
+      expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+      expect(frame.hasAttribute('allow')).toBe(false);
+    }
+  });
+
+  it('confines each style sheet to its element, even when it tries to close the scope', () => {
+    const html =
+      '<div class="b"><style>.t{color:red} } body{display:none} @media (min-width:1px){.u{color:blue}}</style><p class="t">x</p></div>';
+    const css = parse(sanitizeServerHtml(html)).querySelector('style')?.textContent ?? '';
+    expect(css.startsWith('@scope {\n')).toBe(true);
+    expect(css.endsWith('\n}')).toBe(true);
+    expect(css).not.toMatch(/body/);
+    expect(css).toContain('.t { color: red; }');
+    expect(css).toMatch(/@media \(min-width: 1px\) \{\s*\.u \{ color: blue; \}\s*\}/);
+  });
+
   it('gives every link the noopener relation, keeping its own', () => {
     const out = parse(sanitizeServerHtml('<a href="/a">1</a><a href="/b" rel="nofollow">2</a>'));
     const rels = [...out.querySelectorAll('a')].map((a) => a.getAttribute('rel'));
@@ -60,6 +93,7 @@ describe('sanitizeServerHtml', () => {
     const box = document.createElement('div');
     insertServerHtml(box, '<p class="t">hola</p><img src=x onerror="alert(1)">');
     expect(box.querySelector('p.t')?.textContent).toBe('hola');
+    expect(box.classList.contains('server-html')).toBe(true);
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     insertServerHtml(box, null);
     expect(box.innerHTML).toBe('');
@@ -81,12 +115,15 @@ describe('SafeHtmlPipe', () => {
     return sanitizer.sanitize(context, value as string);
   }
 
-  it('marks sanitised HTML as trusted, links with noopener', () => {
+  it('marks sanitised HTML as trusted, links with noopener, in a box of server content', () => {
     const html = bound(
       pipe.transform('<a href="https://x.example" target="_blank">x</a><script>1</script>'),
       1,
     );
-    expect(html).toBe('<a href="https://x.example" target="_blank" rel="noopener">x</a>');
+    expect(html).toBe(
+      '<div class="server-html"><a href="https://x.example" target="_blank" rel="noopener">x</a></div>',
+    );
+    expect(bound(pipe.transform(''), 1)).toBe('');
   });
 
   it.each([

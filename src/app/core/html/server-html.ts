@@ -5,23 +5,47 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
  * rely on styles (attributes and `<style>` elements), classes, ids, `data-*` marks, link
  * targets and the live-TV player `<iframe>`; scripts, `on*` handlers and `javascript:`
  * addresses never survive. Every link leaves with `rel="noopener"`.
+ *
+ * Server content must stay inside its own box: each `<style>` sheet applies only within the
+ * element that holds it, and an iframe may only show a web page of another origin, sandboxed.
+ * Containers of server HTML carry `SERVER_HTML_CLASS`, whose paint containment keeps fixed
+ * positions and z-indexes from covering the app's own controls.
  */
 const CONFIG = {
   // Without it a leading <style> is moved out of the body and lost.
   FORCE_BODY: true,
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
+  // No `allow`: permission delegation is the embedding app's decision, not the server's.
+  ADD_ATTR: ['target', 'allowfullscreen', 'frameborder', 'scrolling', 'referrerpolicy'],
 };
+
+/** Class of every element that holds server HTML; global styles give it paint containment. */
+export const SERVER_HTML_CLASS = 'server-html';
+
+/**
+ * Scripts and presentation for a player, never same-origin rights: together with scripts
+ * those would let the frame lift its own sandbox.
+ */
+export const IFRAME_SANDBOX = 'allow-scripts allow-presentation';
 
 let purifier: DOMPurify | null = null;
 
 function getPurifier(): DOMPurify {
   if (!purifier) {
-    // An instance of our own, so our hook never touches anyone else's DOMPurify.
+    // An instance of our own, so our hooks never touch anyone else's DOMPurify.
     purifier = createDOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' || node.nodeName === 'AREA') {
-        addNoopener(node as Element);
+      switch (node.nodeName) {
+        case 'A':
+        case 'AREA':
+          addNoopener(node as Element);
+          break;
+        case 'IFRAME':
+          confineFrame(node as HTMLIFrameElement);
+          break;
+        case 'STYLE':
+          node.textContent = scopeSheet(node.textContent ?? '');
+          break;
       }
     });
   }
@@ -36,6 +60,57 @@ function addNoopener(link: Element): void {
   link.setAttribute('rel', rel.join(' '));
 }
 
+/**
+ * Keeps a frame only for a web page of another origin: the guide's own pages inside a frame
+ * would start the guide again, inside itself, without end.
+ */
+function confineFrame(frame: HTMLIFrameElement): void {
+  if (!isOtherOriginWebAddress(frame.getAttribute('src'))) {
+    frame.remove();
+    return;
+  }
+  frame.setAttribute('sandbox', IFRAME_SANDBOX);
+}
+
+function isOtherOriginWebAddress(src: string | null): boolean {
+  if (!src) {
+    return false;
+  }
+  let url: URL;
+  try {
+    url = new URL(src, window.location.href);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== window.location.origin
+  );
+}
+
+/**
+ * The sheet re-written as one `@scope` rule without a root, which confines it to the element
+ * that holds the `<style>`. The text is parsed first, so a stray "}" cannot close the scope;
+ * rules the engine refuses (and `@import`) are dropped. "<" is escaped so the re-written text
+ * can never end its `<style>` element.
+ */
+function scopeSheet(css: string): string {
+  if (css.trim() === '' || typeof CSSStyleSheet !== 'function') {
+    return '';
+  }
+  let rules: string[];
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    rules = Array.from(sheet.cssRules, (rule) => rule.cssText);
+  } catch {
+    return '';
+  }
+  if (rules.length === 0) {
+    return '';
+  }
+  return `@scope {\n${rules.join('\n')}\n}`.replace(/</g, '\\3c ');
+}
+
 /** The server HTML as safe markup (a string), ready to be inserted or marked as trusted. */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) {
@@ -45,9 +120,11 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
 }
 
 /**
- * Replaces the content of `element` with the sanitised server HTML. Pages that compose a
- * layout themselves and insert it directly go through here.
+ * Replaces the content of `element` with the sanitised server HTML and gives it the
+ * containment of server content. Pages that compose a layout themselves and insert it
+ * directly go through here.
  */
 export function insertServerHtml(element: Element, html: string | null | undefined): void {
+  element.classList.add(SERVER_HTML_CLASS);
   element.innerHTML = sanitizeServerHtml(html);
 }

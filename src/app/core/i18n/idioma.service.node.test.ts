@@ -11,11 +11,15 @@ import { provideTranslateFromAssets } from '../testing/translate-files';
 import { IdiomaService } from './idioma.service';
 
 /** One app start on `engine` (whose database survives between starts) with a device language. */
-async function startApp(engine: NodeSqlEngine, deviceLanguage: string) {
+async function startApp(
+  engine: NodeSqlEngine,
+  deviceLanguage: string,
+  catalogueDelays: Partial<Record<string, number>> = {},
+) {
   const injector = createTestInjector([
     { provide: SqlEngine, useValue: engine },
     { provide: PlatformInfo, useValue: new FakePlatformInfo(deviceLanguage) },
-    provideTranslateFromAssets(),
+    provideTranslateFromAssets(catalogueDelays),
   ]);
   const init = await injector.get(DbService).initializeDb();
   expect(init.created).toBe(true);
@@ -82,6 +86,21 @@ describe('IdiomaService', () => {
     await idioma.updateLang(1, 'eu');
     expect(seen).toEqual([{ index: 1, sufix: 'eu', catalogue: 'es' }]);
     expect(translate.getCurrentLang()).toBe('eu');
+  });
+
+  it('after two quick choices shows and stores the last one, even when the first loads slowly', async () => {
+    const { idioma, sqlite, translate } = await startApp(new NodeSqlEngine(), 'es', { eu: 60 });
+    const told: number[] = [];
+    idioma.appLangIndexNow$AO.subscribe((index) => told.push(index));
+    const done = (index: number) =>
+      new Promise<void>((ok) => idioma.updateLangByIndex$(index).subscribe({ complete: ok }));
+    await Promise.all([done(1), done(2)]);
+
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(idioma.getLangSufix()).toBe('en');
+    expect(idioma.getTraduccion('CERRAR')).toBe('Close');
+    expect(await selectedRows(sqlite)).toEqual(['en']);
+    expect(told).toEqual([1, 2]);
   });
 
   it('still applies a language that cannot be stored', async () => {

@@ -17,6 +17,9 @@ export class IdiomaService {
   private readonly platformInfo = inject(PlatformInfo);
   private readonly document = inject(DOCUMENT, { optional: true });
   private readonly appLangIndexNow$S = new Subject<number>();
+  // Settings run one after the other: interleaved, a slow catalogue of an earlier choice could
+  // land after a later one and leave one language on screen and another stored.
+  private langQueue: Promise<void> = Promise.resolve();
 
   langIndexNow: number = K.LANG_DEF_INDEX;
   readonly appLangs: readonly string[] = K.LANGS_SUFIX;
@@ -45,10 +48,17 @@ export class IdiomaService {
   }
 
   /**
-   * Stores and applies the language. Pages are told before the catalogue has switched, so a
-   * page reloading on the news already reads its rows in the new language.
+   * Stores and applies the language, after any setting still in progress, so the last choice
+   * wins. Pages are told before the catalogue has switched, so a page reloading on the news
+   * already reads its rows in the new language.
    */
-  async updateLang(index: number, sufix: string): Promise<void> {
+  updateLang(index: number, sufix: string): Promise<void> {
+    const run = this.langQueue.then(() => this.applyLang(index, sufix));
+    this.langQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applyLang(index: number, sufix: string): Promise<void> {
     // A failed store is logged by the query catalogue; the language still applies for this run.
     await this.sqlite.updateLangSelected(sufix);
     await this.loadCatalogue(() => this.translate.setFallbackLang(sufix), 'setFallbackLang');
@@ -96,7 +106,8 @@ export class IdiomaService {
     return String(this.translate.instant(key));
   }
 
-  private getDeviceLangSufix(): string {
+  /** The device's language when the guide speaks it, else Spanish: the first start's choice. */
+  getDeviceLangSufix(): string {
     const primary = this.platformInfo.deviceLanguage().toLowerCase().split(/[-_]/)[0];
     return this.appLangs.includes(primary) ? primary : K.LANG_DEF_SUFIX;
   }

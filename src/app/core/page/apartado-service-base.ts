@@ -7,15 +7,24 @@ import { HelperServiceBase } from './helper-service-base';
  */
 export abstract class ApartadoServiceBase extends HelperServiceBase {
   private localFilesPath = '';
+  private localFolder = '';
 
   /** The area's picture folder: the store's address, the catalogue's folder, then "/". */
   setLocalFilesPath(idApartado: string): void {
-    const folder = getTablaConfigByIdApartado(idApartado)?.folder_app ?? '';
-    this.localFilesPath = `${this.filesService.getUrlBase()}/${folder}/`;
+    this.localFolder = getTablaConfigByIdApartado(idApartado)?.folder_app ?? '';
+    this.localFilesPath = `${this.filesService.getUrlBase()}/${this.localFolder}/`;
   }
 
-  /** The folder address that picture values are appended to. */
+  /** The area's folder address. Pictures are shown through `getLocalFileUrl`, not appended to it. */
   getLocalFilesFullPath(): string {
     return this.localFilesPath;
+  }
+
+  /**
+   * The address of a picture value of this area, its file name encoded ("" for a value that
+   * names no file or would leave the folder).
+   */
+  getLocalFileUrl(value: string | null | undefined): string {
+    return this.filesService.getFileUrl(this.localFolder, value);
   }
 }

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { sanitizeServerHtml } from '../html/server-html';
+import { SERVER_HTML_CLASS, sanitizeServerHtml } from '../html/server-html';
 
 export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl';
 
@@ -10,7 +10,8 @@ const SAFE_RESOURCE_URL = /^(https?:\/\/|\/[^/])/i;
 
 /**
  * Server content marked as trusted for display. HTML is sanitised first (see
- * `sanitizeServerHtml`); addresses are trusted only for ordinary schemes.
+ * `sanitizeServerHtml`) and wrapped in a box of `SERVER_HTML_CLASS`, which holds its styles
+ * and keeps it from covering the app; addresses are trusted only for ordinary schemes.
  */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
@@ -20,7 +21,7 @@ export class SafeHtmlPipe implements PipeTransform {
     const text = value ?? '';
     switch (kind) {
       case 'html':
-        return this.sanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(text));
+        return this.sanitizer.bypassSecurityTrustHtml(serverHtmlBox(sanitizeServerHtml(text)));
       case 'style':
         return this.sanitizer.bypassSecurityTrustStyle(text);
       case 'script':
@@ -37,4 +38,8 @@ export class SafeHtmlPipe implements PipeTransform {
         throw new Error(`SafeHtmlPipe Tipo seguro no especificado: ${kind}`);
     }
   }
+}
+
+function serverHtmlBox(markup: string): string {
+  return markup === '' ? '' : `<div class="${SERVER_HTML_CLASS}">${markup}</div>`;
 }

@@ -11,6 +11,7 @@ import { IdiomaService } from '../i18n/idioma.service';
 import { FakePlatformInfo } from '../testing/core-fakes';
 import { provideTranslateFromAssets } from '../testing/translate-files';
 import { InitializerService } from './initializer.service';
+import { SHOW_START_FAILURE, STORAGE_FULL_NOTICES } from './start-failure';
 
 const V3_FOLDERS = [
   'menu-v3',
@@ -37,20 +38,54 @@ class BrokenFolderStore extends MemoryFileStore {
   }
 }
 
-/** An engine that cannot open any database. */
+/** An engine that cannot open any database, failing with `code`. */
 class UnopenableEngine extends NodeSqlEngine {
+  constructor(private readonly code = 'SQLITE_CANTOPEN') {
+    super();
+  }
+
   override async open(): Promise<void> {
-    throw new SqlEngineError('unable to open database file', 'SQLITE_CANTOPEN');
+    throw new SqlEngineError('unable to open database file', this.code);
   }
 }
 
-function startUp(store: FileStore, engine: SqlEngine = new NodeSqlEngine(), device = 'es') {
+/** A store on a full disk: every new folder fails as the browser's quota does. */
+class FullStore extends MemoryFileStore {
+  override async createFolder(): Promise<void> {
+    throw new FileStoreError('QuotaExceededError: quota exceeded', 'QUOTA');
+  }
+}
+
+/** The host page's "error-init" box, reduced to what the start-up writes into it. */
+class FakeBox {
+  text = '';
+  lang = '';
+  replaceChildren(...parts: unknown[]): void {
+    this.text = parts.map((p) => (typeof p === 'string' ? p : '<br>')).join('');
+  }
+  setAttribute(name: string, value: string): void {
+    if (name === 'lang') {
+      this.lang = value;
+    }
+  }
+}
+
+function startUp(
+  store: FileStore,
+  engine: SqlEngine = new NodeSqlEngine(),
+  device = 'es',
+  build: { box?: FakeBox; editors?: boolean } = {},
+) {
   const injector = createTestInjector([
     { provide: FileStore, useValue: store },
     { provide: SqlEngine, useValue: engine },
     { provide: PlatformInfo, useValue: new FakePlatformInfo(device) },
-    // No host page in Node; the box is checked in the browser-side test.
-    { provide: DOCUMENT, useValue: { getElementById: () => null } },
+    // No host page in Node: a box that keeps what it is given.
+    {
+      provide: DOCUMENT,
+      useValue: { getElementById: () => build.box ?? null, createElement: () => ({}) },
+    },
+    { provide: SHOW_START_FAILURE, useValue: build.editors ?? false },
     provideHttpClient(withFetch()),
     provideTranslateFromAssets(),
   ]);
@@ -95,5 +130,48 @@ describe('InitializerService', () => {
   it('fails the start with the database error when the database cannot be opened', async () => {
     const { init } = startUp(new MemoryFileStore(), new UnopenableEngine());
     await expect(init.init()).rejects.toThrow('unable to open database file');
+  });
+
+  it.each([
+    ['folders', () => new FullStore(), () => new NodeSqlEngine(), 'eu-ES', 'eu'],
+    [
+      'database (full)',
+      () => new MemoryFileStore(),
+      () => new UnopenableEngine('SQLITE_FULL'),
+      'en-GB',
+      'en',
+    ],
+    [
+      'database (quota)',
+      () => new MemoryFileStore(),
+      () => new UnopenableEngine('QUOTA'),
+      'fr-FR',
+      'es',
+    ],
+  ])(
+    'on a full disk at the first start (%s), a visitor reads in their language how to mend it',
+    async (_where, store, engine, device, sufix) => {
+      const box = new FakeBox();
+      await expect(startUp(store(), engine(), device, { box }).init.init()).rejects.toThrow();
+      expect(box.text).toBe(STORAGE_FULL_NOTICES[sufix]);
+      expect(box.lang).toBe(sufix);
+    },
+  );
+
+  it('on a full disk the editors still read the technical reason, and other failures stay silent for visitors', async () => {
+    const editors = new FakeBox();
+    await expect(
+      startUp(new FullStore(), new NodeSqlEngine(), 'eu', {
+        box: editors,
+        editors: true,
+      }).init.init(),
+    ).rejects.toThrow();
+    expect(editors.text).toMatch(/^App Start failed<br>:: Folders creation failed:\[/);
+
+    const visitor = new FakeBox();
+    await expect(
+      startUp(new MemoryFileStore(), new UnopenableEngine(), 'eu', { box: visitor }).init.init(),
+    ).rejects.toThrow();
+    expect(visitor.text).toBe('');
   });
 });

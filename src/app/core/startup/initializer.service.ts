@@ -3,7 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { IdiomaService } from '../i18n/idioma.service';
 import { DbService } from '../../store/db.service';
 import { FilesService } from '../../store/files.service';
-import { SHOW_START_FAILURE, showStartFailure } from './start-failure';
+import {
+  SHOW_START_FAILURE,
+  isStorageFull,
+  showStartFailure,
+  showStorageFullNotice,
+} from './start-failure';
 
 /**
  * Runs before the first screen: picture folders, database, language, in that order.
@@ -16,12 +21,16 @@ export class InitializerService {
   private readonly idioma = inject(IdiomaService);
   private readonly document = inject(DOCUMENT);
   private readonly showFailure = inject(SHOW_START_FAILURE);
+  private folderFailure: unknown;
 
   async init(): Promise<void> {
     try {
       const missing = await this.initFolders();
       if (missing.length > 0) {
-        throw new Error('Folders creation failed:' + JSON.stringify(missing));
+        // The creation's own failure rides along as the cause: it tells a full disk apart.
+        throw new Error('Folders creation failed:' + JSON.stringify(missing), {
+          cause: this.folderFailure,
+        });
       }
       const result = await this.db.initializeDb();
       if (!result.created) {
@@ -33,9 +42,12 @@ export class InitializerService {
       }
       await this.idioma.initAndGetLang();
     } catch (err) {
-      // Only the editors' build says why; visitors see an empty screen.
+      // Only the editors' build says why. Visitors see an empty screen, except for a full
+      // disk, which they can mend themselves: a short notice in their language says how.
       if (this.showFailure) {
         showStartFailure(this.document, err);
+      } else if (isStorageFull(err)) {
+        showStorageFullNotice(this.document, this.idioma.getDeviceLangSufix());
       }
       throw err;
     }
@@ -50,7 +62,10 @@ export class InitializerService {
       .getAppFoldersOldNames()
       .map((folder) => this.files.deleteDir(folder));
     const creations = this.files.getAppFoldersNames().map((folder) => this.files.createDir(folder));
-    await Promise.allSettled([...deletions, ...creations]);
+    const settled = await Promise.allSettled([...deletions, ...creations]);
+    this.folderFailure = settled
+      .slice(deletions.length)
+      .find((o) => o.status === 'rejected')?.reason;
     const entries = await this.files.readDir('');
     const present = new Set(entries.filter((e) => e.isDirectory).map((e) => e.name));
     return this.files.getAppFoldersNames().filter((folder) => !present.has(folder));

@@ -1,10 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { ENV } from '../constants';
+import { FileStoreError } from '../../platform/file-store';
+import { SqlEngineError } from '../../platform/sql-engine';
 
 /** The id of the host page's box that tells an admin build why the start failed. */
 export const ERROR_INIT_ID = 'error-init';
 
-/** Whether a failed start shows its reason; a setting so tests can try both builds. */
+/** Whether a failed start shows its technical reason; a setting so tests can try both builds. */
 export const SHOW_START_FAILURE = new InjectionToken<boolean>('SHOW_START_FAILURE', {
   providedIn: 'root',
   factory: () => ENV.IS_ADMIN,
@@ -23,4 +25,36 @@ export function showStartFailure(doc: Document, err: unknown): void {
   const detail = reason ? `:: ${reason}` : `: ${String(err)}`;
   // Plain text: the reason may carry server or engine text, never markup.
   box.replaceChildren('App Start failed', doc.createElement('br'), detail);
+}
+
+/**
+ * What a visitor reads when the device has no room for the guide, by language suffix. Here
+ * rather than in the text catalogue: the start fails before the catalogue may have loaded.
+ */
+export const STORAGE_FULL_NOTICES: Readonly<Record<string, string>> = {
+  es: 'No queda espacio libre suficiente en el dispositivo. Libera espacio y vuelve a abrir la guía.',
+  eu: 'Gailuan ez dago behar adina leku libre. Egin lekua eta ireki berriro gida.',
+  en: 'There is not enough free space on the device. Free some space and open the guide again.',
+};
+
+/** Whether the failure, or one it was caused by, means the device's storage is full. */
+export function isStorageFull(err: unknown): boolean {
+  for (let e = err, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof FileStoreError && e.code === 'QUOTA') {
+      return true;
+    }
+    if (e instanceof SqlEngineError && e.isStorageFull) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Writes the short storage-full notice in the language of `sufix` (Spanish when unknown). */
+export function showStorageFullNotice(doc: Document, sufix: string): void {
+  const box = doc.getElementById(ERROR_INIT_ID);
+  const lang = sufix in STORAGE_FULL_NOTICES ? sufix : 'es';
+  box?.replaceChildren(STORAGE_FULL_NOTICES[lang]);
+  // Screen readers speak it in its own language, before the page's language is set.
+  box?.setAttribute('lang', lang);
 }

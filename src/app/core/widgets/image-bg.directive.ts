@@ -1,6 +1,7 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { cssUrl } from '../utils/css-url';
 
-/** Paints a picture as the element's background, covering it. */
+/** Paints a picture (an address as `getLocalFileUrl` gives it) as the element's background, covering it. */
 @Directive({ selector: '[appImageBg]' })
 export class ImageBgDirective {
   readonly imageBgUrl = input('');
@@ -9,7 +10,7 @@ export class ImageBgDirective {
   constructor() {
     effect(() => {
       const style = this.el.style;
-      style.backgroundImage = `url(${JSON.stringify(this.imageBgUrl())})`;
+      style.backgroundImage = cssUrl(this.imageBgUrl());
       style.backgroundPosition = 'center';
       style.backgroundSize = 'cover';
     });

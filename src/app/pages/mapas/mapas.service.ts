@@ -95,7 +95,7 @@ export class MapasService extends ApartadoServiceBase {
       stars,
       html_subtitulo: rowText(row['html_subtitulo']),
       html_content: rowText(row['html_content']),
-      foto_mapa: this.getLocalFilesFullPath() + rowText(row['foto_mapa']),
+      foto_mapa: this.getLocalFileUrl(rowText(row['foto_mapa'])),
       latitud: rowText(row['latitud']),
       longitud: rowText(row['longitud']),
     };

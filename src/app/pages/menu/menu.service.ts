@@ -28,8 +28,8 @@ export class MenuService extends ApartadoServiceBase {
   getItemsAndNotifySubject(_tabla: string, sufix: string): Observable<boolean> {
     return this.sqliteService.getMenuAllByLang$(sufix).pipe(
       map((rows) => {
-        const folder = this.getLocalFilesFullPath();
-        this.menuItemsView$BS.next(rows.map((row) => toMenuView(row, folder)));
+        const pictureUrl = (value: unknown) => this.getLocalFileUrl(rowText(value));
+        this.menuItemsView$BS.next(rows.map((row) => toMenuView(row, pictureUrl)));
         return true;
       }),
     );
@@ -47,7 +47,7 @@ export class MenuService extends ApartadoServiceBase {
           return { ...EMPTY_PAGE_HEAD };
         }
         return {
-          icon: this.getLocalFilesFullPath() + rowText(row['icon']),
+          icon: this.getLocalFileUrl(rowText(row['icon'])),
           titulo: rowText(row['titulo']),
           html: rowText(row['html']),
         };
@@ -82,7 +82,7 @@ export class MenuService extends ApartadoServiceBase {
 
 type Row = Record<string, unknown>;
 
-function toMenuView(row: Row, folder: string): MenuView {
+function toMenuView(row: Row, pictureUrl: (value: unknown) => string): MenuView {
   const id = rowText(row['id']);
   return {
     id,
@@ -90,7 +90,7 @@ function toMenuView(row: Row, folder: string): MenuView {
     descripcion: rowText(row['descripcion']),
     html_content: rowText(row['html_content']),
     fecha_updated: rowText(row['fecha_updated']),
-    foto_icon_menu: folder + rowText(row['foto_icon_menu']),
+    foto_icon_menu: pictureUrl(row['foto_icon_menu']),
     foto_icon_page: rowText(row['foto_icon_page']),
     foto_menu: rowText(row['foto_menu']),
     online: K.APARTADOS_ID_ONLINE.includes(id),

@@ -104,7 +104,7 @@ describe('NoticiasService list', () => {
     expect(en.map((n) => n.id)).toEqual(['b', 'c', 'a']);
     expect(en[0]).toMatchObject({
       titulo: 'Titular b (en)',
-      foto_noticia: '/app-files/actualidad-v3/nb.jpg?v=2',
+      foto_noticia: '/app-files/actualidad-v3/nb.jpg',
       url: '/es/noticias/b (en)',
     });
   });
@@ -125,7 +125,7 @@ describe('NoticiasService item and media', () => {
     expect(await emitted).toMatchObject({
       id: 'a',
       html_content: '<p>Cuerpo a</p> (eu)',
-      foto_noticia: '/app-files/actualidad-v3/na.jpg?v=2',
+      foto_noticia: '/app-files/actualidad-v3/na.jpg',
     });
     expect(service.getNoticiaView()?.id).toBe('a');
     expect(await firstValueFrom(service.getNoticiaFichaViewContent('zz', 'eu'))).toBe(false);
@@ -160,7 +160,7 @@ describe('NoticiasService item and media', () => {
     expect(resources).toEqual({ swiperImages: [], swiperVideos: [] });
     expect(materialAsked()).toBe(0);
     expect(service.addOwnPictureToImages()).toEqual([
-      { id: 'a', titulo: '', foto_noticia: '/app-files/actualidad-v3/na.jpg?v=2' },
+      { id: 'a', titulo: '', foto_noticia: '/app-files/actualidad-v3/na.jpg' },
     ]);
     expect(service.getSwiperImageById('a')?.foto_noticia).toBe(view.foto_noticia);
   });

@@ -48,7 +48,7 @@ export class NoticiasService extends ApartadoServiceBase {
       fecha: rowText(row['fecha']),
       titulo: rowText(row['titulo']),
       subtitulo: rowText(row['subtitulo']),
-      foto_noticia: this.getLocalFilesFullPath() + rowText(row['foto_noticia']),
+      foto_noticia: this.getLocalFileUrl(rowText(row['foto_noticia'])),
       total_fotos: rowText(row['total_fotos']),
       total_videos: rowText(row['total_videos']),
       url: rowText(row['url']),

@@ -17,7 +17,10 @@ function block(over: Partial<PortadaItem>): PortadaItem {
 
 function composed(item: PortadaItem): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = composeRawHtml(item, '/app-files/portada-v3/').html_maquetacion;
+  host.innerHTML = composeRawHtml(
+    item,
+    '/app-files/portada-v3/' + item.foto_portada,
+  ).html_maquetacion;
   return host;
 }
 
@@ -55,6 +58,22 @@ describe('front-page block composition', () => {
     const bare = composed(block({ html_maquetacion: 'texto suelto' }));
     expect(bare.querySelector('.portada-items')).toBeNull();
     expect(bare.textContent).toBe('texto suelto');
+  });
+
+  it("moves the layout's loose style sheets into the block's root, so they style that block alone", () => {
+    const host = composed(
+      block({
+        html_maquetacion:
+          '<style>.a{color:red}</style><div class="a"><p>x</p></div><style>.b{color:blue}</style><p class="b">nota</p>',
+      }),
+    );
+    const root = host.querySelector('.portada-items') as HTMLElement;
+    expect(Array.from(host.querySelectorAll('style'), (s) => s.parentElement)).toEqual([
+      root,
+      root,
+    ]);
+    expect(root.firstElementChild?.textContent).toBe('.a{color:red}');
+    expect(host.querySelector('p.b')?.parentElement).toBe(host);
   });
 
   it('keeps a quote in a picture name from breaking out of the background style', () => {

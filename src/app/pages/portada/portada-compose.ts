@@ -1,4 +1,5 @@
 import { LinkData } from '../../core/nav/page-request';
+import { cssUrl } from '../../core/utils/css-url';
 import { getApartadoConfigById } from '../../store/tablas.config';
 import { PortadaItem } from './portada.model';
 
@@ -6,19 +7,22 @@ import { PortadaItem } from './portada.model';
 export const PORTADA_ROOT_CLASS = 'portada-items';
 
 /**
- * Fills the block's layout: its first element becomes the tappable root (class and id), and
- * the `data-tipo` marks get the picture ("bgimagen", "imagen") and the text ("titulo").
+ * Fills the block's layout: its first element becomes the tappable root (class and id, and the
+ * holder of the layout's loose style sheets), and the `data-tipo` marks get the picture at
+ * `pictureUrl` ("bgimagen", "imagen") and the text ("titulo").
  */
-export function composeRawHtml(item: PortadaItem, folderUrl: string): PortadaItem {
+export function composeRawHtml(item: PortadaItem, pictureUrl: string): PortadaItem {
   const doc = new DOMParser().parseFromString(item.html_maquetacion ?? '', 'text/html');
   const root = doc.body.firstElementChild;
   if (root) {
     root.classList.add(PORTADA_ROOT_CLASS);
     root.setAttribute('id', item.id);
+    // A sheet applies only inside the element holding it: in the root, it styles this block alone.
+    const looseSheets = Array.from(doc.querySelectorAll('head > style, body > style'));
+    root.prepend(...looseSheets.filter((sheet) => sheet !== root));
   }
-  const pictureUrl = folderUrl + (item.foto_portada ?? '');
   doc.querySelectorAll<HTMLElement>('[data-tipo="bgimagen"]').forEach((el) => {
-    el.style.backgroundImage = `url("${cssStringEscape(pictureUrl)}")`;
+    el.style.backgroundImage = cssUrl(pictureUrl);
   });
   doc.querySelectorAll('[data-tipo="imagen"]').forEach((el) => el.setAttribute('src', pictureUrl));
   doc.querySelectorAll('[data-tipo="titulo"]').forEach((el) => {
@@ -51,9 +55,4 @@ export function getILinkData(item: PortadaItem): LinkData {
 function positive(value: string | null | undefined): boolean {
   const n = Number(value);
   return value !== null && value !== undefined && String(value).trim() !== '' && n > 0;
-}
-
-// A file name from the server ends up inside a quoted CSS string: keep it from closing it.
-function cssStringEscape(text: string): string {
-  return text.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\n\r\f]/g, ' ');
 }

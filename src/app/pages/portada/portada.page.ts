@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
@@ -11,6 +11,7 @@ import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component'
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
+import { fillIncompleteRows } from './portada-tiles';
 import { PortadaItem } from './portada.model';
 import { PortadaService } from './portada.service';
 
@@ -52,6 +53,12 @@ export class PortadaPage extends PageBase {
     this.portada.htmlExternal$AO
       .pipe(takeUntilDestroyed())
       .subscribe((items) => this.showBlocks(items));
+    // The grid's columns change with the width (phone, tablet, rotation): rows are re-filled.
+    if (typeof ResizeObserver === 'function') {
+      const resized = new ResizeObserver(() => fillIncompleteRows(this.container.nativeElement));
+      this.destroyRef.onDestroy(() => resized.disconnect());
+      afterNextRender(() => resized.observe(this.container.nativeElement));
+    }
   }
 
   override getPageData(): void {
@@ -65,6 +72,7 @@ export class PortadaPage extends PageBase {
   private showBlocks(items: PortadaItem[]): void {
     const container = this.container.nativeElement;
     insertServerHtml(container, items.map((item) => item.html_maquetacion).join(''));
+    fillIncompleteRows(container);
     const byId = new Map(items.map((item) => [item.id, item]));
     container.querySelectorAll<HTMLElement>('.' + PORTADA_ROOT_CLASS).forEach((root) => {
       const item = byId.get(root.id);

@@ -31,7 +31,7 @@ export class PortadaService extends ApartadoServiceBase {
   }
 
   composeRawHtml(item: PortadaItem): PortadaItem {
-    return composeRawHtml(item, this.getLocalFilesFullPath());
+    return composeRawHtml(item, this.getLocalFileUrl(item.foto_portada));
   }
 
   getILinkData(item: PortadaItem): LinkData {

@@ -68,8 +68,10 @@ export function getFechaCompleta(anyo: number, mes: number, dia: string, hora: s
 }
 
 /** The local picture address; a name missing or shorter than 5 characters gives the fallback icon. */
-export function getFotoLocal(folder: string, foto: string): string {
-  return foto.length < 5 ? K.DEF_FALLBACK_ICON : folder + foto;
+/** The poster's address, or the fallback icon for a value too short to name a file. */
+export function getFotoLocal(fileUrl: (name: string) => string, foto: string): string {
+  const url = foto.length < 5 ? '' : fileUrl(foto);
+  return url === '' ? K.DEF_FALLBACK_ICON : url;
 }
 
 /** A merged programme row as a view record with its derived fields. */
@@ -77,7 +79,7 @@ export function toProgramaView(
   row: SqlRow,
   anyo: number,
   mes: number,
-  folder: string,
+  fileUrl: (name: string) => string,
   words: ProgramaWords,
 ): ProgramaView {
   const view = {} as Record<(typeof FIELDS)[number], string>;
@@ -86,7 +88,7 @@ export function toProgramaView(
   }
   return {
     ...view,
-    foto_portada: getFotoLocal(folder, view.foto_portada.trim()),
+    foto_portada: getFotoLocal(fileUrl, view.foto_portada.trim()),
     fecha_completa: getFechaCompleta(anyo, mes, view.dia, view.hora),
     pase_primero_ultimo: getPasePrimeroUltimoText(
       view.pase_primero_on,

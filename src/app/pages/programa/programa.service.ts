@@ -80,13 +80,13 @@ export class ProgramaService extends ApartadoServiceBase {
       preycol: this.idioma.getTraduccion('PREYCOL'),
     };
     const { anyo, mes } = this.edicion.getCalendario();
-    const folder = this.getLocalFilesFullPath();
+    const fileUrl = (name: string) => this.getLocalFileUrl(name);
     return forkJoin([
       this.sqliteService.getProgramaWithSeccionesFavoritosByLang$(sufix),
       this.sqliteService.getSeccionesBasic$(sufix),
     ]).pipe(
       map(([rows, secciones]) => {
-        this.store = rows.map((row) => toProgramaView(row, anyo, mes, folder, words));
+        this.store = rows.map((row) => toProgramaView(row, anyo, mes, fileUrl, words));
         this.cinesItems$S.next(getCinesItems(this.store));
         this.seccionesItems$S.next(
           secciones.map((s) => ({

@@ -43,14 +43,14 @@ export class PageRestrictedContentComponent implements AfterViewInit {
 
   /** Fills the block from the record: "data-tipo" gets the area's picture, "data-appmedia" its page icon. */
   setContenido(data: PageRestrictedData | null): void {
-    const folder = `${this.files.getUrlBase()}/${getTablaConfigByIdApartado(MENU_APARTADO)?.folder_app ?? ''}/`;
+    const folder = getTablaConfigByIdApartado(MENU_APARTADO)?.folder_app ?? '';
     const doc = new DOMParser().parseFromString(data?.html_content ?? '', 'text/html');
     doc
       .querySelectorAll('[data-tipo]')
-      .forEach((el) => el.setAttribute('src', folder + (data?.foto_menu ?? '')));
+      .forEach((el) => el.setAttribute('src', this.files.getFileUrl(folder, data?.foto_menu)));
     doc
       .querySelectorAll('[data-appmedia]')
-      .forEach((el) => el.setAttribute('src', folder + (data?.foto_icon_page ?? '')));
+      .forEach((el) => el.setAttribute('src', this.files.getFileUrl(folder, data?.foto_icon_page)));
     insertServerHtml(this.block.nativeElement, doc.documentElement.innerHTML);
   }
 }

@@ -1,0 +1,175 @@
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FestivalServer, startFestivalServer } from '../server/festival-server';
+import { LaunchedBrowser, launchBrowser } from './support/browser';
+import { E2E_TIMEOUT, openFromMenu, openGuide, returningVisitor } from './support/guide-pages';
+import { E2E_APP_DIR } from './support/paths';
+
+// A visitor opening a film's card from a section's film list: its tabs, its screenings with
+// live ticket links, its photos with a photo opened over the card, sharing, and offline tabs.
+
+/** The day after the sample's films area is published. */
+const AFTER_PUBLICATION = new Date('2027-09-11T10:00:00');
+const CARD = 'ion-modal app-pelicula-ficha-obj';
+const SHOTS = process.env['ZELTA_SCREENSHOTS'] ? 'e2e/screenshots/' : '';
+
+let server: FestivalServer;
+let browser: LaunchedBrowser | undefined;
+let syncedProfile = '';
+
+beforeAll(async () => {
+  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
+  const first = await launchBrowser();
+  const page = await openGuide(first, server);
+  await page.waitForFunction(() => !document.querySelector('app-update-footer'));
+  await page.close();
+  syncedProfile = first.profileDir;
+  await first.close(true);
+}, 120_000);
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(syncedProfile, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+type Row = Record<string, string | number | null>;
+const text = (row: Row | undefined, col: string) => String(row?.[col] ?? '');
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) {
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${SHOTS}${name}.png` });
+  }
+}
+
+/** Opens the first film of the first section from the film list, and waits for its card. */
+async function openCard(width = 390, locale = 'es-ES'): Promise<{ page: Page; film: Row }> {
+  browser = await returningVisitor(syncedProfile, { width, locale });
+  await browser.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: server.url,
+  });
+  const page = await browser.context.newPage();
+  await page.clock.setFixedTime(AFTER_PUBLICATION);
+  await page.goto(server.url + '/');
+  await page.waitForSelector('.app-portada-container .portada-items', { timeout: E2E_TIMEOUT });
+  await openFromMenu(page, '3');
+  await page.locator('#peliculas-secciones .seccion-items').first().click();
+  await page.locator('app-pelicula-row button').first().click();
+  const credits = page.locator(`${CARD} .app-ficha-credits`);
+  await credits.waitFor({ timeout: E2E_TIMEOUT });
+  const id = await credits.getAttribute('data-id');
+  const film = server.content.tables.peliculas.find((f) => text(f, 'id') === id);
+  expect(film).toBeDefined();
+  return { page, film: film as Row };
+}
+
+async function chooseTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`${CARD} ion-segment-button[data-tab="${tab}"]`).click();
+  await page.locator(`${CARD} section[data-tab="${tab}"]:not([hidden])`).waitFor();
+}
+
+describe('the film card', () => {
+  it('shows the tabs the film has and its screenings with live ticket links', async () => {
+    const { page, film } = await openCard();
+    const expected = ['SINOPSIS', 'DIRECTOR', 'FICHA', 'PROGRAMA', 'IMAGENES', 'VIDEOS'].filter(
+      (tab) =>
+        (tab !== 'IMAGENES' || Number(text(film, 'images_num')) > 0) &&
+        (tab !== 'VIDEOS' || Number(text(film, 'videos_num_es')) > 0) &&
+        (tab !== 'DIRECTOR' || text(film, 'html_direccion_es') !== ''),
+    );
+    const tabs = await page
+      .locator(`${CARD} ion-segment-button`)
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-tab')));
+    expect(tabs).toEqual(expected);
+    expect(await page.locator(`${CARD} .app-ficha-original`).textContent()).toBe(
+      text(film, 'titulo_original').toUpperCase(),
+    );
+    const sinopsis = page.locator(`${CARD} section[data-tab="SINOPSIS"] .app-ficha-html`);
+    expect(await sinopsis.textContent()).toBe(
+      text(film, 'html_sinopsis_es').replace(/<[^>]*>/g, ''),
+    );
+    // The film's own style sheet is in the card.
+    expect(await page.locator(`${CARD} .app-ficha-estilo style`).textContent()).not.toBe('');
+    await shot(page, 'ficha-sinopsis-390');
+
+    await chooseTab(page, 'PROGRAMA');
+    const id = text(film, 'id');
+    const pases = server.content.tables.programa.filter((p) => text(p, 'id_pelicula') === id);
+    const rows = page.locator(`${CARD} app-entradas-ficha .app-entradas-pase`);
+    await expect.poll(() => rows.count(), { timeout: E2E_TIMEOUT }).toBe(pases.length);
+    const withLink = (server.content.entradas[id] ?? []).filter(
+      (e) => e.enlace_url !== '' && e.enlace_url_icon !== '',
+    );
+    const hrefs = await page
+      .locator(`${CARD} a.app-entradas-enlace`)
+      .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
+    expect(hrefs.sort()).toEqual(
+      pases
+        .map((p) => withLink.find((e) => e.id_pase === text(p, 'id'))?.enlace_url)
+        .filter((u): u is string => !!u)
+        .sort(),
+    );
+    await shot(page, 'ficha-programa-390');
+    expect(hrefs.length).toBeGreaterThan(0);
+    await browser?.context.route('https://entradas.zelta.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>tickets</p>' }),
+    );
+    const popup = browser?.context.waitForEvent('page');
+    const firstLink = page.locator(`${CARD} a.app-entradas-enlace`).first();
+    const target = await firstLink.getAttribute('href');
+    await firstLink.click();
+    expect((await popup)?.url()).toBe(target);
+    // The ticket page opens outside; the card stays.
+    expect(await page.locator(CARD).count()).toBe(1);
+  });
+
+  it('opens a photo over the card, and closing it leaves the card', async () => {
+    const { page, film } = await openCard(820);
+    const idFilm = text(film, 'id');
+    const fotos = server.content.materialPeliculas[idFilm]?.fotos ?? [];
+    expect(fotos.length).toBeGreaterThan(0);
+    await chooseTab(page, 'IMAGENES');
+    const items = page.locator(`${CARD} app-visor-imagenes .app-mosaico-item`);
+    // The film's material lists every photo, the first one included.
+    await expect
+      .poll(() => items.count(), { timeout: E2E_TIMEOUT })
+      .toBe(Math.min(fotos.length, 25));
+    await shot(page, 'ficha-imagenes-820');
+    await items.first().click();
+    await page.locator('ion-modal app-modal-ficha-media').waitFor({ timeout: E2E_TIMEOUT });
+    expect(await page.locator('ion-modal').count()).toBe(2);
+    await page.locator('ion-modal app-modal-ficha-media .app-ficha-close').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(1);
+    await page.locator(`${CARD} > ion-header .app-ficha-close`).click();
+    await page.waitForSelector('ion-modal', { state: 'detached' });
+  });
+
+  it('shares the film by copying its address where there is no share sheet', async () => {
+    const { page, film } = await openCard();
+    await page.locator(`${CARD} app-button-share ion-fab-button`).click();
+    const toast = page.locator('ion-toast.toast-header');
+    await toast.waitFor({ timeout: E2E_TIMEOUT });
+    expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Enlace copiado');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // The test build's festival server is the page's own origin, so the address is a path.
+    expect(copied).toBe(text(film, 'url_es'));
+  });
+
+  it('shows the offline notice in the live tabs while offline', async () => {
+    const { page } = await openCard();
+    await browser?.context.setOffline(true);
+    await chooseTab(page, 'PROGRAMA');
+    const notice = page.locator(`${CARD} section[data-tab="PROGRAMA"] app-contenido-online`);
+    await notice.waitFor({ timeout: E2E_TIMEOUT });
+    expect(await page.locator(`${CARD} app-entradas-ficha`).count()).toBe(0);
+    await shot(page, 'ficha-offline-390');
+    await browser?.context.setOffline(false);
+    await page.locator(`${CARD} app-entradas-ficha`).waitFor({ timeout: E2E_TIMEOUT });
+  });
+});

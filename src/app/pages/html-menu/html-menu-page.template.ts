@@ -1,0 +1,66 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+
+/** The screen every server-HTML page shows: header, loading sheet, the HTML block, back. */
+export const HTML_MENU_PAGE_TEMPLATE = `
+  <app-header></app-header>
+  <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+    <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    @if (isSinContenido()) {
+      <p class="app-html-menu-vacio">{{ 'CONTENIDO_NO_DISPONIBLE' | translate }}</p>
+    }
+    <div #htmlBlock class="app-html-menu"></div>
+    <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+    <app-button-back
+      [isHistorial]="isHistorial()"
+      (clickNotifier)="onBackButtonClicked()"
+    ></app-button-back>
+  </ion-content>
+`;
+
+export const HTML_MENU_PAGE_IMPORTS = [
+  IonContent,
+  HeaderComponent,
+  UpdatePageHeaderComponent,
+  RefresherComponent,
+  ButtonBackComponent,
+  TranslatePipe,
+];
+
+/** Unscoped, because the block's HTML comes from the server and carries no scope of ours. */
+export const HTML_MENU_PAGE_STYLES = `
+  .app-html-menu {
+    padding: 12px 16px var(--vek-margin-bottom-share, 72px);
+    line-height: 1.5;
+    overflow-wrap: anywhere;
+  }
+  .app-html-menu img {
+    max-width: 100%;
+    height: auto;
+  }
+  .app-html-menu img[width='25'],
+  .app-html-menu img[width='40'] {
+    vertical-align: middle;
+    margin-right: 6px;
+  }
+  .app-html-menu a {
+    color: var(--vek-color-accent, #e8b04a);
+  }
+  .app-html-menu iframe {
+    width: 100%;
+    aspect-ratio: 16 / 9;
+    border: 0;
+  }
+  .app-html-menu-vacio {
+    padding: 24px 16px;
+    text-align: center;
+    color: var(--vek-color-muted, #a79fb2);
+  }
+  .app-html-menu.tv-directo-block {
+    padding-bottom: calc(var(--vek-margin-bottom-share, 72px) + 72px);
+  }
+`;

@@ -1,0 +1,123 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMediaTypes, K } from '../../core/constants';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { MediaItem } from '../../sync/api/zelta-api.model';
+import { ImagenesService } from '../media/imagenes.service';
+import { MediaGroupsPageBase } from '../media/media-groups-page-base';
+import { MediaSelectBarComponent } from '../media/media-select-bar.component';
+import { VisorImagenesComponent } from '../media/visor-imagenes.component';
+
+/** The festival's photo galleries: one gallery's first photo large, the rest as a mosaic. */
+@Component({
+  selector: 'app-imagenes-obj',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+    ImageOrientationDirective,
+    MediaSelectBarComponent,
+    VisorImagenesComponent,
+  ],
+  template: `
+    <app-header></app-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      @if (!isSearchView()) {
+        @if (imagenUrlHeader(); as url) {
+          <button
+            type="button"
+            class="app-media-head"
+            appImageOrientation
+            [imageBgUrl]="url"
+            [attr.aria-label]="headerTitulo() || ('FOTO' | translate)"
+            (click)="onImageSelected()"
+          ></button>
+          @if (headerTitulo(); as titulo) {
+            <p class="app-media-head-caption">{{ titulo }}</p>
+          }
+        } @else {
+          <div class="app-media-head app-media-head-def"></div>
+        }
+      }
+      <app-media-select-bar
+        header="SELECT_GALERIA"
+        [selection]="selectObj()"
+        [selectedName]="selectedName()"
+        [isSearchView]="isSearchView()"
+        [searchTerm]="searchTermLast()"
+        (selected)="onHtmlSelectModelChanged($event)"
+        (closeSearch)="closeSearchInfo()"
+      ></app-media-select-bar>
+      @if (problem(); as key) {
+        <p class="app-media-problem" role="status">{{ key | translate }}</p>
+      }
+      <app-visor-imagenes
+        [tituloForFicha]="fichaHeaderTitle()"
+        [itemSkip]="1"
+        (infiniteScrollRequestedNotifier)="onPagerUpdated()"
+        (imageItem)="setImagenItemHeader($event)"
+      ></app-visor-imagenes>
+      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
+    </ion-content>
+  `,
+  styleUrl: '../media/media-page.css',
+})
+export class ImagenesPage extends MediaGroupsPageBase {
+  protected _idNumApartado = '8';
+  protected _idPageApartado = 'imagenes';
+  protected readonly mediaTipo = EMediaTypes.IMAGE;
+  protected readonly groups = inject(ImagenesService);
+
+  /** The gallery's first photo, shown large above the mosaic. */
+  readonly imagenItemHeader = signal<MediaItem | undefined>(undefined);
+  readonly imagenUrlHeader = signal('');
+
+  protected override groupName(id: string): string {
+    return this.groups.getGaleriaNameById(id);
+  }
+
+  protected headerTitulo(): string {
+    const titulo = this.imagenItemHeader()?.titulo;
+    return typeof titulo === 'string' ? titulo : '';
+  }
+
+  /** An empty gallery shows the fallback picture without caption. */
+  setImagenItemHeader(item: MediaItem | undefined): void {
+    if (item) {
+      this.imagenItemHeader.set(item);
+      this.imagenUrlHeader.set(this.groups.getUrlImagen(item.id));
+      return;
+    }
+    const empty = this.imagenItemHeader() ?? { id: '' };
+    this.imagenItemHeader.set({
+      ...empty,
+      titulo: '',
+      copyright: '',
+      descripcion: '',
+      fotografos: '',
+    });
+    this.imagenUrlHeader.set(K.DEF_FALLBACK_IMAGE);
+  }
+
+  onImageSelected(): void {
+    const item = this.imagenItemHeader();
+    if (!item || item.id === '' || this.imagenUrlHeader() === K.DEF_FALLBACK_IMAGE) {
+      return;
+    }
+    item.foto_noticia = this.imagenUrlHeader();
+    this.onMediaFichaRequested(EMediaTypes.IMAGE, item, this.selectedName());
+  }
+}

@@ -1,0 +1,100 @@
+import { Component, inject, output } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
+import { MediaSheetOpener } from '../../core/page/sheet-openers';
+import { ModalStateService } from '../../core/services/modal-state.service';
+import { LoaderInfiniteComponent } from '../../core/widgets/loader-infinite.component';
+import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { VideoItemButtonClicked } from './media.model';
+import { openMediaSheetFromList } from './media-sheet-gate';
+import { VideoListItemComponent } from './video-list-item.component';
+import { VideosService } from './videos.service';
+import { VisorBaseComponent } from './visor-base.component';
+
+/** A video list that grows as the visitor scrolls; a row opens its video in the chosen version. */
+@Component({
+  selector: 'app-visor-videos',
+  imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    LoaderInfiniteComponent,
+    VideoListItemComponent,
+  ],
+  template: `
+    <div class="app-visor-videos">
+      @for (video of mediaItems().slice(shownFrom()); track video.id) {
+        <app-video-list-item
+          [videoItem]="video"
+          (videoItemButtonClickedNotifier)="onVideoItemButtonClicked($event)"
+        ></app-video-list-item>
+      }
+    </div>
+    @if (loadFailed()) {
+      <p class="app-visor-error" role="status">{{ 'ERROR_CONEXION' | translate }}</p>
+    }
+    <div class="app-visor-fab-room"></div>
+    <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
+      <ion-infinite-scroll-content loadingSpinner="none">
+        <app-loader-infinite [loaderState]="loaderState()"></app-loader-infinite>
+      </ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+  styles: `
+    .app-visor-fab-room {
+      height: 56px;
+    }
+    .app-visor-error {
+      text-align: center;
+      color: var(--ion-color-danger);
+    }
+  `,
+})
+export class VisorVideosComponent extends VisorBaseComponent {
+  /** The first loaded video, or nothing. */
+  readonly videoHeaderNotifier = output<MediaItem | undefined>();
+  private readonly videos = inject(VideosService);
+
+  protected override searchObj$() {
+    return this.videos.searchObj$S;
+  }
+
+  protected override request$(search: MediaSearchFilter) {
+    return this.videos.getMediaBySearchObj(search);
+  }
+
+  protected override notifyHeadContentToParent(): void {
+    this.videoHeaderNotifier.emit(this.mediaItems()[0]);
+  }
+
+  onVideoItemButtonClicked(clicked: VideoItemButtonClicked): void {
+    console.debug('VisorVideosComponent onVideoItemButtonClicked', clicked);
+    if (clicked.tipo === EVideoClikedRequestTypes.CANAL) {
+      this.videos.updateHtmlSelectSelected(clicked.value);
+      return;
+    }
+    const video = this.itemById(clicked.value);
+    if (video) {
+      playVideo(this.modalState, this.mediaSheet, video, clicked, this.tituloForFicha());
+    }
+  }
+}
+
+/**
+ * Opens the video's sheet; a language button first makes its version the one the video plays,
+ * also for later taps on the row.
+ */
+export function playVideo(
+  gate: ModalStateService,
+  opener: MediaSheetOpener,
+  video: MediaItem,
+  clicked: VideoItemButtonClicked,
+  titulo: string,
+): void {
+  if (clicked.tipo === EVideoClikedRequestTypes.LANG_ALT) {
+    video.youtube = clicked.aux ?? '';
+  }
+  void openMediaSheetFromList(gate, opener, EMediaTypes.VIDEO, video, titulo);
+}

@@ -1,0 +1,128 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, firstValueFrom, map, of, tap } from 'rxjs';
+import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
+import { rowText } from '../../core/utils';
+import { SqlRow } from '../../store/sqlite.model';
+import { PeliculaFicha, PeliculaItem } from './peliculas.model';
+
+/**
+ * The films of a section or of a search, the list's title and the film card's record, all from
+ * the store. Each film page and each film card provides its own, for the films area ("3").
+ */
+@Injectable()
+export class PeliculasService extends ApartadoServiceBase {
+  private readonly peliculas$S = new Subject<PeliculaItem[]>();
+  private readonly seccionName$S = new Subject<string>();
+  private readonly peliculaFicha$S = new Subject<PeliculaFicha>();
+
+  /** Each list as it is loaded, empty ones too (no replay). */
+  readonly peliculas$AO: Observable<PeliculaItem[]> = this.peliculas$S.asObservable();
+  /** The second part of the list's title: the section's title or the search term (no replay). */
+  readonly seccionName$BS: Observable<string> = this.seccionName$S.asObservable();
+  /** Each film card record as it is read. */
+  readonly peliculaFicha$AO: Observable<PeliculaFicha> = this.peliculaFicha$S.asObservable();
+
+  constructor() {
+    super();
+    this.setLocalFilesPath(inject(HELPER_ID_APARTADO_DATA));
+  }
+
+  /** The announced films of a section in the festival's order; a failed read lists none. */
+  getPeliculasBySeccion$(seccionId: string, sufix: string): Observable<PeliculaItem[]> {
+    return this.sqliteService.getPeliculasBySeccionByLang$(seccionId, sufix).pipe(
+      map((rows) => rows.map((row) => this.toPeliculaItem(row, ''))),
+      tap((items) => this.peliculas$S.next(items)),
+    );
+  }
+
+  /**
+   * The films whose titles or directors hold the term, accents folded, with the texts of the
+   * language of `sufix`; a failed read lists none.
+   */
+  getPeliculasBySearch(term: string, sufix: string): Promise<PeliculaItem[]> {
+    return firstValueFrom(
+      this.sqliteService.getPeliculasBySearch$(term).pipe(
+        map((rows) => rows.map((row) => this.toPeliculaItem(row, `_${sufix}`))),
+        tap((items) => this.peliculas$S.next(items)),
+      ),
+    );
+  }
+
+  /** Publishes the section's title, "" when the section is unknown. */
+  async getSeccionName(seccionId: string, sufix: string): Promise<string> {
+    const rows = await firstValueFrom(
+      this.sqliteService.getSeccionesNamesByIdSeccion$([seccionId], sufix),
+    );
+    const titulo = rowText(rows[0]?.['titulo']);
+    this.seccionName$S.next(titulo);
+    return titulo;
+  }
+
+  /** Publishes the search term as the list's title, as typed. */
+  getSearchTermName(term: string): void {
+    this.seccionName$S.next(term);
+  }
+
+  /**
+   * The film card's record in the language of `sufix`, with its style sheets and local picture
+   * addresses; also published on `peliculaFicha$AO`. An unknown film gives undefined and
+   * publishes nothing.
+   */
+  async getPeliculaFicha(id: string, sufix: string): Promise<PeliculaFicha | undefined> {
+    const row = await firstValueFrom(this.sqliteService.getPeliculaByIdByLang$(id, sufix));
+    if (!row) {
+      return undefined;
+    }
+    const cssIds = [row['css_id_1'], row['css_id_2'], row['css_id_3']]
+      .map(rowText)
+      .filter((cssId) => cssId !== '');
+    const css = await firstValueFrom(this.sqliteService.getEstilosCssFromIds$(cssIds));
+    const ficha: PeliculaFicha = {
+      ...this.toPeliculaItem(row, ''),
+      url: rowText(row['url']),
+      html_sinopsis: rowText(row['html_sinopsis']),
+      html_direccion: rowText(row['html_direccion']),
+      html_ficha: rowText(row['html_ficha']),
+      css_id_1: rowText(row['css_id_1']),
+      css_id_2: rowText(row['css_id_2']),
+      css_id_3: rowText(row['css_id_3']),
+      secciones_coma_sep: rowText(row['secciones_coma_sep']),
+      css,
+    };
+    this.peliculaFicha$S.next(ficha);
+    return ficha;
+  }
+
+  /** The local address of a stored film picture: the name before any "?", or the fallback. */
+  getImagenForHtml(stored: string | null | undefined): string {
+    const name = (stored ?? '').split('?')[0];
+    return this.getLocalFilesFullPath() + (name === '' ? K.DEF_SERVER_FALLBACK_IMAGE : name);
+  }
+
+  /** The film pages read through their own operations; nothing to load here. */
+  getItemsAndNotifySubject(): Observable<boolean> {
+    return of(true);
+  }
+
+  /** A list row; `langEnding` picks the language columns of a search row ("_eu"), "" otherwise. */
+  private toPeliculaItem(row: SqlRow, langEnding: string): PeliculaItem {
+    const text = (name: string) => rowText(row[name]);
+    const lang = (stem: string) => text(stem + langEnding);
+    return {
+      id: text('id'),
+      titulo_original: text('titulo_original'),
+      titulo: lang('titulo'),
+      directores: text('directores'),
+      pais: lang('pais'),
+      duracion: text('duracion'),
+      foto_portada: this.getImagenForHtml(text('foto_portada')),
+      foto_director: this.getImagenForHtml(text('foto_director')),
+      atr1: lang('atr1'),
+      atr2: lang('atr2'),
+      metraje_tipo: text('metraje_tipo'),
+      images_num: text('images_num'),
+      videos_num: text('videos_num'),
+    };
+  }
+}

@@ -1,0 +1,134 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { firstValueFrom } from 'rxjs';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../peliculas-common/peliculas-page-base';
+import { PeliculaItem } from '../peliculas-common/peliculas.model';
+import { PeliculasService } from '../peliculas-common/peliculas.service';
+import { PeliculasSubheaderComponent } from '../peliculas-common/peliculas-subheader.component';
+import { PeliculaRowComponent } from './pelicula-row.component';
+import { getTituloHeadListado } from './peliculas-listado-titulo';
+
+/** The films of one section, or of a search, as rows that open the film card. */
+@Component({
+  selector: 'app-peliculas-listado',
+  imports: [
+    IonContent,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+    PeliculasSubheaderComponent,
+    PeliculaRowComponent,
+    SafeHtmlPipe,
+  ],
+  providers: [
+    { provide: HELPER_ID_APARTADO_DATA, useValue: ID_APARTADO_PELICULAS },
+    PeliculasService,
+  ],
+  template: `
+    <app-header></app-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      <app-peliculas-subheader
+        [icon]="iconHeadFullPath()"
+        [titulo]="tituloHead()"
+      ></app-peliculas-subheader>
+      <div class="peliculas-listado-intro" [innerHTML]="htmlTextHead() | safeHtml"></div>
+      <ul class="peliculas-listado" [attr.aria-label]="tituloHead()">
+        @for (pelicula of peliculas(); track pelicula.id) {
+          <li>
+            <app-pelicula-row
+              [pelicula]="pelicula"
+              (clickNotifier)="onPeliculaFichaRequested($event)"
+            ></app-pelicula-row>
+          </li>
+        }
+      </ul>
+      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
+    </ion-content>
+  `,
+  styles: `
+    .peliculas-listado-intro:not(:empty) {
+      padding: 8px 12px;
+    }
+    .peliculas-listado {
+      margin: 0 0 var(--vek-margin-bottom-share, 72px);
+      padding: 0;
+      list-style: none;
+    }
+  `,
+})
+export class PeliculasListadoPage extends PeliculasPageBase {
+  private readonly peliculasService = inject(PeliculasService);
+
+  readonly peliculas = signal<PeliculaItem[]>([]);
+  readonly tituloHeadApartado = signal('');
+  readonly tituloHeadSeccion = signal('');
+  /** Empty until the list's title arrives. */
+  readonly tituloHead = signal('');
+
+  constructor() {
+    super();
+    this.peliculasService.peliculas$AO
+      .pipe(takeUntilDestroyed())
+      .subscribe((items) => this.peliculas.set(items));
+    this.peliculasService.seccionName$BS
+      .pipe(takeUntilDestroyed())
+      .subscribe((name) => this.setTitulo(name));
+  }
+
+  /** Whether the route carries a search term rather than a section. */
+  isSearchMode(): boolean {
+    return (this.linkData?.subseccion ?? '') !== '';
+  }
+
+  /** Head, then rows, then title; a newer load (a language change) supersedes this one. */
+  protected override async loadPage(isCurrent: () => boolean): Promise<void> {
+    const sufix = this.idioma.getLangSufix();
+    const seccion = this.linkData?.seccion ?? '';
+    const term = this.linkData?.subseccion ?? '';
+    const head = await this.loadHead();
+    if (!isCurrent()) {
+      return;
+    }
+    this.tituloHeadApartado.set(head.titulo);
+    if (term !== '') {
+      await this.peliculasService.getPeliculasBySearch(term, sufix);
+      if (isCurrent()) {
+        this.peliculasService.getSearchTermName(term);
+      }
+    } else {
+      await firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
+      if (isCurrent()) {
+        await this.peliculasService.getSeccionName(seccion, sufix);
+      }
+    }
+    if (isCurrent()) {
+      this.onPageDataLoaded();
+      this.onRequestUpdate();
+    }
+  }
+
+  private setTitulo(name: string): void {
+    this.tituloHeadSeccion.set(name);
+    this.tituloHead.set(
+      getTituloHeadListado(
+        this.isSearchMode(),
+        this.idioma.getTraduccion('BUSCADOR'),
+        this.tituloHeadApartado(),
+        name,
+      ),
+    );
+  }
+}

@@ -1,0 +1,148 @@
+import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { firstValueFrom } from 'rxjs';
+import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { insertServerHtml } from '../../core/html/server-html';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PageRestrictedData } from '../menu/menu.model';
+import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../peliculas-common/peliculas-page-base';
+import { PeliculasSubheaderComponent } from '../peliculas-common/peliculas-subheader.component';
+import { PageRestrictedContentComponent } from '../restricted/page-restricted-content.component';
+import { SECCION_ROOT_CLASS } from './peliculas-secciones-compose';
+import { SeccionView } from './peliculas-secciones.model';
+import { PeliculasSeccionesService } from './peliculas-secciones.service';
+
+/** The sections area, whose folder holds the tiles' pictures. */
+const ID_APARTADO_SECCIONES = '3333';
+
+/** The entry to the films: the area's head and one tile per section, or the not-yet notice. */
+@Component({
+  selector: 'app-peliculas',
+  imports: [
+    IonContent,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+    PeliculasSubheaderComponent,
+    PageRestrictedContentComponent,
+    SafeHtmlPipe,
+  ],
+  providers: [
+    { provide: HELPER_ID_APARTADO_DATA, useValue: ID_APARTADO_SECCIONES },
+    PeliculasSeccionesService,
+  ],
+  template: `
+    <app-header></app-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      @if (isPageRestricted()) {
+        <app-page-restricted-content
+          [pageRestrictedData]="pageRestrictedData()"
+        ></app-page-restricted-content>
+      } @else {
+        <app-peliculas-subheader
+          [icon]="iconHeadFullPath()"
+          [titulo]="tituloHead()"
+        ></app-peliculas-subheader>
+        <div class="peliculas-intro" [innerHTML]="htmlTextHead() | safeHtml"></div>
+      }
+      <div
+        #container
+        id="peliculas-secciones"
+        class="peliculas-secciones"
+        [hidden]="isPageRestricted()"
+      ></div>
+      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
+    </ion-content>
+  `,
+  styles: `
+    app-page-restricted-content {
+      display: block;
+      padding: 12px 16px;
+    }
+    .peliculas-intro:not(:empty) {
+      padding: 8px 12px;
+    }
+    .peliculas-secciones {
+      padding: 8px 8px var(--vek-margin-bottom-share, 72px);
+    }
+  `,
+})
+export class PeliculasPage extends PeliculasPageBase {
+  private readonly secciones = inject(PeliculasSeccionesService);
+
+  /** Whether the films area is not yet published. */
+  readonly isPageRestricted = signal(false);
+  readonly pageRestrictedData = signal<PageRestrictedData | null>(null);
+  readonly tituloHead = signal('');
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+
+  constructor() {
+    super();
+    this.secciones.htmlExternal$AO
+      .pipe(takeUntilDestroyed())
+      .subscribe((views) => this.showSecciones(views));
+  }
+
+  /** The restricted state is asked on every load, so a publication date that passed shows the tiles. */
+  protected override async loadPage(isCurrent: () => boolean): Promise<void> {
+    const sufix = this.idioma.getLangSufix();
+    const restricted = await firstValueFrom(
+      this.menu.getRestrictedPageData(ID_APARTADO_PELICULAS, sufix),
+    );
+    if (!isCurrent()) {
+      return;
+    }
+    this.isPageRestricted.set(restricted.is_restricted);
+    if (restricted.is_restricted) {
+      this.pageRestrictedData.set(restricted);
+      this.container.nativeElement.replaceChildren();
+      this.onPageDataLoaded();
+      return;
+    }
+    this.onPageDataLoaded();
+    const head = await this.loadHead();
+    if (!isCurrent()) {
+      return;
+    }
+    this.tituloHead.set(head.titulo);
+    await firstValueFrom(this.secciones.getItemsAndNotifySubject(this._idPageApartado, sufix));
+    if (isCurrent()) {
+      this.onPageDataLoaded();
+    }
+  }
+
+  /** Replaces the tiles, makes each open its section's films, then asks for the update. */
+  private showSecciones(views: SeccionView[]): void {
+    const container = this.container.nativeElement;
+    insertServerHtml(container, views.map((view) => view.maquetacion).join(''));
+    const byId = new Map(views.map((view) => [view.id, view]));
+    container.querySelectorAll<HTMLElement>('.' + SECCION_ROOT_CLASS).forEach((tile) => {
+      const seccion = tile.id;
+      tile.tabIndex = 0;
+      tile.setAttribute('role', 'link');
+      tile.setAttribute('aria-label', byId.get(seccion)?.titulo ?? seccion);
+      const open = () =>
+        void this.onLinkObjectPageClicked({ page: 'peliculas', seccion, subseccion: '' });
+      tile.addEventListener('click', open);
+      tile.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      });
+    });
+    this.onRequestUpdate();
+  }
+}

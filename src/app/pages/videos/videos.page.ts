@@ -1,0 +1,100 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
+import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { HeaderComponent } from '../../core/widgets/header.component';
+import { RefresherComponent } from '../../core/widgets/refresher.component';
+import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { MediaItem } from '../../sync/api/zelta-api.model';
+import { MediaGroupsPageBase } from '../media/media-groups-page-base';
+import { VideoItemButtonClicked } from '../media/media.model';
+import { MediaSelectBarComponent } from '../media/media-select-bar.component';
+import { VideoListItemComponent } from '../media/video-list-item.component';
+import { VideosService } from '../media/videos.service';
+import { VisorVideosComponent } from '../media/visor-videos.component';
+
+/** The festival's video channels: one channel's first video large, the rest as a list. */
+@Component({
+  selector: 'app-videos-obj',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    HeaderComponent,
+    UpdatePageHeaderComponent,
+    RefresherComponent,
+    ButtonBackComponent,
+    MediaSelectBarComponent,
+    VideoListItemComponent,
+    VisorVideosComponent,
+  ],
+  template: `
+    <app-header></app-header>
+    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
+      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      @if (!isSearchView()) {
+        @if (videoItemHeader(); as video) {
+          <app-video-list-item
+            class="app-video-head"
+            headImageType="big"
+            [videoItem]="video"
+            (videoItemButtonClickedNotifier)="onVideoItemButtonClicked($event)"
+          ></app-video-list-item>
+        }
+      }
+      <app-media-select-bar
+        header="SELECT_CANAL"
+        [selection]="selectObj()"
+        [selectedName]="selectedName()"
+        [isSearchView]="isSearchView()"
+        [searchTerm]="searchTermLast()"
+        (selected)="onHtmlSelectModelChanged($event)"
+        (closeSearch)="closeSearchInfo()"
+      ></app-media-select-bar>
+      @if (problem(); as key) {
+        <p class="app-media-problem" role="status">{{ key | translate }}</p>
+      }
+      <app-visor-videos
+        [tituloForFicha]="fichaHeaderTitle()"
+        [itemSkip]="1"
+        (infiniteScrollRequestedNotifier)="onPagerUpdated()"
+        (videoHeaderNotifier)="videoItemHeader.set($event)"
+      ></app-visor-videos>
+      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
+      <app-button-back
+        [isHistorial]="isHistorial()"
+        (clickNotifier)="onBackButtonClicked()"
+      ></app-button-back>
+    </ion-content>
+  `,
+  styleUrl: '../media/media-page.css',
+})
+export class VideosPage extends MediaGroupsPageBase {
+  protected _idNumApartado = '9';
+  protected _idPageApartado = 'videos';
+  protected readonly mediaTipo = EMediaTypes.VIDEO;
+  protected readonly groups = inject(VideosService);
+
+  /** The channel's first video, shown as the large row. */
+  readonly videoItemHeader = signal<MediaItem | undefined>(undefined);
+
+  protected override groupName(id: string): string {
+    return this.groups.getCanalNameById(id);
+  }
+
+  /** A tap in the large row: its video in the chosen version, or another channel. */
+  onVideoItemButtonClicked(clicked: VideoItemButtonClicked): void {
+    if (clicked.tipo === EVideoClikedRequestTypes.CANAL) {
+      this.groups.updateHtmlSelectSelected(clicked.value);
+      return;
+    }
+    const video = this.videoItemHeader();
+    if (!video) {
+      return;
+    }
+    if (clicked.tipo === EVideoClikedRequestTypes.LANG_ALT) {
+      video.youtube = clicked.aux ?? '';
+    }
+    this.onMediaFichaRequested(EMediaTypes.VIDEO, video, this.selectedName());
+  }
+}
