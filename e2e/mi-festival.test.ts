@@ -1,19 +1,23 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
+import { LaunchedBrowser, launchBrowser } from './support/browser';
+import {
+  E2E_TIMEOUT,
+  FRONT_BLOCK,
+  openFromMenu,
+  openGuide,
+  returningVisitor,
+} from './support/guide-pages';
+import { menuSettles, openMenu } from './support/menu';
 import { E2E_APP_DIR } from './support/paths';
 
 // A visitor's own festival: the next favourite screening on the front page and the programme,
 // the screenings already under way, and whether the browser keeps the guide's storage.
 
-const BLOCK = '.app-portada-container .portada-items';
 const CARD = 'app-programa-listado .app-programa-card';
 const NEXT = 'app-proximo-pase .app-proximo-pase-card';
-const TIMEOUT = 60_000;
 
 let server: FestivalServer;
 let syncedProfile = '';
@@ -22,10 +26,7 @@ let browser: LaunchedBrowser | undefined;
 beforeAll(async () => {
   server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
   const first = await launchBrowser();
-  const page = await first.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
-  await page.close();
+  await (await openGuide(first, server)).close();
   syncedProfile = first.profileDir;
   await first.close(true);
 }, 180_000);
@@ -40,33 +41,18 @@ afterEach(async () => {
   browser = undefined;
 });
 
-async function returningVisitor(options: LaunchOptions = {}): Promise<LaunchedBrowser> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
-  cpSync(syncedProfile, profileDir, { recursive: true });
-  browser = await launchBrowser({ ...options, profileDir });
-  return browser;
-}
-
-async function pageAt(b: LaunchedBrowser, time: Date): Promise<Page> {
-  const page = await b.context.newPage();
+async function visitorAt(time: Date): Promise<{ b: LaunchedBrowser; page: Page }> {
+  browser = await returningVisitor(syncedProfile);
+  const page = await browser.context.newPage();
   await page.clock.install({ time });
-  return page;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.waitForSelector('ion-menu.show-menu');
+  return { b: browser, page };
 }
 
 async function openProgramme(page: Page): Promise<void> {
   await page.goto(server.url + '/');
-  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
-  await openMenu(page);
-  await page
-    .locator('ion-menu .app-menu-item', { hasText: /programa/i })
-    .first()
-    .click();
-  await page.waitForSelector(CARD, { timeout: TIMEOUT });
+  await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
+  await openFromMenu(page, '5');
+  await page.waitForSelector(CARD, { timeout: E2E_TIMEOUT });
 }
 
 /** Saves the card's screening as a favourite, without reminders. */
@@ -96,8 +82,7 @@ describe('my festival', () => {
     { timeout: 150_000 },
     async () => {
       const morning = new Date(2027, 8, 18, 9, 0);
-      const b = await returningVisitor();
-      const page = await pageAt(b, morning);
+      const { page } = await visitorAt(morning);
       await openProgramme(page);
       expect(await page.locator(NEXT).count()).toBe(0);
 
@@ -127,7 +112,7 @@ describe('my festival', () => {
 
       // The same card stands above the front page's blocks.
       await page.locator('app-button-back ion-fab-button').click();
-      await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+      await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
       const portadaNext = page.locator(`app-portada ${NEXT}`);
       await portadaNext.waitFor();
       expect(await portadaNext.locator('.app-proximo-pase-titulo').innerText()).toBe(title);
@@ -138,6 +123,24 @@ describe('my festival', () => {
           return !!cardEl && !!blocks && !!(cardEl.compareDocumentPosition(blocks) & 4);
         }),
       ).toBe(true);
+
+      // By keyboard the card opens the film card, a dialog that keeps the focus while open and
+      // gives it back to the card when it closes.
+      await portadaNext.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.locator('ion-modal app-pelicula-ficha-obj');
+      await sheet.waitFor({ timeout: E2E_TIMEOUT });
+      await page.waitForTimeout(600);
+      const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('ion-modal'));
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await inSheet()).toBe(true);
+      }
+      await sheet.locator('.app-ficha-close').click();
+      await page.waitForSelector('ion-modal', { state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => !!document.activeElement?.closest('app-proximo-pase')))
+        .toBe(true);
 
       // Ten minutes after the start it is still the next one; sixteen minutes after, it is gone.
       const start = new Date(2027, 8, 18, h, m).getTime();
@@ -158,7 +161,7 @@ describe('my festival', () => {
     { timeout: 120_000 },
     async () => {
       // The first festival day: screenings at 9:30, 12:00 and 12:30 are under way at 13:00.
-      const page = await pageAt(await returningVisitor(), new Date(2027, 8, 17, 13, 0));
+      const { page } = await visitorAt(new Date(2027, 8, 17, 13, 0));
       await openProgramme(page);
       const times = await page
         .locator(`${CARD} .app-programa-fecha`)
@@ -184,8 +187,7 @@ describe('my festival', () => {
     'says in the menu whether the content is kept for offline use, kept once a favourite is saved where the browser grants it',
     { timeout: 120_000 },
     async () => {
-      const b = await returningVisitor();
-      const page = await pageAt(b, new Date(2027, 8, 18, 9, 0));
+      const { b, page } = await visitorAt(new Date(2027, 8, 18, 9, 0));
       await openProgramme(page);
       const line = page.locator('ion-menu .app-menu-almacen');
       await openMenu(page);
@@ -193,11 +195,9 @@ describe('my festival', () => {
         .poll(() => line.innerText())
         .toBe('Contenido sin conexión no garantizado: el navegador puede borrarlo');
       // The entry of the page shown closes the menu.
-      await page
-        .locator('ion-menu .app-menu-item', { hasText: /programa/i })
-        .first()
-        .click();
-      await page.waitForSelector('ion-menu.show-menu', { state: 'detached' });
+      await menuSettles(page, 'ionDidClose', () =>
+        page.locator('ion-menu .app-menu-item[data-id="5"]').click(),
+      );
 
       // As a browser does for a site the visitor installed or uses often.
       const cdp = await b.context.newCDPSession(page);
