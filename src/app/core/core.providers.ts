@@ -4,6 +4,7 @@ import {
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
+  provideEnvironmentInitializer,
 } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -12,6 +13,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { K } from './constants';
 import { IonicPageArea } from './nav/page-area.ionic';
 import { PageArea } from './nav/page-area';
+import { StorageKeepService } from './services/storage-keep.service';
 import { InitializerService } from './startup/initializer.service';
 import { provideSync } from '../sync/sync.providers';
 
@@ -28,5 +30,7 @@ export function provideCore(): EnvironmentProviders {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageArea, useClass: IonicPageArea },
     provideAppInitializer(() => inject(InitializerService).init()),
+    // From the start, so that the first favourite saved asks for storage that stays.
+    provideEnvironmentInitializer(() => void inject(StorageKeepService)),
   ]);
 }

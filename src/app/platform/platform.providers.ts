@@ -35,6 +35,8 @@ import { CapacitorSplashScreen } from './splash-screen.capacitor';
 import { SqlEngine } from './sql-engine';
 import { sharedWebSqlEngine } from './sql-engine.web';
 import { StatusBar } from './status-bar';
+import { StoragePersistence } from './storage-persistence';
+import { WebStoragePersistence } from './storage-persistence.web';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 
 /** The browser and device implementations of every platform port. */
@@ -60,6 +62,7 @@ export function providePlatform(): EnvironmentProviders {
         inject(PlatformInfo).isNativeApp() ? new CapacitorFileExport() : new WebFileExport(),
     },
     { provide: MapView, useFactory: () => new LeafletMapView() },
+    { provide: StoragePersistence, useFactory: () => new WebStoragePersistence() },
     {
       provide: LocalNotificationsPort,
       useFactory: () => {

@@ -97,6 +97,23 @@ export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => 
   params: [peliculaId, '1'],
 });
 
+/** The favourite screenings with what a card about one needs: film, venue, day and time. */
+export const favoritosPasesQuery = (l: string): SqlQuery =>
+  rowsQuery(
+    [
+      col('p.id'),
+      col('p.dia'),
+      col('p.hora'),
+      col('p.id_pelicula'),
+      col('p.sala_nombre'),
+      col(`p.pase_titulo_${langSufix(l)}`, 'pase_titulo'),
+      col('pe.titulo_original'),
+      col('pe.titulo_es', 'titulo'),
+    ],
+    'FROM favoritos AS f INNER JOIN programa AS p ON p.id = f.id_pase ' +
+      'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ORDER BY p.dia, p.hora',
+  );
+
 export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
   'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id FROM favoritos AS f ' +
   'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ORDER BY f.id_pase;';

@@ -331,6 +331,11 @@ export class SqliteService {
 
   // Favourites and reminders
 
+  /** The favourite screenings with their film title, venue, day and time. */
+  getFavoritosPasesByLang$(lang: string): Observable<SqlRow[]> {
+    return this.rows$(() => P.favoritosPasesQuery(lang));
+  }
+
   async getFavoritosWithNotificaciones(): Promise<Favorito[]> {
     return this.getFavoritosAgrupados(
       await this.getGenericQuery(P.FAVORITOS_WITH_NOTIFICACIONES_SQL),

@@ -21,7 +21,12 @@ import { closeCircleOutline } from 'ionicons/icons';
         [attr.aria-label]="'BUSCADOR_CERRAR' | translate"
         (click)="dismiss.emit(true)"
       >
-        <ion-icon slot="icon-only" size="large" name="close-circle-outline"></ion-icon>
+        <ion-icon
+          aria-hidden="true"
+          slot="icon-only"
+          size="large"
+          name="close-circle-outline"
+        ></ion-icon>
       </ion-button>
     </div>
   `,

@@ -19,7 +19,7 @@ import { chevronBackOutline } from 'ionicons/icons';
           [attr.aria-label]="'VOLVER' | translate"
           (click)="clickNotifier.emit()"
         >
-          <ion-icon name="chevron-back-outline"></ion-icon>
+          <ion-icon aria-hidden="true" name="chevron-back-outline"></ion-icon>
         </ion-fab-button>
       </ion-fab>
     }

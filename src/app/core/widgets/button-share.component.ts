@@ -18,7 +18,7 @@ import { shareSocialOutline } from 'ionicons/icons';
         [attr.aria-label]="'COMPARTIR' | translate"
         (click)="clickNotifier.emit()"
       >
-        <ion-icon name="share-social-outline"></ion-icon>
+        <ion-icon aria-hidden="true" name="share-social-outline"></ion-icon>
       </ion-fab-button>
     </ion-fab>
   `,

@@ -30,7 +30,12 @@ const TOAST_MS = 2000;
             [attr.aria-label]="'MENU_ABRIR' | translate"
           ></ion-menu-button>
           @if (isAdmin) {
-            <ion-icon class="app-header-badge" color="warning" [src]="badgeSrc"></ion-icon>
+            <ion-icon
+              aria-hidden="true"
+              class="app-header-badge"
+              color="warning"
+              [src]="badgeSrc"
+            ></ion-icon>
           }
         </ion-buttons>
         <img class="app-header-logo" src="assets/icon/logo-zelta-plano.svg" alt="ZELTA" />
@@ -42,7 +47,7 @@ const TOAST_MS = 2000;
               [attr.aria-label]="'BUSCAR' | translate"
               (click)="onSearchClicked()"
             >
-              <ion-icon slot="icon-only" name="search-circle-outline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="search-circle-outline"></ion-icon>
             </ion-button>
           }
         </ion-buttons>

@@ -17,7 +17,11 @@ import { BooleanInOutDirective } from './animations';
       (animationDoneFromTrue)="isInnerVisible.set(false)"
     >
       <div class="inner" [style.visibility]="isInnerVisible() ? 'visible' : 'hidden'">
-        <ion-progress-bar type="indeterminate" color="success"></ion-progress-bar>
+        <ion-progress-bar
+          type="indeterminate"
+          color="success"
+          [attr.aria-label]="'CARGANDO' | translate"
+        ></ion-progress-bar>
         <p>{{ 'CARGANDO' | translate }}</p>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { EMediaSearchTypes, EMediaTypes, EModalTypes } from '../../core/constant
 import { BuscadorData, SearchSheetOpener } from '../../core/page/sheet-openers';
 import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { BUSCADOR_ROLE_CANCEL, BuscadorClosing, BuscadorSheet } from './buscador.model';
+import { IdiomaService } from '../../core/i18n/idioma.service';
 
 /**
  * The last search of each media type, kept for the app's life and updated in place, and the
@@ -84,6 +85,10 @@ export class BuscadorService extends SearchSheetOpener {
       componentProps: { buscadorData: input },
       cssClass: 'buscador-modal',
       backdropDismiss: true,
+      // Asked here, where the sheet is made: the service's own tests never make one.
+      htmlAttributes: {
+        'aria-label': this.environmentInjector.get(IdiomaService).getTraduccion('BUSCADOR'),
+      },
     });
   }
 }

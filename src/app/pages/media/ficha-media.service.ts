@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { EMediaTypes, EModalTypes } from '../../core/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
@@ -10,6 +11,7 @@ import { createSheet } from './sheet-modal';
 @Injectable({ providedIn: 'root' })
 export class FichaMediaService extends MediaSheetOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly translate = inject(TranslateService);
   readonly fichaMediaClosed$S = new Subject<EModalTypes>();
 
   /** Resolves to `FICHA_IMAGEN_VIDEO` once the sheet shows; another type opens nothing. */
@@ -25,6 +27,7 @@ export class FichaMediaService extends MediaSheetOpener {
     const modal = await createSheet(this.environmentInjector, {
       component,
       componentProps: { mediaItem: item, fichaTitulo },
+      label: this.translate.instant(tipo === EMediaTypes.VIDEO ? 'VIDEO' : 'FOTO'),
       enterAnimation: mediaSheetEnter,
       leaveAnimation: mediaSheetLeave,
     });

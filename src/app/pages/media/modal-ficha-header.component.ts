@@ -32,7 +32,11 @@ import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
             [attr.aria-label]="'VOLVER' | translate"
             (click)="closeNotifier.emit()"
           >
-            <ion-icon slot="icon-only" name="chevron-back-circle-outline"></ion-icon>
+            <ion-icon
+              aria-hidden="true"
+              slot="icon-only"
+              name="chevron-back-circle-outline"
+            ></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="app-ficha-titulo">{{

@@ -22,6 +22,8 @@ function modalController(parent: EnvironmentInjector): Promise<ModalController> 
 export interface SheetOptions {
   component: Type<unknown>;
   componentProps: Record<string, unknown>;
+  /** The sheet's name for screen readers, in the visitor's language. */
+  label: string;
   cssClass?: string;
   enterAnimation?: AnimationBuilder;
   leaveAnimation?: AnimationBuilder;
@@ -33,5 +35,11 @@ export async function createSheet(
   options: SheetOptions,
 ): Promise<HTMLIonModalElement> {
   const modalCtrl = await modalController(parent);
-  return modalCtrl.create({ cssClass: 'fullscreen', backdropDismiss: false, ...options });
+  const { label, ...rest } = options;
+  return modalCtrl.create({
+    cssClass: 'fullscreen',
+    backdropDismiss: false,
+    htmlAttributes: { 'aria-label': label },
+    ...rest,
+  });
 }

@@ -39,13 +39,13 @@ const VERSIONS = [
           @if (mustShow(video['hora'])) {
             <small class="app-video-date">
               {{ video['dia'] }}&nbsp; {{ video['hora'] }}
-              <ion-icon name="calendar-outline"></ion-icon>
+              <ion-icon aria-hidden="true" name="calendar-outline"></ion-icon>
             </small>
           }
           @if (mustShow(video['duracion'])) {
             <br />
             <small class="app-video-date">
-              {{ video['duracion'] }} <ion-icon name="time-outline"></ion-icon>
+              {{ video['duracion'] }} <ion-icon aria-hidden="true" name="time-outline"></ion-icon>
             </small>
           }
           @if (mustShow(video['titulo'])) {

@@ -12,13 +12,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronForwardOutline, languageOutline } from 'ionicons/icons';
+import {
+  chevronDownOutline,
+  chevronForwardOutline,
+  cloudDoneOutline,
+  cloudOutline,
+  languageOutline,
+} from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EMenuVisibilityStates, K } from '../../core/constants';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ComponentBase } from '../../core/page/component-base';
+import { StorageKeepService } from '../../core/services/storage-keep.service';
 import { CloudCrossedComponent } from '../../core/widgets/cloud-crossed.component';
 import { getApartadoConfigById } from '../../store/tablas.config';
 import { MenuService } from './menu.service';
@@ -55,6 +62,9 @@ export class MenuObjComponent extends ComponentBase {
   protected readonly langsOpened = signal(false);
   protected readonly isAppAdminVersion = K.IS_ADMIN;
   protected readonly langs = K.LANGS_SUFIX;
+  private readonly storageKeep = inject(StorageKeepService);
+  /** Whether the browser keeps the copied festival for offline use. */
+  protected readonly isPersisted = this.storageKeep.isPersisted;
 
   /** Whether the menu is sliding in, and whether a choice made meanwhile must close it then. */
   private menuOpening = false;
@@ -64,13 +74,20 @@ export class MenuObjComponent extends ComponentBase {
 
   constructor() {
     super();
-    addIcons({ languageOutline, chevronForwardOutline, chevronDownOutline });
+    addIcons({
+      languageOutline,
+      chevronForwardOutline,
+      chevronDownOutline,
+      cloudDoneOutline,
+      cloudOutline,
+    });
     inject(MenuReloadBridgeService)
       .menuNeedUpdate$S.pipe(takeUntilDestroyed())
       .subscribe(() => this.reloadMenu());
     // Created after the start has shown, it may come after the home screen's reload request:
     // it reads the stored entries itself.
     this.reloadMenu();
+    void this.storageKeep.refresh();
     this.navegacion.pageIdActive$AO
       .pipe(takeUntilDestroyed())
       .subscribe((id) => this.pageIdActiveNow.set(PAGE_ID_ALIASES[id] ?? id));
@@ -117,6 +134,10 @@ export class MenuObjComponent extends ComponentBase {
 
   onMenuVisibilityChanged(state: EMenuVisibilityStates): void {
     this.menuOpening = state === EMenuVisibilityStates.MENU_OPENED;
+    if (this.menuOpening) {
+      // The visitor may have changed it in the browser's settings meanwhile.
+      void this.storageKeep.refresh();
+    }
     if (state === EMenuVisibilityStates.MENU_CLOSED && this.langsOpened()) {
       this.langsOpened.set(false);
     }

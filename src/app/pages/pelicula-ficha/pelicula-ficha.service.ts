@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { EModalTypes } from '../../core/constants';
+import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FilmCardOpener } from '../../core/page/sheet-openers';
 import { MenuService } from '../menu/menu.service';
 import { createSheet } from '../media/sheet-modal';
@@ -10,6 +11,7 @@ import { createSheet } from '../media/sheet-modal';
 export class PeliculaFichaService extends FilmCardOpener {
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly menu = inject(MenuService);
+  private readonly idioma = inject(IdiomaService);
   readonly fichaPeliculaClosed$S = new Subject<boolean>();
 
   /**
@@ -25,6 +27,7 @@ export class PeliculaFichaService extends FilmCardOpener {
     const modal = await createSheet(this.environmentInjector, {
       component: PeliculaFichaComponent,
       componentProps: { idPelicula: String(idPelicula), programaCanShow },
+      label: this.idioma.getTraduccion('PELICULA'),
     });
     void modal.onDidDismiss().then(() => this.fichaPeliculaClosed$S.next(true));
     await modal.present();

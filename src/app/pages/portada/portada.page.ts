@@ -7,6 +7,7 @@ import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
+import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
@@ -25,12 +26,14 @@ export { readPortadaEarly } from './portada-early';
     UpdatePageHeaderComponent,
     RefresherComponent,
     ButtonBackComponent,
+    ProximoPaseComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
   template: `
     <app-header></app-header>
     <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
       <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      <app-proximo-pase (clickNotifier)="onPeliculaFichaRequested($event)"></app-proximo-pase>
       <div #container class="app-portada-container"></div>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back
@@ -77,9 +80,12 @@ export class PortadaPage extends PageBase {
       const item = byId.get(root.id);
       const link = item ? this.portada.getILinkData(item) : null;
       if (link && link.page !== '') {
+        makeBlockReachable(root);
         root.addEventListener('click', () => this.onBlockClicked(link));
       }
     });
+    // The block's text tells what it is; its pictures only decorate it.
+    container.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
     this.onRequestUpdate();
   }
 
@@ -93,4 +99,16 @@ export class PortadaPage extends PageBase {
     }
     void this.onLinkObjectPageClicked(link);
   }
+}
+
+/** A tappable block is a link to keyboards and screen readers too, named by its text. */
+function makeBlockReachable(root: HTMLElement): void {
+  root.setAttribute('role', 'link');
+  root.tabIndex = 0;
+  root.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      root.click();
+    }
+  });
 }

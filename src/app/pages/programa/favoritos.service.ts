@@ -5,6 +5,7 @@ import { EFavoritoActions, EModalTypes } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
@@ -26,6 +27,7 @@ export interface FavoritoSaveResult {
 @Injectable({ providedIn: 'root' })
 export class FavoritosService {
   private readonly sqlite = inject(SqliteService);
+  private readonly bridge = inject(FavoritosBridgeService);
   private readonly edicion = inject(EdicionService);
   private readonly idioma = inject(IdiomaService);
   private readonly notifications = inject(LocalNotificationsPort);
@@ -134,6 +136,7 @@ export class FavoritosService {
     await this.schedule(nuevas, info);
     await this.initFavoritos();
     await this.deleteOutdatedNotifications();
+    this.bridge.notifyFavoritosChanged(saved);
     return { saved, nuevas: nuevas.length };
   }
 
@@ -142,6 +145,7 @@ export class FavoritosService {
     const done = await this.sqlite.deleteFavoritoByIdPaseP(fav.id_pase);
     await this.initFavoritos();
     await this.deleteOutdatedNotifications();
+    this.bridge.notifyFavoritosChanged(false);
     return done;
   }
 

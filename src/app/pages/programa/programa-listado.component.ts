@@ -1,10 +1,13 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
 import { K } from '../../core/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
+import { clockSignal } from '../../core/time/clock-signal';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
 import { ProgramaService } from './programa.service';
@@ -20,6 +23,28 @@ export class ProgramaListadoComponent {
   readonly items = input<readonly ProgramaView[]>([]);
   readonly langIndex = input(0);
   private readonly programa = inject(ProgramaService);
+  private readonly edicion = inject(EdicionService);
+  private readonly now = clockSignal(30_000);
+  /** Whether today's screenings already under way are left out rather than drawn faint. */
+  protected readonly ocultarEmpezados = signal(false);
+  /** Ids of today's screenings that started longer ago than the grace. */
+  protected readonly empezados = computed(() => {
+    const { anyo, mes } = this.edicion.getCalendario();
+    const now = this.now();
+    const ids = new Set<string>();
+    for (const item of this.items()) {
+      const inicio = getPaseInicio(anyo, mes, item.dia, item.hora);
+      if (inicio && isPaseEmpezadoHoy(inicio, now)) {
+        ids.add(item.id);
+      }
+    }
+    return ids;
+  });
+  protected readonly shown = computed(() =>
+    this.ocultarEmpezados()
+      ? this.items().filter((i) => !this.empezados().has(i.id))
+      : this.items(),
+  );
 
   constructor() {
     addIcons({ calendarOutline, heart, heartOutline, time });

@@ -25,6 +25,7 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
+import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -71,6 +72,7 @@ import { TimelineComponent } from './timeline.component';
     TimelineComponent,
     FavoritosExtrasComponent,
     NumberPrefixZeroPipe,
+    ProximoPaseComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '3' }, ProgramaService],
   templateUrl: './programa.page.html',

@@ -23,7 +23,7 @@ export async function startedStore() {
     }
     await db.updateApartadoSqliteData(tabla, rows);
   }
-  return { engine, db, sqlite, fill };
+  return { engine, db, sqlite, fill, injector };
 }
 
 /** Three languages of one value, as the server sends a language triple. */

@@ -9,7 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <div class="app-update-footer">
       <span>{{ 'REFRESH' | translate }}</span>
-      <ion-progress-bar type="indeterminate" color="primary"></ion-progress-bar>
+      <ion-progress-bar
+        type="indeterminate"
+        color="primary"
+        [attr.aria-label]="'REFRESH' | translate"
+      ></ion-progress-bar>
     </div>
   `,
   styles: `

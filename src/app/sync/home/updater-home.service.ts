@@ -14,11 +14,13 @@ import {
   throwError,
 } from 'rxjs';
 import { EErrorsAdminTypes, K } from '../../core/constants';
+import { StoragePersistence } from '../../platform/storage-persistence';
 import { SqliteService } from '../../store/sqlite.service';
 import { describeRunFailure } from '../api/zelta-api.error';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { DownloadManagerService } from '../updater/download-manager.service';
-import { TablaRefreshService } from '../updater/tabla-refresh.service';
+import { NoRoomError, checkRoom, countListedPictures } from '../updater/room-check';
+import { MissingPictures, TablaRefreshService } from '../updater/tabla-refresh.service';
 import { TABLA_MAIN, TablasPair, UpdateRunSink } from '../updater/update.model';
 
 /**
@@ -31,6 +33,7 @@ export class UpdaterHomeService {
   private readonly manager = inject(DownloadManagerService);
   private readonly sqlite = inject(SqliteService);
   private readonly injector = inject(Injector);
+  private readonly storage = inject(StoragePersistence);
 
   private readonly onUpdateAllCompleted$S = new Subject<{
     isMenuUpdated: boolean;
@@ -71,6 +74,7 @@ export class UpdaterHomeService {
             ),
           ).pipe(map((plans) => ({ pair, plans }))),
         ),
+        concatMap((run) => from(this.ensureRoom(run.pair, run.plans)).pipe(map(() => run))),
         concatMap(({ pair, plans }) => {
           this.manager.setUpdateTasksGroup(page, pair);
           this.onUpdateNumTotalImagesToDownloadComputed$BS.next(
@@ -108,6 +112,26 @@ export class UpdaterHomeService {
         concatMap((done) => from(this.endRun()).pipe(map(() => done))),
       ),
     );
+  }
+
+  /**
+   * Refuses the run before its first download when the browser's estimate leaves no room for
+   * the pictures it names: a run that stops halfway for a full disk helps no one. A run with
+   * nothing listed needs no room.
+   */
+  private async ensureRoom(
+    pair: TablasPair<TablaUpdateInfo>,
+    plans: readonly MissingPictures[],
+  ): Promise<void> {
+    if (pair[0].length + pair[1].length + plans.length === 0) {
+      return;
+    }
+    const missing = plans.reduce((n, p) => n + p.names.length, 0);
+    const check = checkRoom(await this.storage.estimate(), countListedPictures(pair, missing));
+    if (!check.fits) {
+      console.log('UpdaterHomeService ensureRoom NO ROOM', check);
+      throw new NoRoomError(check);
+    }
   }
 
   /** Whether the front page has content to show offline. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EdicionService } from '../../core/calendar/edicion.service';
@@ -15,6 +15,9 @@ import { Launcher } from '../../platform/launcher';
 import { NetworkStatus } from '../../platform/network-status';
 import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
 import { SplashScreen } from '../../platform/splash-screen';
+import { StoragePersistence } from '../../platform/storage-persistence';
+import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
+import { NoRoomError } from '../updater/room-check';
 import { UpdaterHomeService } from './updater-home.service';
 import { UpdaterPage } from './updater.page';
 import { VersionService } from './version.service';
@@ -29,6 +32,8 @@ class FakeHome {
   readonly onUpdateImageDownloaded$ = new Subject<number>();
   portadaStored = false;
   failRun = false;
+  /** What a failed run fails with. */
+  failure: unknown = new Error('HTTP 500');
   runs: string[][] = [];
 
   isPortadaLoadedInDb(): Promise<boolean> {
@@ -40,7 +45,7 @@ class FakeHome {
     tablas: [string[], string[]],
   ): Observable<unknown[]> {
     this.runs.push(tablas[0]);
-    return this.failRun ? throwError(() => new Error('HTTP 500')) : of([]);
+    return this.failRun ? throwError(() => this.failure) : of([]);
   }
 }
 
@@ -113,6 +118,7 @@ let lifecycle: FakeLifecycle;
 let opened: string[];
 let calendarStored: boolean;
 let menuReloads: number;
+let storage: FakeStoragePersistence;
 
 async function enterHome() {
   TestBed.configureTestingModule({
@@ -126,6 +132,7 @@ async function enterHome() {
       { provide: Launcher, useValue: launcher },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: SplashScreen, useValue: { hide: () => Promise.resolve() } },
+      { provide: StoragePersistence, useValue: storage },
       {
         provide: EdicionService,
         useValue: {
@@ -144,6 +151,10 @@ async function enterHome() {
       },
     ],
   });
+  TestBed.inject(TranslateService).setTranslation('es', {
+    SIN_ESPACIO: 'Faltan {{necesario}} MB, libres {{libre}} MB',
+  });
+  TestBed.inject(TranslateService).use('es');
   const fixture = TestBed.createComponent(UpdaterPage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
@@ -161,6 +172,7 @@ beforeEach(() => {
   opened = [];
   calendarStored = true;
   menuReloads = 0;
+  storage = new FakeStoragePersistence();
 });
 
 function buttons(fixture: { nativeElement: HTMLElement; detectChanges(): void }) {
@@ -221,6 +233,36 @@ describe('home screen start-up decision', () => {
     const { page } = await enterHome();
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen and the storage that stays', () => {
+  it('asks for persistent storage once a synchronisation has ended, not after a failed one', async () => {
+    home.failRun = true;
+    const { fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(storage.persistCalls).toBe(0);
+
+    home.failRun = false;
+    buttons(fixture).retry?.click();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(opened).toEqual(['portada']);
+    expect(storage.persistCalls).toBe(1);
+    expect(storage.isPersisted).toBe(true);
+  });
+
+  it("says in the visitor's language how much room a refused run needs and how much is free", async () => {
+    home.failRun = true;
+    home.failure = new NoRoomError({ fits: false, neededBytes: 46_200_000, freeBytes: 3_900_000 });
+    const { page, fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3000);
+    fixture.detectChanges();
+    const info = fixture.nativeElement.querySelector('.app-home-info') as HTMLElement;
+    expect(info.getAttribute('aria-live')).toBe('polite');
+    expect(info.textContent?.trim()).toBe('Faltan 47 MB, libres 3 MB');
+    expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
+    expect(buttons(fixture).retry).not.toBeNull();
     expect(opened).toEqual([]);
   });
 });

@@ -19,12 +19,14 @@ import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ConnService } from '../../core/services/conn.service';
 import { ModalStateService } from '../../core/services/modal-state.service';
+import { StorageKeepService } from '../../core/services/storage-keep.service';
 import { ClockSpinnerComponent } from '../../core/widgets/clock-spinner.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Launcher } from '../../platform/launcher';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SplashScreen } from '../../platform/splash-screen';
 import { getTablasSyncNames } from '../../store/tablas.config';
+import { NoRoomError, RoomCheck } from '../updater/room-check';
 import { HomeStartState } from './home-first.guard';
 import { UpdaterHomeService } from './updater-home.service';
 import { VersionService } from './version.service';
@@ -70,6 +72,7 @@ export class UpdaterPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly startState = inject(HomeStartState);
   private readonly injector = inject(Injector);
+  private readonly storageKeep = inject(StorageKeepService);
 
   readonly svgW = signal(200);
   readonly infoState = signal(EInfoStates.IDDLE);
@@ -247,16 +250,29 @@ export class UpdaterPage implements AfterViewInit {
       this.menuReload.notifyMenuChanged();
       this.isProgress.set(false);
       this.isInfo.set(false);
+      void this.storageKeep.requestPersist('sync');
       await this.goToPortada();
     } catch (err) {
       console.log('UpdaterPage initAndSubscribe err ', err);
       this.isProgress.set(false);
       this.isUpdateCompleted.set(true);
       this.setInfoState(this.conn.isConnReady() ? EInfoStates.ERROR_SERVER : EInfoStates.ERROR_NET);
+      if (err instanceof NoRoomError) {
+        this.infoText.set(this.noRoomText(err.check));
+      }
       // A run may have stored the front page before failing, so the store is asked again.
       this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
       this.isChoiceOffered.set(true);
     }
+  }
+
+  /** What the run needs and what is free, in megabytes of the visitor's language. */
+  private noRoomText(check: RoomCheck): string {
+    const mb = (bytes: number) => Math.max(1, Math.ceil(bytes / 1_000_000));
+    return this.translate.instant('SIN_ESPACIO', {
+      necesario: mb(check.neededBytes),
+      libre: Math.floor((check.freeBytes ?? 0) / 1_000_000),
+    });
   }
 
   /** The stored content as it is: its calendar, the menu, the front page. */

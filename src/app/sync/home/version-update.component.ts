@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-header>
       <ion-toolbar color="light">
         <img slot="start" class="app-version-logo" src="assets/icon/logo-zelta-plano.svg" alt="" />
-        <ion-title>ZELTA</ion-title>
+        <ion-title id="app-version-title">ZELTA</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -52,6 +52,7 @@ export class VersionService {
       component: VersionUpdateComponent,
       cssClass: 'app-version',
       backdropDismiss: false,
+      htmlAttributes: { 'aria-labelledby': 'app-version-title' },
     });
     void modal.onWillDismiss().then(({ data }) => this.userRequestAppUpdate$S.next(data === true));
     await modal.present();

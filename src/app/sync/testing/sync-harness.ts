@@ -15,6 +15,8 @@ import { ENV, ZELTA_SERVER_ROOT } from '../../core/constants';
 import { FileStore } from '../../platform/file-store';
 import { MemoryFileStore } from '../../platform/file-store.memory';
 import { SqlEngine } from '../../platform/sql-engine';
+import { StoragePersistence } from '../../platform/storage-persistence';
+import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
 import { DbService } from '../../store/db.service';
 import { FilesService } from '../../store/files.service';
 import { SqliteService } from '../../store/sqlite.service';
@@ -31,6 +33,8 @@ import { FaultySqlEngine } from './faulty-sql-engine';
 export class SyncHarness {
   readonly engine = new FaultySqlEngine();
   readonly store = new MemoryFileStore();
+  /** The browser's storage answers: its estimate decides whether a run has room. */
+  readonly storage = new FakeStoragePersistence();
   injector!: EnvironmentInjector;
   server!: FestivalServer;
   private timeoutMs = 5000;
@@ -78,6 +82,7 @@ export class SyncHarness {
       provideSync(),
       { provide: SqlEngine, useValue: this.engine },
       { provide: FileStore, useValue: this.store },
+      { provide: StoragePersistence, useValue: this.storage },
       { provide: ZELTA_SERVER_ROOT, useValue: this.server.url },
       { provide: HTTP_TIMEOUT_MS, useValue: this.timeoutMs },
     ]);
