@@ -32,6 +32,7 @@ export class ContactoPage extends PageHtmlMenuBase {
       view.foto_menu,
       this.getLocalFilesFullPath(),
       this.getMediaFolder(),
+      this.idioma.getTraduccion('CORREO'),
     );
     this.wireAllLinks(this.insertHtml(html));
   }

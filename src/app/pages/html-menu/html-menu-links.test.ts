@@ -71,6 +71,20 @@ describe('contact and tourism links', () => {
     expect(opened.map((l) => l.page)).toEqual(['mailto:info@zelta.example', 'mapas']);
     el.querySelectorAll('a').forEach((a) => expect(a.getAttribute('href')).toBe(K.LINK_DEF_EMPTY));
   });
+
+  it.each([
+    ['<a href="https://social.example/@zelta"><img src="i.svg" alt=""></a>', 'social.example'],
+    ['<a href="mailto:prensa@zelta.example"><img src="i.svg"></a>', 'prensa@zelta.example'],
+    ['<a href="/mapas"> </a>', 'mapas'],
+    ['<a href="https://social.example/"><img src="i.svg" alt="Twitter"></a>', null],
+    ['<a href="https://social.example/">Social</a>', null],
+    ['<a href="https://social.example/" aria-label="Red"></a>', 'Red'],
+    ['<a><img src="i.svg" alt=""></a>', null],
+  ])('%s is named %j', (html, name) => {
+    const el = block(html);
+    wireNavigationLinks(el.querySelectorAll('a'), () => undefined);
+    expect(el.querySelector('a')?.getAttribute('aria-label')).toBe(name);
+  });
 });
 
 describe('agenda links', () => {

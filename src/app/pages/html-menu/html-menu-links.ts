@@ -65,15 +65,39 @@ function onActivate(link: Element, action: () => void): void {
   });
 }
 
-/** Every given link opens through the app's navigation; an empty target does nothing. */
+/**
+ * Every given link opens through the app's navigation; an empty target does nothing. A link
+ * with nothing to name it (an unknown icon, say) is named by where it goes.
+ */
 export function wireNavigationLinks(links: Iterable<Element>, open: LinkHandler): void {
   for (const link of links) {
     const data = linkDataFromTarget(disarm(link), link.ownerDocument.baseURI);
+    if (data && !hasOwnName(link)) {
+      link.setAttribute('aria-label', destinationName(data.page));
+    }
     onActivate(link, () => {
       if (data && data.page !== '') {
         open(data);
       }
     });
+  }
+}
+
+function hasOwnName(link: Element): boolean {
+  return (
+    link.hasAttribute('aria-label') ||
+    (link.textContent ?? '').trim() !== '' ||
+    [...link.querySelectorAll('img[alt]')].some((img) => img.getAttribute('alt')?.trim())
+  );
+}
+
+/** An outside address by its host, a mail or phone address by itself, an app page by its name. */
+function destinationName(page: string): string {
+  try {
+    const url = new URL(page);
+    return url.hostname || decodeURIComponent(url.pathname);
+  } catch {
+    return page;
   }
 }
 

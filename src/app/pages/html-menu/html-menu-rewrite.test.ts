@@ -6,7 +6,7 @@ const MEDIA = '/app-files/media-v3/';
 
 function contacto(html: string): HTMLElement {
   const div = document.createElement('div');
-  div.innerHTML = rewriteContactoHtml(html, 'oficina.jpg', MENU, MEDIA);
+  div.innerHTML = rewriteContactoHtml(html, 'oficina.jpg', MENU, MEDIA, 'Correo');
   return div;
 }
 
@@ -34,6 +34,21 @@ describe('contact page rewriting', () => {
   ])('an element of classes "%s" shows %j', (classes, inner) => {
     const el = contacto(`<i class="${classes}">old</i>`);
     expect(el.querySelector('i')?.innerHTML).toBe(inner);
+  });
+
+  // Screen readers name a link by its picture's text when the picture is all it shows.
+  it.each([
+    ['<a href="x"><i class="fa fa-twitter-square"></i></a>', 'Twitter'],
+    ['<a href="x"> <i class="fa fa-youtube-square"></i> </a>', 'YouTube'],
+    ['<a href="x"><i class="fa fa-facebook"></i></a>', 'Facebook'],
+    ['<a href="mailto:a@b.c"><i class="fa fa-envelope-square"></i></a>', 'Correo'],
+    ['<a href="x"><i class="fa fa-envelope-o"></i></a>', 'Correo'],
+    ['<a href="x"><i class="fa fa-globe"></i></a>', ''],
+    ['<a href="x"><i class="fa fa-twitter"></i> @zelta</a>', ''],
+    ['<a href="x" aria-label="Red"><i class="fa fa-twitter"></i></a>', ''],
+    ['<p><i class="fa fa-twitter"></i></p>', ''],
+  ])('%s gives its icon the text %j', (html, alt) => {
+    expect(contacto(html).querySelector('img')?.getAttribute('alt')).toBe(alt);
   });
 });
 
