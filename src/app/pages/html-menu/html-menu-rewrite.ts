@@ -88,7 +88,9 @@ function replaceFaIcon(el: Element, mailName: string): void {
 /** Whether the icon is inside a link with no text or name of its own. */
 function isAllOfItsLink(el: Element): boolean {
   const link = el.closest('a');
-  return link !== null && !link.hasAttribute('aria-label') && (link.textContent ?? '').trim() === '';
+  return (
+    link !== null && !link.hasAttribute('aria-label') && (link.textContent ?? '').trim() === ''
+  );
 }
 
 /** "fa-twitter-square" → "Twitter"; an icon not known gives "", so the link is named otherwise. */
