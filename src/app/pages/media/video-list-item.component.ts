@@ -27,7 +27,7 @@ const VERSIONS = [
       <button
         type="button"
         class="app-video-row"
-        [attr.aria-label]="plain(video['titulo']) || ('VIDEOS' | translate)"
+        [attr.aria-label]="hasTexts(video) ? null : ('VIDEOS' | translate)"
         (click)="onClickedVideoItemButton($event, types.DEFAULT, video.id)"
       >
         @if (mustShow(video.foto)) {
@@ -64,11 +64,12 @@ const VERSIONS = [
         <span class="app-video-versions">
           @for (version of versions; track version.label) {
             @if (mustShow(video[version.label])) {
+              @let shown = version.text.trim() || ('VO' | translate);
               <button
                 type="button"
                 class="app-video-version"
                 [attr.data-version]="version.label"
-                [attr.aria-label]="video[version.label]"
+                [attr.aria-label]="shown + ', ' + video[version.label]"
                 (click)="
                   onClickedVideoItemButton(
                     $event,
@@ -78,7 +79,7 @@ const VERSIONS = [
                   )
                 "
               >
-                {{ version.text || ('VO' | translate) }}
+                {{ shown }}
               </button>
             }
           }
@@ -136,7 +137,13 @@ export class VideoListItemComponent extends ComponentBase {
     return Array.isArray(canales) ? canales : [];
   }
 
-  protected plain(html: unknown): string {
-    return typeof html === 'string' ? html.replace(/<[^>]*>/g, '') : '';
+  /** Whether the row shows any text to name it by; a bare picture needs a name of its own. */
+  protected hasTexts(video: MediaItem): boolean {
+    const title =
+      typeof video['titulo'] === 'string' ? video['titulo'].replace(/<[^>]*>/g, '') : '';
+    return (
+      title.trim() !== '' ||
+      ['hora', 'duracion', 'descripcion'].some((field) => this.mustShow(video[field]))
+    );
   }
 }

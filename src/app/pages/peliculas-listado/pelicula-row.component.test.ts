@@ -87,7 +87,11 @@ describe('a film list row', () => {
   it('is one button named by the film that reports the film when pressed', async () => {
     const { host, tapped } = await row({});
     const button = host.querySelector('button');
-    expect(button?.getAttribute('aria-label')).toBe('La canción');
+    // Named by what it shows, title first, so a voice command that says the title finds it.
+    expect(button?.hasAttribute('aria-label')).toBe(false);
+    expect(button?.textContent?.trim()).toMatch(
+      /^PREMIERE\s*LA CANCIÓN\s*\(THE SONG\)\s*JOSÉ NÚÑEZ/,
+    );
     button?.click();
     expect(tapped).toEqual(['10']);
   });

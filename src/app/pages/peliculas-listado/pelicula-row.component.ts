@@ -13,31 +13,7 @@ import { PeliculaItem } from '../peliculas-common/peliculas.model';
   imports: [IonIcon, TranslatePipe, UpperCasePipe],
   template: `
     @let p = pelicula();
-    <button
-      type="button"
-      class="pelicula-row"
-      [attr.aria-label]="p.titulo_original || p.titulo"
-      (click)="clickNotifier.emit(p.id)"
-    >
-      <span class="pelicula-row-media">
-        <span class="pelicula-row-poster" [style.background-image]="posterCss()"></span>
-        @if (hasImages() || hasVideos()) {
-          <span class="pelicula-row-counts">
-            @if (hasImages()) {
-              <span class="pelicula-row-count"
-                ><ion-icon name="image-outline" aria-hidden="true"></ion-icon
-                >{{ p.images_num }}</span
-              >
-            }
-            @if (hasVideos()) {
-              <span class="pelicula-row-count"
-                ><ion-icon name="videocam-outline" aria-hidden="true"></ion-icon
-                >{{ p.videos_num }}</span
-              >
-            }
-          </span>
-        }
-      </span>
+    <button type="button" class="pelicula-row" (click)="clickNotifier.emit(p.id)">
       <span class="pelicula-row-text">
         @if (p.atr1) {
           <span class="pelicula-row-tag">{{ p.atr1 | uppercase }}</span>
@@ -64,6 +40,25 @@ import { PeliculaItem } from '../peliculas-common/peliculas.model';
           <span class="pelicula-row-line pelicula-row-metraje">{{ p.metraje_tipo }}</span>
         }
       </span>
+      <span class="pelicula-row-media">
+        <span class="pelicula-row-poster" [style.background-image]="posterCss()"></span>
+        @if (hasImages() || hasVideos()) {
+          <span class="pelicula-row-counts">
+            @if (hasImages()) {
+              <span class="pelicula-row-count"
+                ><ion-icon name="image-outline" aria-hidden="true"></ion-icon
+                >{{ p.images_num }}</span
+              >
+            }
+            @if (hasVideos()) {
+              <span class="pelicula-row-count"
+                ><ion-icon name="videocam-outline" aria-hidden="true"></ion-icon
+                >{{ p.videos_num }}</span
+              >
+            }
+          </span>
+        }
+      </span>
     </button>
   `,
   styles: `
@@ -85,7 +80,9 @@ import { PeliculaItem } from '../peliculas-common/peliculas.model';
       outline: 2px solid var(--vek-color-accent, #e8b04a);
       outline-offset: -2px;
     }
+    /* Drawn first but written last, so the row's name begins with its title. */
     .pelicula-row-media {
+      order: -1;
       flex: 0 0 33%;
       display: flex;
       flex-direction: column;

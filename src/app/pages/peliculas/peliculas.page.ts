@@ -132,7 +132,10 @@ export class PeliculasPage extends PeliculasPageBase {
       const seccion = tile.id;
       tile.tabIndex = 0;
       tile.setAttribute('role', 'link');
-      tile.setAttribute('aria-label', byId.get(seccion)?.titulo ?? seccion);
+      // A tile is named by the text it shows; one that shows none, by its section's title.
+      if (ownText(tile) === '') {
+        tile.setAttribute('aria-label', byId.get(seccion)?.titulo || seccion);
+      }
       const open = () =>
         void this.onLinkObjectPageClicked({ page: 'peliculas', seccion, subseccion: '' });
       tile.addEventListener('click', open);
@@ -145,4 +148,13 @@ export class PeliculasPage extends PeliculasPageBase {
     });
     this.onRequestUpdate();
   }
+}
+
+/** The text a tile shows, leaving out its own style sheet. */
+function ownText(tile: HTMLElement): string {
+  return [...tile.childNodes]
+    .filter((node) => node.nodeName !== 'STYLE')
+    .map((node) => node.textContent ?? '')
+    .join('')
+    .trim();
 }
