@@ -108,8 +108,8 @@ export function getSelectorDiasMedidas(width: number, numDias: number) {
       cursor: pointer;
     }
     .app-selector-circle.is-selected {
-      background: var(--ion-color-primary, #3880ff);
-      color: #fff;
+      background: var(--ion-color-primary, #e8b04a);
+      color: var(--ion-color-primary-contrast, #1b1305);
     }
     .app-selector-circle:active,
     .app-selector-circle.is-loading {
