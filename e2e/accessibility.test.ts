@@ -18,19 +18,6 @@ import { E2E_APP_DIR } from './support/paths';
 // widths: no serious or critical violation.
 
 const AXE_SOURCE = readFileSync(join(process.cwd(), 'node_modules/axe-core/axe.min.js'), 'utf8');
-/**
- * Violations known and left to the owners of those screens, by screen and rule: the festival's
- * own contact HTML names its social links by icon only; the programme's day tabs and card
- * bodies, the film tiles and rows and the video rows are labelled apart from their visible text.
- * Anything else fails.
- */
-const LEFT_TO_OWNERS: Readonly<Record<string, readonly string[]>> = {
-  contact: ['link-name'],
-  programme: ['color-contrast', 'label-content-name-mismatch'],
-  'film sections': ['label-content-name-mismatch'],
-  'film list': ['label-content-name-mismatch'],
-  'video channels': ['color-contrast', 'label-content-name-mismatch'],
-};
 /** After the programme's and the films' publication in the sample festival. */
 const FESTIVAL_DAY = new Date(2027, 8, 18, 9, 0);
 
@@ -223,10 +210,7 @@ describe('accessibility', () => {
       const found: Record<string, string[]> = {};
       for (const [name, reach] of SCREENS) {
         await reach(page);
-        const known = LEFT_TO_OWNERS[name] ?? [];
-        const violations = (await seriousViolations(page)).filter(
-          (v) => !known.includes(v.split(' ')[0]),
-        );
+        const violations = await seriousViolations(page);
         if (violations.length > 0) {
           found[name] = violations;
         }
