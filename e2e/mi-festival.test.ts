@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LaunchedBrowser } from './support/browser';
 import { FRONT_BLOCK } from './support/guide-pages';
+import { shownNotifications, tabAt } from './support/notifications';
 import { syncedFestival } from './support/synced-festival';
 
 // A visitor's own festival: favourites that follow a changed programme (a screening moved,
@@ -20,27 +21,6 @@ const FESTIVAL_MORNING = new Date(2027, 8, 18, 9, 0);
 const festival = syncedFestival({ scale: 0.1, permissions: ['notifications'] });
 
 beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
-/** A tab whose clock stands at `time`, whose notifications are recorded in `__shown`. */
-async function tabAt(b: LaunchedBrowser, time: Date): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.clock.install({ time });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shown: string[]; Notification: typeof Notification };
-    w.__shown = [];
-    const Native = w.Notification;
-    w.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        w.__shown.push(title);
-      }
-    };
-  });
-  return page;
-}
-
-const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
 
 async function menuToProgramme(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
@@ -145,11 +125,11 @@ describe('my festival', () => {
       // The reminder no longer rings at its old time, and does at the new one.
       const oldAt = new Date(2027, 8, 18, h, m - 30).getTime();
       await page.clock.fastForward(oldAt - FESTIVAL_MORNING.getTime() + 60_000);
-      expect(await shown(page)).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(60 * 60_000 - 2 * 60_000);
-      expect(await shown(page)).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(2 * 60_000);
-      await expect.poll(() => shown(page)).toEqual([movedTitle]);
+      await expect.poll(() => shownNotifications(page)).toEqual([movedTitle]);
 
       // The calendar file: the favourite still in the programme, at its new time.
       const [download] = await Promise.all([

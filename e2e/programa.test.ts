@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
+import { launchBrowser } from './support/browser';
+import { shownNotifications, tabAt } from './support/notifications';
 import { syncedFestival } from './support/synced-festival';
 
 // A visitor's programme: a day's cards, a favourite with a reminder that survives a restart and
@@ -19,24 +20,6 @@ const festival = syncedFestival({ scale: 0.1, permissions: ['notifications'] });
 const returningVisitor = festival.returningVisitor;
 
 beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
-/** A page whose clock stands at `time`, whose notifications are recorded in `__shown`. */
-async function pageAt(b: LaunchedBrowser, time: Date): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.clock.install({ time });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shown: string[]; Notification: typeof Notification };
-    w.__shown = [];
-    const Native = w.Notification;
-    w.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        w.__shown.push(title);
-      }
-    };
-  });
-  return page;
-}
 
 /** Opens the guide and goes to the programme through the side menu. */
 async function openProgramme(page: Page): Promise<void> {
@@ -88,7 +71,7 @@ describe('the programme', () => {
     { timeout: 120_000 },
     async () => {
       const b = await returningVisitor();
-      let page = await pageAt(b, FESTIVAL_MORNING);
+      let page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       await expect
         .poll(() => page.locator('.app-selector-circle.is-selected').innerText())
@@ -115,18 +98,14 @@ describe('the programme', () => {
       await b.context.close();
       const restarted = festival.closeAfterTest(await launchBrowser({ profileDir: b.profileDir }));
       await restarted.context.grantPermissions(['notifications'], { origin: festival.server.url });
-      page = await pageAt(restarted, FESTIVAL_MORNING);
+      page = await tabAt(restarted, FESTIVAL_MORNING);
       await openProgramme(page);
       await page.locator(`${CARD}[data-id="${id}"] .app-programa-clock`).waitFor();
       const reminderAt = new Date(2027, 8, 18, h, m - 30);
       await page.clock.fastForward(reminderAt.getTime() - FESTIVAL_MORNING.getTime() - 60_000);
-      expect(
-        await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown),
-      ).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(2 * 60_000);
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
-        .toEqual([title]);
+      await expect.poll(() => shownNotifications(page)).toEqual([title]);
     },
   );
 
@@ -135,7 +114,7 @@ describe('the programme', () => {
     { timeout: 90_000 },
     async () => {
       const b = await returningVisitor();
-      const page = await pageAt(b, FESTIVAL_MORNING);
+      const page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       const cards = page.locator(CARD);
       for (const i of [0, 1]) {
@@ -201,7 +180,7 @@ describe('the programme', () => {
     it(`lists the day's screenings offline at ${width} px`, { timeout: 60_000 }, async () => {
       const b = await returningVisitor({ width });
       await b.context.setOffline(true);
-      const page = await pageAt(b, FESTIVAL_MORNING);
+      const page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       const count = await page.locator(CARD).count();
       expect(count).toBeGreaterThan(0);
