@@ -1,10 +1,7 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
-import { E2E_TIMEOUT, openFromMenu, openGuide, returningVisitor } from './support/guide-pages';
-import { E2E_APP_DIR } from './support/paths';
+import { describe, expect, it } from 'vitest';
+import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor opening a film's card from a section's film list: its tabs, its screenings with
 // live ticket links, its photos with a photo opened over the card, sharing, and offline tabs.
@@ -14,28 +11,10 @@ const AFTER_PUBLICATION = new Date('2027-09-11T10:00:00');
 const CARD = 'ion-modal app-pelicula-ficha-obj';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] ? 'e2e/screenshots/' : '';
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await openGuide(first, server);
-  await page.waitForFunction(() => !document.querySelector('app-update-footer'));
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 120_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
+const festival = syncedFestival({
+  scale: 0.1,
+  waitForUpdate: true,
+  permissions: ['clipboard-read', 'clipboard-write'],
 });
 
 type Row = Record<string, string | number | null>;
@@ -50,21 +29,18 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Opens the first film of the first section from the film list, and waits for its card. */
 async function openCard(width = 390, locale = 'es-ES'): Promise<{ page: Page; film: Row }> {
-  browser = await returningVisitor(syncedProfile, { width, locale });
-  await browser.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: server.url,
-  });
-  const page = await browser.context.newPage();
+  const b = await festival.returningVisitor({ width, locale });
+  const page = await b.context.newPage();
   await page.clock.setFixedTime(AFTER_PUBLICATION);
-  await page.goto(server.url + '/');
-  await page.waitForSelector('.app-portada-container .portada-items', { timeout: E2E_TIMEOUT });
+  await page.goto(festival.server.url + '/');
+  await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
   await openFromMenu(page, '3');
   await page.locator('#peliculas-secciones .seccion-items').first().click();
   await page.locator('app-pelicula-row button').first().click();
   const credits = page.locator(`${CARD} .app-ficha-credits`);
   await credits.waitFor({ timeout: E2E_TIMEOUT });
   const id = await credits.getAttribute('data-id');
-  const film = server.content.tables.peliculas.find((f) => text(f, 'id') === id);
+  const film = festival.server.content.tables.peliculas.find((f) => text(f, 'id') === id);
   expect(film).toBeDefined();
   return { page, film: film as Row };
 }
@@ -100,10 +76,12 @@ describe('the film card', () => {
 
     await chooseTab(page, 'PROGRAMA');
     const id = text(film, 'id');
-    const pases = server.content.tables.programa.filter((p) => text(p, 'id_pelicula') === id);
+    const pases = festival.server.content.tables.programa.filter(
+      (p) => text(p, 'id_pelicula') === id,
+    );
     const rows = page.locator(`${CARD} app-entradas-ficha .app-entradas-pase`);
     await expect.poll(() => rows.count(), { timeout: E2E_TIMEOUT }).toBe(pases.length);
-    const withLink = (server.content.entradas[id] ?? []).filter(
+    const withLink = (festival.server.content.entradas[id] ?? []).filter(
       (e) => e.enlace_url !== '' && e.enlace_url_icon !== '',
     );
     const hrefs = await page
@@ -117,10 +95,10 @@ describe('the film card', () => {
     );
     await shot(page, 'ficha-programa-390');
     expect(hrefs.length).toBeGreaterThan(0);
-    await browser?.context.route('https://entradas.zelta.example/**', (route) =>
+    await festival.browser?.context.route('https://entradas.zelta.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>tickets</p>' }),
     );
-    const popup = browser?.context.waitForEvent('page');
+    const popup = festival.browser?.context.waitForEvent('page');
     const firstLink = page.locator(`${CARD} a.app-entradas-enlace`).first();
     const target = await firstLink.getAttribute('href');
     await firstLink.click();
@@ -132,7 +110,7 @@ describe('the film card', () => {
   it('opens a photo over the card, and closing it leaves the card', async () => {
     const { page, film } = await openCard(820);
     const idFilm = text(film, 'id');
-    const fotos = server.content.materialPeliculas[idFilm]?.fotos ?? [];
+    const fotos = festival.server.content.materialPeliculas[idFilm]?.fotos ?? [];
     expect(fotos.length).toBeGreaterThan(0);
     await chooseTab(page, 'IMAGENES');
     const items = page.locator(`${CARD} app-visor-imagenes .app-mosaico-item`);
@@ -163,13 +141,13 @@ describe('the film card', () => {
 
   it('shows the offline notice in the live tabs while offline', async () => {
     const { page } = await openCard();
-    await browser?.context.setOffline(true);
+    await festival.browser?.context.setOffline(true);
     await chooseTab(page, 'PROGRAMA');
     const notice = page.locator(`${CARD} section[data-tab="PROGRAMA"] app-contenido-online`);
     await notice.waitFor({ timeout: E2E_TIMEOUT });
     expect(await page.locator(`${CARD} app-entradas-ficha`).count()).toBe(0);
     await shot(page, 'ficha-offline-390');
-    await browser?.context.setOffline(false);
+    await festival.browser?.context.setOffline(false);
     await page.locator(`${CARD} app-entradas-ficha`).waitFor({ timeout: E2E_TIMEOUT });
   });
 });

@@ -1,12 +1,10 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { LaunchOptions } from './support/browser';
+import { FRONT_BLOCK } from './support/guide-pages';
 import { chooseLanguage, openMenu } from './support/menu';
-import { E2E_APP_DIR } from './support/paths';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor browsing the films: the not-yet-published notice, the festival's section tiles,
 // a section's list, a search by a director typed without accents (online and offline), and
@@ -19,42 +17,17 @@ const TILE = '#peliculas-secciones .seccion-items';
 const ROW = 'app-pelicula-row button';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] === '1';
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await first.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector('.app-portada-container .portada-items', { timeout: TIMEOUT });
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const festival = syncedFestival({ scale: 0.1 });
 
 /** A browser whose guide has synchronised once, on the front page. */
 async function returningVisitor(options: LaunchOptions = {}, now?: Date): Promise<Page> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
-  cpSync(syncedProfile, profileDir, { recursive: true });
-  browser = await launchBrowser({ ...options, profileDir });
-  const page = await browser.context.newPage();
+  const b = await festival.returningVisitor(options);
+  const page = await b.context.newPage();
   if (now) {
     await page.clock.setFixedTime(now);
   }
-  await page.goto(server.url + '/');
-  await page.waitForSelector('.app-portada-container .portada-items', { timeout: TIMEOUT });
+  await page.goto(festival.server.url + '/');
+  await page.waitForSelector(FRONT_BLOCK, { timeout: TIMEOUT });
   return page;
 }
 
@@ -76,7 +49,9 @@ const text = (row: Row, col: string) => String(row[col] ?? '');
 
 /** A shown film whose director's name carries a folded accent, and that name typed plainly. */
 function filmByAccentedDirector(): { film: Row; typed: string } {
-  const film = server.content.tables.peliculas.find((f) => /[áéíóúñç]/.test(text(f, 'directores')));
+  const film = festival.server.content.tables.peliculas.find((f) =>
+    /[áéíóúñç]/.test(text(f, 'directores')),
+  );
   if (!film) {
     throw new Error('the sample has no director with an accent');
   }
@@ -123,7 +98,7 @@ describe('film sections and lists', () => {
       await openMenuEntry(page, '3');
       await page.waitForSelector(TILE, { timeout: TIMEOUT });
       const tiles = await page.locator(TILE).evaluateAll((els) => els.map((el) => el.id));
-      const withFilms = server.content.tables.secciones.filter(
+      const withFilms = festival.server.content.tables.secciones.filter(
         (s) => Number(s['num_peliculas']) > 0,
       );
       expect(tiles.sort()).toEqual(withFilms.map((s) => text(s, 'id')).sort());
@@ -142,7 +117,7 @@ describe('film sections and lists', () => {
 
       const { film, typed } = filmByAccentedDirector();
       for (const offline of [false, true]) {
-        await browser?.context.setOffline(offline);
+        await festival.browser?.context.setOffline(offline);
         const term = offline ? typed.toUpperCase() : typed;
         await searchFor(page, term);
         await page.waitForURL(/\/peliculas\/0\//);
@@ -200,10 +175,10 @@ describe('pages of server HTML', () => {
     expect(await contacto.locator('.app-html-menu').textContent()).toContain('\u00a9');
     await shot(page, 'contacto-es-820');
 
-    await browser?.context.route('https://www.zelta.example/**', (route) =>
+    await festival.browser?.context.route('https://www.zelta.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
     );
-    const popup = browser?.context.waitForEvent('page');
+    const popup = festival.browser?.context.waitForEvent('page');
     await contacto.locator('a', { hasText: 'www.zelta.example' }).click();
     expect((await popup)?.url()).toBe('https://www.zelta.example/');
     expect(page.url()).toMatch(/\/contacto(\?|$)/);
@@ -219,7 +194,7 @@ describe('pages of server HTML', () => {
 
   it('shows the agenda offline with its media pictures and index links in place', async () => {
     const page = await returningVisitor();
-    await browser?.context.setOffline(true);
+    await festival.browser?.context.setOffline(true);
     await openMenuEntry(page, '20');
     const agenda = page.locator('app-agenda');
     await agenda.locator('.agenda-indice a').first().waitFor({ timeout: TIMEOUT });
@@ -241,13 +216,13 @@ describe('pages of server HTML', () => {
   // The last tests change the server's pages for the rest of the file.
   it('renders the contact page again when its update finds the menu changed', async () => {
     const page = await returningVisitor();
-    const row = server.content.tables.menu.find((r) => String(r['id']) === '10');
+    const row = festival.server.content.tables.menu.find((r) => String(r['id']) === '10');
     if (!row) {
       throw new Error('the sample has no contact page');
     }
     row['html_content_es'] =
       `${String(row['html_content_es'])}<p class="nuevo">Horario de invierno</p>`;
-    server.publish('menu');
+    festival.server.publish('menu');
     await openMenuEntry(page, '10');
     await page.locator('app-contacto .app-html-menu p.nuevo').waitFor({ timeout: TIMEOUT });
     expect(await page.locator('app-contacto .app-html-menu i.fa-phone img').count()).toBe(1);
@@ -255,12 +230,12 @@ describe('pages of server HTML', () => {
 
   it('says so when the server takes the text of a page away', async () => {
     const page = await returningVisitor();
-    const row = server.content.tables.menu.find((r) => String(r['id']) === '21');
+    const row = festival.server.content.tables.menu.find((r) => String(r['id']) === '21');
     if (!row) {
       throw new Error('the sample has no tourism page');
     }
     row['html_content_es'] = '';
-    server.publish('menu');
+    festival.server.publish('menu');
     await openMenuEntry(page, '21');
     await page.locator('app-turismo .app-html-menu-vacio').waitFor({ timeout: TIMEOUT });
     expect(await page.locator('app-turismo .app-html-menu').textContent()).toBe('');

@@ -1,59 +1,32 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
+import { describe, expect, it } from 'vitest';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
-import { openGuideAt, PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
+import { FRONT_BLOCK, openGuide as openGuideOf } from './support/guide-pages';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor's paths through the start: first synchronisation, offline restarts, the menu and
 // the language, a change published on the server, a failing server, and the back button.
 
-const BLOCK = PORTADA_BLOCK;
+const BLOCK = FRONT_BLOCK;
 const MENU_ITEM = 'ion-menu .app-menu-item';
 const INFO = '.app-home-info-text';
 const ONLINE_IDS = ['7', '8', '9', '22'];
 const TIMEOUT = 60_000;
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-// A profile that has made its first synchronisation; each test that needs one starts from a copy.
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
-  const first = await launchBrowser();
-  const page = await openGuide(first);
-  await blockPicturesLoaded(page);
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-/** A browser whose guide has already synchronised once (a returning visitor). */
-const returningVisitor = () => returningVisitorOf(syncedProfile);
-
-afterEach(async () => {
-  server.faults.reset();
-  await browser?.close();
-  browser = undefined;
-});
+// Each test that needs a synchronised profile starts from a copy of the first visit's.
+const festival = syncedFestival({ firstVisit: blockPicturesLoaded });
+const openGuide = (b: LaunchedBrowser) => openGuideOf(b, festival.server);
 
 function controllerRequests(): number {
   let n = 0;
-  server.stats.actions.forEach((v) => (n += v));
+  festival.server.stats.actions.forEach((v) => (n += v));
   return n;
 }
 
 type Row = Record<string, string | number | null>;
 
 function listed(table: string): Row[] {
-  return server.content.tables[table as 'menu']
+  return festival.server.content.tables[table as 'menu']
     .filter((r) => String(r['mostrar_on']) === '1')
     .sort((a, b) => Number(a['orden']) - Number(b['orden']));
 }
@@ -61,8 +34,6 @@ function listed(table: string): Row[] {
 function menuTitlesOnServer(lang: string): string[] {
   return listed('menu').map((r) => String(r[`titulo_${lang}`]).toUpperCase());
 }
-
-const openGuide = (b: LaunchedBrowser) => openGuideAt(b, server.url, TIMEOUT);
 
 /** Waits until every picture of the front page's blocks has loaded; false if one failed. */
 async function blockPicturesLoaded(page: Page): Promise<boolean> {
@@ -118,11 +89,11 @@ describe('first start online', () => {
     'shows the download progress, then the front page with its pictures and the menu',
     { timeout: 180_000 },
     async () => {
-      browser = await launchBrowser();
+      const browser = festival.closeAfterTest(await launchBrowser());
       // Slower pictures, so the bar can be watched moving.
-      server.faults.set({ pictureLatencyMs: 30 });
+      festival.server.faults.set({ pictureLatencyMs: 30 });
       const page = await browser.context.newPage();
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       await page.waitForFunction(
         (sel) => document.querySelector(sel)?.textContent?.includes('Descargando recursos'),
         INFO,
@@ -162,7 +133,7 @@ describe('first start online', () => {
 
 describe('starting offline', () => {
   it('opens the stored front page and menu without a request, refusing online-only areas', async () => {
-    browser = await returningVisitor();
+    const browser = await festival.returningVisitor();
     const page = await openGuide(browser);
     await blockPicturesLoaded(page);
     // Let the front page's own update check finish before the connection goes.
@@ -213,11 +184,11 @@ describe('starting offline', () => {
   });
 
   it('says the content is only available online on a first start with an empty store', async () => {
-    browser = await launchBrowser();
+    const browser = festival.closeAfterTest(await launchBrowser());
     // The first visit only caches the guide itself: the festival's controller is unreachable.
     const first = await browser.context.newPage();
     await first.route('**/publica/controllers/**', (route) => route.abort('internetdisconnected'));
-    await first.goto(server.url + '/');
+    await first.goto(festival.server.url + '/');
     await first.waitForFunction(
       (sel) => (document.querySelector(sel)?.textContent ?? '').trim() !== '',
       INFO,
@@ -232,7 +203,7 @@ describe('starting offline', () => {
     await browser.context.setOffline(true);
     const before = controllerRequests();
     const page = await browser.context.newPage();
-    await page.goto(server.url + '/');
+    await page.goto(festival.server.url + '/');
     await page.waitForFunction(
       (sel) => document.querySelector(sel)?.textContent?.includes('solo en línea'),
       INFO,
@@ -247,7 +218,7 @@ describe('starting offline', () => {
 
 describe('language', () => {
   it('switches menu and front page to Basque, and keeps Basque after a restart', async () => {
-    browser = await returningVisitor();
+    const browser = await festival.returningVisitor();
     const page = await openGuide(browser);
     const blockEs = await textOf(page, BLOCK);
     await openMenu(page);
@@ -269,8 +240,8 @@ describe('language', () => {
 
     const profileDir = browser.profileDir;
     await browser.close(true);
-    browser = await launchBrowser({ profileDir });
-    const again = await openGuide(browser);
+    const restarted = festival.closeAfterTest(await launchBrowser({ profileDir }));
+    const again = await openGuide(restarted);
     await again.waitForFunction(
       ([sel, title]) => document.querySelector(`${sel} ion-label`)?.textContent === title,
       [MENU_ITEM, euTitles[0]] as const,
@@ -285,17 +256,17 @@ describe('language', () => {
 
 describe('a change published while the front page is open', () => {
   it('shows the update footer while pictures download after a pull, then the new picture', async () => {
-    browser = await returningVisitor();
+    const browser = await festival.returningVisitor();
     const page = await openGuide(browser);
     await blockPicturesLoaded(page);
     // Wait until the page's own update check has come and gone.
     await page.waitForFunction(() => !document.querySelector('app-update-footer'));
-    server.publish('portada');
-    const changed = server.content.tables['portada'].find((r) =>
+    festival.server.publish('portada');
+    const changed = festival.server.content.tables['portada'].find((r) =>
       /-r\d+\./.test(String(r['foto_portada'])),
     );
     const newPicture = String(changed?.['foto_portada']).split('?')[0];
-    server.faults.set({ pictureLatencyMs: 1500 });
+    festival.server.faults.set({ pictureLatencyMs: 1500 });
 
     await pullToRefresh(page);
     await page.waitForSelector('app-update-footer', { timeout: TIMEOUT });
@@ -312,10 +283,10 @@ describe('a change published while the front page is open', () => {
 
 describe('a failing server', () => {
   it('keeps the home screen with the server error', async () => {
-    browser = await launchBrowser();
-    server.faults.set({ httpStatus: { getApartadoDataUpdated: 500 } });
+    const browser = festival.closeAfterTest(await launchBrowser());
+    festival.server.faults.set({ httpStatus: { getApartadoDataUpdated: 500 } });
     const page = await browser.context.newPage();
-    await page.goto(server.url + '/');
+    await page.goto(festival.server.url + '/');
     await page.waitForFunction(
       (sel) => document.querySelector(sel)?.textContent?.includes('Error en el servidor.'),
       INFO,
@@ -331,7 +302,7 @@ describe('a failing server', () => {
 
 describe('history', () => {
   it('shows the back button after one navigation and returns to the scroll position', async () => {
-    browser = await returningVisitor();
+    const browser = await festival.returningVisitor();
     const page = await openGuide(browser);
     await blockPicturesLoaded(page);
     expect(await page.locator('app-portada app-button-back ion-fab').count()).toBe(0);

@@ -1,51 +1,22 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONTROLLER_PATH } from '../server/http/controller-route';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { launchBrowser, LaunchedBrowser } from './support/browser';
+import { launchBrowser } from './support/browser';
 import { getTablasSyncNames } from '../src/app/store/tablas.config';
-import { E2E_APP_DIR } from './support/paths';
-import { openGuideAt, PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
+import { FRONT_BLOCK, openGuide } from './support/guide-pages';
+import { syncedFestival } from './support/synced-festival';
 
 // The start of a visitor whose server misbehaves: soft errors, lost pictures, a slow line, a
 // server that fails while the whole festival is stored.
 
-const BLOCK = PORTADA_BLOCK;
+const BLOCK = FRONT_BLOCK;
 const INFO = '.app-home-info-text';
 const SERVER_ERROR = 'Error en el servidor.';
 const CONTINUE = 'Continuar con el contenido guardado';
 const TRY_AGAIN = 'Volver a intentarlo';
 const TIMEOUT = 60_000;
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.2 } });
-  const first = await launchBrowser();
-  const page = await openGuide(first);
-  await settled(page);
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  server.faults.reset();
-  await browser?.close();
-  browser = undefined;
-});
-
-/** A browser whose guide has already synchronised the whole festival once. */
-const returningVisitor = () => returningVisitorOf(syncedProfile);
-const openGuide = (b: LaunchedBrowser) => openGuideAt(b, server.url);
+const festival = syncedFestival({ scale: 0.2, waitForUpdate: true });
 
 /** Waits for the front page and for its own update run to end. */
 async function settled(page: Page): Promise<void> {
@@ -72,7 +43,7 @@ async function storedFiles(page: Page, folder: string): Promise<string[]> {
 /** The files the server's rows of a table name, as the guide saves them (films: cut at "?"). */
 function filesOnServer(table: 'peliculas' | 'portada'): string[] {
   const names = new Set<string>();
-  for (const row of server.content.tables[table]) {
+  for (const row of festival.server.content.tables[table]) {
     for (const [col, value] of Object.entries(row)) {
       const v = typeof value === 'string' ? value.trim() : '';
       if (col.startsWith('foto_') && v.length > 4) {
@@ -89,17 +60,17 @@ describe('a first start against a faulty server', () => {
     'stops on the server error after a soft error, and the next starts store the edition and every film picture',
     { timeout: 180_000 },
     async () => {
-      browser = await launchBrowser();
-      server.faults.set({ status: { getApartadoDataUpdated: 'error_db' } });
+      const browser = festival.closeAfterTest(await launchBrowser());
+      festival.server.faults.set({ status: { getApartadoDataUpdated: 'error_db' } });
       const page = await browser.context.newPage();
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       await waitForInfo(page, SERVER_ERROR);
       await page.getByRole('button', { name: TRY_AGAIN }).waitFor({ timeout: TIMEOUT });
       expect(new URL(page.url()).pathname).toBe('/home');
       // Nothing is stored, so there is nothing to continue with.
       expect(await page.getByRole('button', { name: CONTINUE }).count()).toBe(0);
 
-      server.faults.reset();
+      festival.server.faults.reset();
       for (let restart = 0; restart < 2; restart++) {
         await page.reload();
         await settled(page);
@@ -116,15 +87,15 @@ describe('a first start against a faulty server', () => {
     'fetches what was lost when %s at the next start, without a new version',
     { timeout: 180_000 },
     async (_name, faults) => {
-      browser = await launchBrowser();
-      server.faults.set(faults);
-      const page = await openGuide(browser);
+      const browser = festival.closeAfterTest(await launchBrowser());
+      festival.server.faults.set(faults);
+      const page = await openGuide(browser, festival.server);
       await settled(page);
       expect((await storedFiles(page, 'peliculas-v3')).length).toBeLessThan(
         filesOnServer('peliculas').length,
       );
 
-      server.faults.reset();
+      festival.server.faults.reset();
       await page.reload();
       await settled(page);
       expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
@@ -136,9 +107,9 @@ describe('a first start against a faulty server', () => {
     'fetches the pictures lost while the connection was gone for 15 s',
     { timeout: 180_000 },
     async () => {
-      browser = await launchBrowser();
+      const browser = festival.closeAfterTest(await launchBrowser());
       // Slow pictures, so the connection goes while they download.
-      server.faults.set({ pictureLatencyMs: 200 });
+      festival.server.faults.set({ pictureLatencyMs: 200 });
       const page = await browser.context.newPage();
       // The connection goes once every table has arrived, while only pictures are on their way.
       const tablesIn = new Set<string>();
@@ -148,7 +119,7 @@ describe('a first start against a faulty server', () => {
           tablesIn.add(url.searchParams.get('table') ?? '');
         }
       });
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       await waitForInfo(page, 'Descargando recursos');
       await expect
         .poll(() => tablesIn.size, { timeout: TIMEOUT })
@@ -156,7 +127,7 @@ describe('a first start against a faulty server', () => {
       await browser.context.setOffline(true);
       await page.waitForTimeout(15_000);
       await browser.context.setOffline(false);
-      server.faults.reset();
+      festival.server.faults.reset();
       await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
       await settled(page);
 
@@ -172,15 +143,15 @@ describe('a slow line', () => {
     'brings a film update home on a line where the films table takes longer than the time-out',
     { timeout: 180_000 },
     async () => {
-      const published = server.publish('peliculas');
+      const published = festival.server.publish('peliculas');
       // The bytes on the wire, compressed as the server sends them to the browser.
       const answer = await fetch(
-        `${server.url}${CONTROLLER_PATH}?action=getApartadoDataUpdated&table=peliculas`,
+        `${festival.server.url}${CONTROLLER_PATH}?action=getApartadoDataUpdated&table=peliculas`,
         { headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
       );
       await answer.arrayBuffer();
       const size = Number(answer.headers.get('content-length'));
-      browser = await returningVisitor();
+      const browser = await festival.returningVisitor();
       const page = await browser.context.newPage();
       const cdp = await browser.context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -192,7 +163,7 @@ describe('a slow line', () => {
         uploadThroughput: 64 * 1024,
       });
       const started = Date.now();
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       await page.waitForSelector(BLOCK, { timeout: 120_000 });
       expect(Date.now() - started).toBeGreaterThan(20_000);
       expect(new URL(page.url()).pathname).toBe('/portada');
@@ -212,16 +183,16 @@ describe('a stored festival and a server that fails', () => {
     'when the server %s, offers the stored content by keyboard and a new try that succeeds',
     { timeout: 120_000 },
     async (_name, kind) => {
-      browser = await returningVisitor();
+      const browser = await festival.returningVisitor();
       if (kind === 'error') {
-        server.faults.set({ httpStatus: { getApartadosUpdateState: 503 } });
+        festival.server.faults.set({ httpStatus: { getApartadosUpdateState: 503 } });
       } else {
         await browser.context.route('**/publica/controllers/**', (route) =>
           route.abort('connectionrefused'),
         );
       }
       const page = await browser.context.newPage();
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       await waitForInfo(page, SERVER_ERROR);
       const tryAgain = page.getByRole('button', { name: TRY_AGAIN });
       const cont = page.getByRole('button', { name: CONTINUE });
@@ -238,9 +209,9 @@ describe('a stored festival and a server that fails', () => {
       expect(new URL(page.url()).pathname).toBe('/portada');
 
       // Mended, the next start synchronises as usual.
-      server.faults.reset();
+      festival.server.faults.reset();
       await browser.context.unrouteAll();
-      await page.goto(server.url + '/home');
+      await page.goto(festival.server.url + '/home');
       await settled(page);
     },
   );

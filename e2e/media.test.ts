@@ -1,17 +1,13 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
 import {
   E2E_TIMEOUT,
   FRONT_BLOCK,
   openFromMenu,
   openGuide,
-  returningVisitor,
   scrollUntilCount,
 } from './support/guide-pages';
-import { E2E_APP_DIR } from './support/paths';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor browsing the photo galleries and the video channels: the mosaic grows as it
 // scrolls, a photo opens and closes, a video plays in the version its button names.
@@ -21,30 +17,7 @@ const VIDEO_ROW = 'app-visor-videos app-video-list-item';
 const COMPLETADO = 'Carga completada';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] ? 'e2e/screenshots/' : '';
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await openGuide(first, server);
-  await page.waitForFunction(() => !document.querySelector('app-update-footer'));
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 120_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  server.faults.reset();
-  await browser?.close();
-  browser = undefined;
-});
+const festival = syncedFestival({ scale: 0.1, waitForUpdate: true });
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) {
@@ -54,8 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openGalleries(width = 390): Promise<Page> {
-  browser = await returningVisitor(syncedProfile, { width });
-  const page = await openGuide(browser, server);
+  const page = await openGuide(await festival.returningVisitor({ width }), festival.server);
   await openFromMenu(page, '8');
   await page.waitForSelector(MOSAIC_ITEM, { timeout: E2E_TIMEOUT });
   return page;
@@ -64,7 +36,7 @@ async function openGalleries(width = 390): Promise<Page> {
 describe('photo galleries', () => {
   it('grows the mosaic by a slice when scrolled to its end, the first photo shown large', async () => {
     const page = await openGalleries();
-    const all = server.content.fotos.filter((p) => p.galeria_id !== '').length;
+    const all = festival.server.content.fotos.filter((p) => p.galeria_id !== '').length;
     expect(all).toBeGreaterThan(50);
     // The first slice: one photo in the header, 24 in the mosaic.
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 24, MOSAIC_ITEM);
@@ -97,11 +69,11 @@ describe('photo galleries', () => {
 
   it('switches gallery from the selector and shows that gallery only', async () => {
     const page = await openGalleries(820);
-    const gallery = server.content.galerias[1];
+    const gallery = festival.server.content.galerias[1];
     await page.locator('app-media-select-bar ion-select').click();
     const title = typeof gallery.titulo === 'string' ? gallery.titulo : gallery.titulo.es;
     await page.locator('ion-action-sheet button', { hasText: title }).click();
-    const count = server.content.fotos.filter((p) => p.galeria_id === gallery.id).length;
+    const count = festival.server.content.fotos.filter((p) => p.galeria_id === gallery.id).length;
     await page.waitForFunction(
       ([sel, n]) => document.querySelectorAll(sel as string).length === n,
       [MOSAIC_ITEM, Math.min(count, 25) - 1] as const,
@@ -109,9 +81,8 @@ describe('photo galleries', () => {
     await shot(page, 'imagenes-820');
   });
   it('shows an empty gallery with the fallback picture when the server answers with an error status', async () => {
-    server.faults.set({ status: { getFotos: 'error_db' } });
-    browser = await returningVisitor(syncedProfile);
-    const page = await openGuide(browser, server);
+    festival.server.faults.set({ status: { getFotos: 'error_db' } });
+    const page = await openGuide(await festival.returningVisitor(), festival.server);
     await openFromMenu(page, '8');
     const loader = page.locator('app-visor-imagenes app-loader-infinite p:not(.app-loader-idle)');
     await expect.poll(() => loader.textContent(), { timeout: E2E_TIMEOUT }).toBe(COMPLETADO);
@@ -128,21 +99,20 @@ describe('photo galleries', () => {
 
   it("keeps the visitor's gallery through a language change, and a gallery chosen after one that ended still grows", async () => {
     // The front page's gallery block opens the galleries page on its gallery (imagenes/<id>).
-    browser = await returningVisitor(syncedProfile);
-    const page = await openGuide(browser, server);
-    const block = server.content.tables.portada.find(
+    const page = await openGuide(await festival.returningVisitor(), festival.server);
+    const block = festival.server.content.tables.portada.find(
       (r) => String(r['enlace_apartado']) === '8' && String(r['enlace_id_galeria_fotos']) !== '0',
     );
     const fromRoute = String(block?.['enlace_id_galeria_fotos']);
     await page.locator(`${FRONT_BLOCK}[id="${String(block?.['id'])}"]`).click();
     await page.waitForURL(new RegExp(`/imagenes/${fromRoute}`));
     await page.waitForSelector(MOSAIC_ITEM, { timeout: E2E_TIMEOUT });
-    const small = server.content.galerias.find((g) => {
-      const n = server.content.fotos.filter((p) => p.galeria_id === g.id).length;
+    const small = festival.server.content.galerias.find((g) => {
+      const n = festival.server.content.fotos.filter((p) => p.galeria_id === g.id).length;
       return g.id !== '0' && g.id !== fromRoute && n > 1 && n < 25;
     });
     expect(small).toBeDefined();
-    const count = server.content.fotos.filter((p) => p.galeria_id === small?.id).length;
+    const count = festival.server.content.fotos.filter((p) => p.galeria_id === small?.id).length;
     const name = (lang: 'es' | 'eu') =>
       typeof small?.titulo === 'string' ? small.titulo : (small?.titulo[lang] ?? '');
     await page.locator('app-media-select-bar ion-select').click();
@@ -180,8 +150,7 @@ describe('photo galleries', () => {
 
 describe('video channels', () => {
   async function openChannels(): Promise<Page> {
-    browser = await returningVisitor(syncedProfile);
-    const page = await openGuide(browser, server);
+    const page = await openGuide(await festival.returningVisitor(), festival.server);
     await openFromMenu(page, '9');
     await page.waitForSelector(VIDEO_ROW, { timeout: E2E_TIMEOUT });
     return page;
@@ -192,7 +161,7 @@ describe('video channels', () => {
     const row = page.locator(VIDEO_ROW).filter({ has: page.locator('[data-version="rel_en"]') });
     const first = row.first();
     const id = await first.locator('[data-id]').first().getAttribute('data-id');
-    const video = server.content.videos.find((v) => v.id === id);
+    const video = festival.server.content.videos.find((v) => v.id === id);
     expect(video?.rel_youtube_en).toBeTruthy();
     await shot(page, 'videos-390');
     await first.locator('[data-version="rel_en"]').click();

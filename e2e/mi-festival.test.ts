@@ -1,12 +1,12 @@
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
-import { PORTADA_BLOCK, returningVisitorOf } from './support/visitor';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LaunchedBrowser } from './support/browser';
+import { FRONT_BLOCK } from './support/guide-pages';
+import { shownNotifications, tabAt } from './support/notifications';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor's own festival: favourites that follow a changed programme (a screening moved,
 // another withdrawn), the notice that says so, the moved reminder at its new time, and the
@@ -18,52 +18,9 @@ const SHOTS = join(__dirname, 'screenshots');
 /** The second festival day of the sample edition, at nine in the morning. */
 const FESTIVAL_MORNING = new Date(2027, 8, 18, 9, 0);
 
-let server: FestivalServer;
-let syncedProfile = '';
-let browser: LaunchedBrowser | undefined;
+const festival = syncedFestival({ scale: 0.1, permissions: ['notifications'] });
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await first.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector(PORTADA_BLOCK, { timeout: TIMEOUT });
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
-
-/** A tab whose clock stands at `time`, whose notifications are recorded in `__shown`. */
-async function tabAt(b: LaunchedBrowser, time: Date): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.clock.install({ time });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shown: string[]; Notification: typeof Notification };
-    w.__shown = [];
-    const Native = w.Notification;
-    w.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        w.__shown.push(title);
-      }
-    };
-  });
-  return page;
-}
-
-const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 async function menuToProgramme(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
@@ -78,11 +35,9 @@ async function menuToProgramme(page: Page): Promise<void> {
 
 /** A returning visitor, notifications allowed, on the programme of the festival's morning. */
 async function returningVisitorInProgramme(): Promise<Page> {
-  browser = await returningVisitorOf(syncedProfile);
-  await browser.context.grantPermissions(['notifications'], { origin: server.url });
-  const page = await tabAt(browser, FESTIVAL_MORNING);
-  await page.goto(server.url + '/');
-  await page.waitForSelector(PORTADA_BLOCK, { timeout: TIMEOUT });
+  const page = await tabAt(await festival.returningVisitor(), FESTIVAL_MORNING);
+  await page.goto(festival.server.url + '/');
+  await page.waitForSelector(FRONT_BLOCK, { timeout: TIMEOUT });
   await menuToProgramme(page);
   return page;
 }
@@ -102,8 +57,8 @@ function cardTime(text: string): { h: number; m: number } {
  * later, another withdrawn, published with a new version of the table.
  */
 function moveAndWithdraw(movedId: string, goneId: string): string {
-  server.publish('programa');
-  const rows = server.content.tables.programa;
+  festival.server.publish('programa');
+  const rows = festival.server.content.tables.programa;
   const moved = rows.find((r) => String(r['id']) === movedId);
   if (!moved) {
     throw new Error(`no screening ${movedId}`);
@@ -123,7 +78,7 @@ describe('my festival', () => {
     { timeout: 180_000 },
     async () => {
       let page = await returningVisitorInProgramme();
-      const b = browser as LaunchedBrowser;
+      const b = festival.browser as LaunchedBrowser;
 
       const [movedCard, goneCard] = [laterCards(page).nth(0), laterCards(page).nth(1)];
       const movedId = (await movedCard.getAttribute('data-id')) ?? '';
@@ -148,7 +103,7 @@ describe('my festival', () => {
 
       // The next start synchronises the changed programme and says what it did to the favourites.
       page = await tabAt(b, FESTIVAL_MORNING);
-      await page.goto(server.url + '/');
+      await page.goto(festival.server.url + '/');
       const notice = page.locator('ion-toast.toast-favoritos-cambios');
       await notice.waitFor({ timeout: TIMEOUT });
       const text = await notice.evaluate((el) => el.shadowRoot?.textContent ?? el.textContent);
@@ -170,11 +125,11 @@ describe('my festival', () => {
       // The reminder no longer rings at its old time, and does at the new one.
       const oldAt = new Date(2027, 8, 18, h, m - 30).getTime();
       await page.clock.fastForward(oldAt - FESTIVAL_MORNING.getTime() + 60_000);
-      expect(await shown(page)).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(60 * 60_000 - 2 * 60_000);
-      expect(await shown(page)).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(2 * 60_000);
-      await expect.poll(() => shown(page)).toEqual([movedTitle]);
+      await expect.poll(() => shownNotifications(page)).toEqual([movedTitle]);
 
       // The calendar file: the favourite still in the programme, at its new time.
       const [download] = await Promise.all([

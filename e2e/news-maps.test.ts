@@ -1,55 +1,15 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
+import { describe, expect, it } from 'vitest';
+import { openGuide } from './support/guide-pages';
+import { syncedFestival } from './support/synced-festival';
 
 // A returning visitor reads the news (offline and online) and finds places on the map.
 
-const BLOCK = '.app-portada-container .portada-items';
 const NEWS_BLOCK = '.app-noticia-block';
 const MARKER = '.leaflet-marker-icon';
 const TIMEOUT = 60_000;
 
-let server: FestivalServer;
-let browser: LaunchedBrowser | undefined;
-let syncedProfile = '';
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await openGuide(first);
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  server.faults.reset();
-  await browser?.close();
-  browser = undefined;
-});
-
-async function returningVisitor(width = 390): Promise<LaunchedBrowser> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
-  cpSync(syncedProfile, profileDir, { recursive: true });
-  return launchBrowser({ profileDir, width });
-}
-
-async function openGuide(b: LaunchedBrowser): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
-  return page;
-}
+const festival = syncedFestival({ scale: 0.1 });
 
 async function openMenuEntry(page: Page, id: string): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
@@ -62,7 +22,7 @@ type Row = Record<string, string | number | null>;
 
 /** The news shown in Spanish, newest first as the guide lists them. */
 function newsOnServer(): Row[] {
-  return server.content.tables.actualidad
+  return festival.server.content.tables.actualidad
     .filter((r) => String(r['mostrar_on_es']) === '1')
     .sort(
       (a, b) =>
@@ -72,7 +32,7 @@ function newsOnServer(): Row[] {
 }
 
 function placesOnServer(): Row[] {
-  return server.content.tables.mapas
+  return festival.server.content.tables.mapas
     .filter((r) => String(r['mostrar_on_es']) === '1')
     .sort((a, b) => Number(a['orden']) - Number(b['orden']));
 }
@@ -85,8 +45,8 @@ async function openNewsItem(page: Page, id: string): Promise<void> {
 
 describe('news', () => {
   it('lists the news newest first; an item opened offline shows its text and the online-only notice', async () => {
-    browser = await returningVisitor();
-    const page = await openGuide(browser);
+    const browser = await festival.returningVisitor();
+    const page = await openGuide(browser, festival.server);
     await openMenuEntry(page, '2');
     await page.waitForSelector(NEWS_BLOCK, { timeout: TIMEOUT });
     const news = newsOnServer();
@@ -114,11 +74,11 @@ describe('news', () => {
   }, 120_000);
 
   it('opens an item with videos only on its videos, and one whose photos are missing on its own picture', async () => {
-    browser = await returningVisitor();
-    const page = await openGuide(browser);
+    const browser = await festival.returningVisitor();
+    const page = await openGuide(browser, festival.server);
     await openMenuEntry(page, '2');
     await page.waitForSelector(NEWS_BLOCK, { timeout: TIMEOUT });
-    const refs = server.content.materialNoticias;
+    const refs = festival.server.content.materialNoticias;
     const videosOnly = newsOnServer().find(
       (r) => refs[String(r['id'])]?.fotos.length === 0 && refs[String(r['id'])]?.videos.length > 0,
     );
@@ -151,13 +111,13 @@ describe('news', () => {
 
 describe('maps', () => {
   it('shows markers on stand-in tiles; a tab narrows the list; a place card links to the map service', async () => {
-    browser = await returningVisitor();
+    const browser = await festival.returningVisitor();
     const outside: string[] = [];
     await browser.context.route('https://maps.google.com/**', (route) => {
       outside.push(route.request().url());
       return route.fulfill({ body: 'map service', contentType: 'text/plain' });
     });
-    const page = await openGuide(browser);
+    const page = await openGuide(browser, festival.server);
     await openMenuEntry(page, '7');
     const places = placesOnServer();
     const firstCat = String(Math.min(...places.map((p) => Number(p['id_apartado']))));
@@ -201,9 +161,9 @@ describe('maps', () => {
   }, 120_000);
 
   it('keeps tabs, list and cards working when no tile can be loaded', async () => {
-    browser = await returningVisitor(820);
+    const browser = await festival.returningVisitor({ width: 820 });
     await browser.context.route('**/stand-in/tiles/**', (route) => route.abort());
-    const page = await openGuide(browser);
+    const page = await openGuide(browser, festival.server);
     await openMenuEntry(page, '7');
     await page.locator('.app-mapas-row').first().waitFor({ timeout: TIMEOUT });
     await expect.poll(() => page.locator(MARKER).count(), { timeout: TIMEOUT }).toBeGreaterThan(0);

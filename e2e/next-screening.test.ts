@@ -1,17 +1,9 @@
-import { rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchedBrowser, launchBrowser } from './support/browser';
-import {
-  E2E_TIMEOUT,
-  FRONT_BLOCK,
-  openFromMenu,
-  openGuide,
-  returningVisitor,
-} from './support/guide-pages';
+import { describe, expect, it } from 'vitest';
+import { LaunchedBrowser } from './support/browser';
+import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
 import { menuSettles, openMenu } from './support/menu';
-import { E2E_APP_DIR } from './support/paths';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor's own festival: the next favourite screening on the front page and the programme,
 // the screenings already under way, and whether the browser keeps the guide's storage.
@@ -19,37 +11,17 @@ import { E2E_APP_DIR } from './support/paths';
 const CARD = 'app-programa-listado .app-programa-card';
 const NEXT = 'app-proximo-pase .app-proximo-pase-card';
 
-let server: FestivalServer;
-let syncedProfile = '';
-let browser: LaunchedBrowser | undefined;
-
-beforeAll(async () => {
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  await (await openGuide(first, server)).close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
+const festival = syncedFestival({ scale: 0.1 });
 
 async function visitorAt(time: Date): Promise<{ b: LaunchedBrowser; page: Page }> {
-  browser = await returningVisitor(syncedProfile);
-  const page = await browser.context.newPage();
+  const b = await festival.returningVisitor();
+  const page = await b.context.newPage();
   await page.clock.install({ time });
-  return { b: browser, page };
+  return { b, page };
 }
 
 async function openProgramme(page: Page): Promise<void> {
-  await page.goto(server.url + '/');
+  await page.goto(festival.server.url + '/');
   await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
   await openFromMenu(page, '5');
   await page.waitForSelector(CARD, { timeout: E2E_TIMEOUT });
@@ -202,7 +174,7 @@ describe('my festival', () => {
       // As a browser does for a site the visitor installed or uses often.
       const cdp = await b.context.newCDPSession(page);
       await cdp.send('Browser.grantPermissions', {
-        origin: server.url,
+        origin: festival.server.url,
         permissions: ['durableStorage'],
       });
       await saveFavourite(page, page.locator(CARD).first());

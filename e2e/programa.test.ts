@@ -1,11 +1,10 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FestivalServer, startFestivalServer } from '../server/festival-server';
-import { LaunchOptions, LaunchedBrowser, launchBrowser } from './support/browser';
-import { E2E_APP_DIR } from './support/paths';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { shownNotifications, tabAt } from './support/notifications';
+import { syncedFestival } from './support/synced-festival';
 
 // A visitor's programme: a day's cards, a favourite with a reminder that survives a restart and
 // fires at its time, the favourites' timeline, and the programme offline.
@@ -17,61 +16,14 @@ const SHOTS = join(__dirname, 'screenshots');
 /** The second festival day of the sample edition, at nine in the morning. */
 const FESTIVAL_MORNING = new Date(2027, 8, 18, 9, 0);
 
-let server: FestivalServer;
-let syncedProfile = '';
-let browser: LaunchedBrowser | undefined;
+const festival = syncedFestival({ scale: 0.1, permissions: ['notifications'] });
+const returningVisitor = festival.returningVisitor;
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  server = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR, sample: { scale: 0.1 } });
-  const first = await launchBrowser();
-  const page = await first.context.newPage();
-  await page.goto(server.url + '/');
-  await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
-  await page.close();
-  syncedProfile = first.profileDir;
-  await first.close(true);
-}, 180_000);
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(syncedProfile, { recursive: true, force: true });
-});
-
-afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-});
-
-async function returningVisitor(options: LaunchOptions = {}): Promise<LaunchedBrowser> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'zelta-profile-'));
-  cpSync(syncedProfile, profileDir, { recursive: true });
-  browser = await launchBrowser({ ...options, profileDir });
-  await browser.context.grantPermissions(['notifications'], { origin: server.url });
-  return browser;
-}
-
-/** A page whose clock stands at `time`, whose notifications are recorded in `__shown`. */
-async function pageAt(b: LaunchedBrowser, time: Date): Promise<Page> {
-  const page = await b.context.newPage();
-  await page.clock.install({ time });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shown: string[]; Notification: typeof Notification };
-    w.__shown = [];
-    const Native = w.Notification;
-    w.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        w.__shown.push(title);
-      }
-    };
-  });
-  return page;
-}
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 /** Opens the guide and goes to the programme through the side menu. */
 async function openProgramme(page: Page): Promise<void> {
-  await page.goto(server.url + '/');
+  await page.goto(festival.server.url + '/');
   await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
   await page.locator('ion-menu-button:visible').first().click();
   await page
@@ -101,7 +53,7 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('the programme', () => {
   it('opens from a menu choice made while the menu still slides in, and the menu closes', async () => {
     const page = await (await returningVisitor()).context.newPage();
-    await page.goto(server.url + '/');
+    await page.goto(festival.server.url + '/');
     await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
     await page.locator('ion-menu-button:visible').first().click();
     // Chosen as soon as the menu shows, while it still slides in.
@@ -119,7 +71,7 @@ describe('the programme', () => {
     { timeout: 120_000 },
     async () => {
       const b = await returningVisitor();
-      let page = await pageAt(b, FESTIVAL_MORNING);
+      let page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       await expect
         .poll(() => page.locator('.app-selector-circle.is-selected').innerText())
@@ -144,20 +96,16 @@ describe('the programme', () => {
 
       // A restart: the store and the scheduler still hold the favourite and its reminder.
       await b.context.close();
-      browser = await launchBrowser({ profileDir: b.profileDir });
-      await browser.context.grantPermissions(['notifications'], { origin: server.url });
-      page = await pageAt(browser, FESTIVAL_MORNING);
+      const restarted = festival.closeAfterTest(await launchBrowser({ profileDir: b.profileDir }));
+      await restarted.context.grantPermissions(['notifications'], { origin: festival.server.url });
+      page = await tabAt(restarted, FESTIVAL_MORNING);
       await openProgramme(page);
       await page.locator(`${CARD}[data-id="${id}"] .app-programa-clock`).waitFor();
       const reminderAt = new Date(2027, 8, 18, h, m - 30);
       await page.clock.fastForward(reminderAt.getTime() - FESTIVAL_MORNING.getTime() - 60_000);
-      expect(
-        await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown),
-      ).toEqual([]);
+      expect(await shownNotifications(page)).toEqual([]);
       await page.clock.fastForward(2 * 60_000);
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown))
-        .toEqual([title]);
+      await expect.poll(() => shownNotifications(page)).toEqual([title]);
     },
   );
 
@@ -166,7 +114,7 @@ describe('the programme', () => {
     { timeout: 90_000 },
     async () => {
       const b = await returningVisitor();
-      const page = await pageAt(b, FESTIVAL_MORNING);
+      const page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       const cards = page.locator(CARD);
       for (const i of [0, 1]) {
@@ -232,7 +180,7 @@ describe('the programme', () => {
     it(`lists the day's screenings offline at ${width} px`, { timeout: 60_000 }, async () => {
       const b = await returningVisitor({ width });
       await b.context.setOffline(true);
-      const page = await pageAt(b, FESTIVAL_MORNING);
+      const page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
       const count = await page.locator(CARD).count();
       expect(count).toBeGreaterThan(0);

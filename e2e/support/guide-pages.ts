@@ -2,18 +2,22 @@ import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { FestivalServer } from '../../server/festival-server';
 import { LaunchOptions, LaunchedBrowser, launchBrowser } from './browser';
 
+/** The selector of the front page's blocks: the guide has opened its front page. */
 export const FRONT_BLOCK = '.app-portada-container .portada-items';
 export const MENU_ITEM = 'ion-menu .app-menu-item';
 export const E2E_TIMEOUT = 60_000;
 
-/** Opens the guide and waits for the front page. */
-export async function openGuide(b: LaunchedBrowser, server: FestivalServer): Promise<Page> {
+/** Opens the guide `server` serves in a new tab and waits for the front page. */
+export async function openGuide(
+  b: LaunchedBrowser,
+  server: { url: string },
+  timeout = E2E_TIMEOUT,
+): Promise<Page> {
   const page = await b.context.newPage();
   await page.goto(server.url + '/');
-  await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
+  await page.waitForSelector(FRONT_BLOCK, { timeout });
   return page;
 }
 
