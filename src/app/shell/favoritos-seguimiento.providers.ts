@@ -6,7 +6,8 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { Subject, concatMap, merge } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { Observable, Subject, concatMap, filter, map, merge, mergeMap, of, take } from 'rxjs';
 import { UpdateRequestService } from '../core/bridges/update-request.service';
 import { FavoritosAvisoService } from '../pages/programa/favoritos-aviso.service';
 import { FavoritosSeguimientoService } from '../pages/programa/favoritos-seguimiento.service';
@@ -21,15 +22,36 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const injector = inject(Injector);
+      const router = inject(Router);
       const started$ = new Subject<void>();
       merge(
         started$,
         inject(UpdateRequestService).updateCompleted$S,
         inject(UpdaterHomeService).onUpdateAllCompleted$,
       )
-        .pipe(concatMap(() => injector.get(FavoritosSeguimientoService).revisar()))
+        .pipe(
+          concatMap(() => injector.get(FavoritosSeguimientoService).revisar()),
+          mergeMap((cambios) => onAPage(router).pipe(map(() => cambios))),
+        )
         .subscribe((cambios) => void injector.get(FavoritosAvisoService).showCambios(cambios));
       afterNextRender(() => started$.next(), { injector });
     }),
   ]);
+}
+
+/**
+ * Emits once a page other than the home screen is shown. The home screen moves on to the front
+ * page by itself, so a notice over it would send the visitor to the programme only for the home
+ * screen to take them to the front page.
+ */
+function onAPage(router: Router): Observable<void> {
+  const isHome = (url: string) => url === '/' || url.startsWith('/home');
+  if (!isHome(router.url)) {
+    return of(undefined);
+  }
+  return router.events.pipe(
+    filter((e): e is NavigationEnd => e instanceof NavigationEnd && !isHome(e.urlAfterRedirects)),
+    take(1),
+    map(() => undefined),
+  );
 }
