@@ -36,7 +36,7 @@ module.exports = tseslint.config(
   },
   {
     // Lower floors never reach up: only the shell imports pages.
-    files: ['src/app/{core,store,sync,platform}/**/*.ts'],
+    files: ['src/app/{core,store,sync,platform,shared}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

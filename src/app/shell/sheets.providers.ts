@@ -64,7 +64,7 @@ export class FilmCardOnDemand extends FilmCardOpener {
 export class MediaSheetOnDemand extends MediaSheetOpener {
   readonly fichaMediaClosed$S = new Subject<EModalTypes>();
   private readonly service = loadOnFirstUse(
-    () => import('../pages/media/ficha-media.service').then((m) => m.FichaMediaService),
+    () => import('../shared/media/ficha-media.service').then((m) => m.FichaMediaService),
     (s) => (s.fichaMediaClosed$S as Observable<EModalTypes>).subscribe(this.fichaMediaClosed$S),
   );
 

@@ -1,13 +1,13 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
-import { rewriteContactoHtml } from '../html-menu/html-menu-rewrite';
-import { PageMenuService, PageMenuView } from '../menu/page-menu.service';
+import { rewriteContactoHtml } from '../../shared/html-menu/html-menu-rewrite';
+import { PageMenuService, PageMenuView } from '../../shared/menu/page-menu.service';
 import {
   HTML_MENU_PAGE_IMPORTS,
   HTML_MENU_PAGE_STYLES,
   HTML_MENU_PAGE_TEMPLATE,
-} from '../html-menu/html-menu-page.template';
-import { PageHtmlMenuBase } from '../html-menu/page-html-menu-base';
+} from '../../shared/html-menu/html-menu-page.template';
+import { PageHtmlMenuBase } from '../../shared/html-menu/page-html-menu-base';
 
 /** The festival's contact page: its pictures, icons and links made the app's own. */
 @Component({

@@ -8,10 +8,10 @@ import { ImageOrientationDirective } from '../../core/widgets/image-orientation.
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MediaItem } from '../../sync/api/zelta-api.model';
-import { ImagenesService } from '../media/imagenes.service';
-import { MediaGroupsPageBase } from '../media/media-groups-page-base';
-import { MediaSelectBarComponent } from '../media/media-select-bar.component';
-import { VisorImagenesComponent } from '../media/visor-imagenes.component';
+import { ImagenesService } from '../../shared/media/imagenes.service';
+import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
+import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
+import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.component';
 
 /** The festival's photo galleries: one gallery's first photo large, the rest as a mosaic. */
 @Component({
@@ -73,7 +73,7 @@ import { VisorImagenesComponent } from '../media/visor-imagenes.component';
       ></app-button-back>
     </ion-content>
   `,
-  styleUrl: '../media/media-page.css',
+  styleUrl: '../../shared/media/media-page.css',
 })
 export class ImagenesPage extends MediaGroupsPageBase {
   protected _idNumApartado = '8';

@@ -28,7 +28,7 @@ import { ComponentBase } from '../../core/page/component-base';
 import { StorageKeepService } from '../../core/services/storage-keep.service';
 import { CloudCrossedComponent } from '../../core/widgets/cloud-crossed.component';
 import { getApartadoConfigById } from '../../store/tablas.config';
-import { MenuService } from './menu.service';
+import { MenuService } from '../../shared/menu/menu.service';
 
 /** The news detail is marked in the menu as the news entry. */
 const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };

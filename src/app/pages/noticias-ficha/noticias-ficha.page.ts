@@ -17,8 +17,8 @@ import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.co
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { NoticiaFichaResources, NoticiaView } from '../noticias-common/noticias.model';
-import { NoticiasService } from '../noticias-common/noticias.service';
+import { NoticiaFichaResources, NoticiaView } from '../../shared/noticias/noticias.model';
+import { NoticiasService } from '../../shared/noticias/noticias.service';
 import { renderNoticiaBody } from './noticia-body';
 import { newestViewMedia$, stripOpening } from './noticia-media';
 import { NOTICIAS_FICHA_STYLES } from './noticias-ficha.styles';

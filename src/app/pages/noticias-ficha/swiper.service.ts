@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { EMediaTypes } from '../../core/constants';
-import { NoticiaFichaResources } from '../noticias-common/noticias.model';
+import { NoticiaFichaResources } from '../../shared/noticias/noticias.model';
 import { MediaItem } from '../../sync/api/zelta-api.model';
 
 /** One entry of the swipe gallery. */

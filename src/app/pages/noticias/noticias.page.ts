@@ -14,9 +14,9 @@ import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { MenuService } from '../menu/menu.service';
-import { NoticiaView, hasCount } from '../noticias-common/noticias.model';
-import { NoticiasService } from '../noticias-common/noticias.service';
+import { MenuService } from '../../shared/menu/menu.service';
+import { NoticiaView, hasCount } from '../../shared/noticias/noticias.model';
+import { NoticiasService } from '../../shared/noticias/noticias.service';
 import { NOTICIAS_STYLES } from './noticias.styles';
 
 /** The festival's news, newest first; a tap opens the item. */

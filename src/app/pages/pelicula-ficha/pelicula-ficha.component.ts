@@ -35,13 +35,13 @@ import { ImageOrientationDirective } from '../../core/widgets/image-orientation.
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
-import { ImagenesService } from '../media/imagenes.service';
-import { closeOnBackButton } from '../media/sheet-back-button';
-import { VideosService } from '../media/videos.service';
-import { VisorImagenesComponent } from '../media/visor-imagenes.component';
-import { VisorVideosComponent } from '../media/visor-videos.component';
-import { PeliculaFicha } from '../peliculas-common/peliculas.model';
-import { PeliculasService } from '../peliculas-common/peliculas.service';
+import { ImagenesService } from '../../shared/media/imagenes.service';
+import { closeOnBackButton } from '../../shared/media/sheet-back-button';
+import { VideosService } from '../../shared/media/videos.service';
+import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.component';
+import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
+import { PeliculaFicha } from '../../shared/peliculas/peliculas.model';
+import { PeliculasService } from '../../shared/peliculas/peliculas.service';
 import { EntradasFichaComponent } from './entradas-ficha.component';
 import {
   FichaTab,

@@ -12,7 +12,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ShareContent, ShareOutcome, ShareSheet } from '../../platform/share-sheet';
 import { SqlEngine } from '../../platform/sql-engine';
 import { NodeSqlEngine } from '../../platform/sql-engine.node';
-import { PeliculaFicha } from '../peliculas-common/peliculas.model';
+import { PeliculaFicha } from '../../shared/peliculas/peliculas.model';
 import { getCreditsLine, getImagesTop, getSecciones, getTabsPelicula } from './pelicula-ficha.tabs';
 import { ShareService } from './share.service';
 

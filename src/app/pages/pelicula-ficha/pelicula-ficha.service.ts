@@ -3,8 +3,8 @@ import { Subject } from 'rxjs';
 import { EModalTypes } from '../../core/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FilmCardOpener } from '../../core/page/sheet-openers';
-import { MenuService } from '../menu/menu.service';
-import { createSheet } from '../media/sheet-modal';
+import { MenuService } from '../../shared/menu/menu.service';
+import { createSheet } from '../../shared/media/sheet-modal';
 
 /** Opens the film card over the page that asked; every dismissal is told on `fichaPeliculaClosed$S`. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { K } from '../../core/constants';
-import { getDuracionRedondeada, isCountPositive } from '../peliculas-common/peliculas-format';
-import { PeliculaFicha } from '../peliculas-common/peliculas.model';
+import { getDuracionRedondeada, isCountPositive } from '../../shared/peliculas/peliculas-format';
+import { PeliculaFicha } from '../../shared/peliculas/peliculas.model';
 
 /** Every tab of a film card, in the order they show. */
 export const TABS_ALL = [

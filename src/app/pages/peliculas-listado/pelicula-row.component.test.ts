@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
-import { PeliculaItem } from '../peliculas-common/peliculas.model';
+import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
 import { PeliculaRowComponent } from './pelicula-row.component';
 
 // jsdom's shadow roots have no adopted style sheets, which the icon set writes its styles to.

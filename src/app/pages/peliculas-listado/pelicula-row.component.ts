@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { imageOutline, videocamOutline } from 'ionicons/icons';
-import { getDuracionRedondeada, isCountPositive } from '../peliculas-common/peliculas-format';
-import { PeliculaItem } from '../peliculas-common/peliculas.model';
+import { getDuracionRedondeada, isCountPositive } from '../../shared/peliculas/peliculas-format';
+import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
 
 /** One film of a list: poster with its photo and video counts, and the film's main credits. */
 @Component({

@@ -8,10 +8,10 @@ import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../peliculas-common/peliculas-page-base';
-import { PeliculaItem } from '../peliculas-common/peliculas.model';
-import { PeliculasService } from '../peliculas-common/peliculas.service';
-import { PeliculasSubheaderComponent } from '../peliculas-common/peliculas-subheader.component';
+import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../../shared/peliculas/peliculas-page-base';
+import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
+import { PeliculasService } from '../../shared/peliculas/peliculas.service';
+import { PeliculasSubheaderComponent } from '../../shared/peliculas/peliculas-subheader.component';
 import { PeliculaRowComponent } from './pelicula-row.component';
 import { getTituloHeadListado } from './peliculas-listado-titulo';
 

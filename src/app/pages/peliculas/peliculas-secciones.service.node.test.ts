@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DbRow } from '../../store/db-insert-dynamic.service';
 import { tri } from '../../store/testing/store-fixture';
-import { pageServiceOnStore } from '../peliculas-common/testing/page-service-store';
+import { pageServiceOnStore } from '../../shared/peliculas/testing/page-service-store';
 import { SeccionView } from './peliculas-secciones.model';
 import { PeliculasSeccionesService } from './peliculas-secciones.service';
 

@@ -29,9 +29,9 @@ import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component'
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PlatformInfo } from '../../platform/platform-info';
-import { PageRestrictedData } from '../menu/menu.model';
-import { MenuService } from '../menu/menu.service';
-import { PageRestrictedContentComponent } from '../restricted/page-restricted-content.component';
+import { PageRestrictedData } from '../../shared/menu/menu.model';
+import { MenuService } from '../../shared/menu/menu.service';
+import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
 import { CalendarioExportService } from './calendario-export.service';
 import { findSolapes } from './favorito-solapes';
 import { FavoritosExtrasComponent } from './favoritos-extras.component';

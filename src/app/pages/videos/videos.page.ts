@@ -7,12 +7,12 @@ import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MediaItem } from '../../sync/api/zelta-api.model';
-import { MediaGroupsPageBase } from '../media/media-groups-page-base';
-import { VideoItemButtonClicked } from '../media/media.model';
-import { MediaSelectBarComponent } from '../media/media-select-bar.component';
-import { VideoListItemComponent } from '../media/video-list-item.component';
-import { VideosService } from '../media/videos.service';
-import { VisorVideosComponent } from '../media/visor-videos.component';
+import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
+import { VideoItemButtonClicked } from '../../shared/media/media.model';
+import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
+import { VideoListItemComponent } from '../../shared/media/video-list-item.component';
+import { VideosService } from '../../shared/media/videos.service';
+import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
 
 /** The festival's video channels: one channel's first video large, the rest as a list. */
 @Component({
@@ -67,7 +67,7 @@ import { VisorVideosComponent } from '../media/visor-videos.component';
       ></app-button-back>
     </ion-content>
   `,
-  styleUrl: '../media/media-page.css',
+  styleUrl: '../../shared/media/media-page.css',
 })
 export class VideosPage extends MediaGroupsPageBase {
   protected _idNumApartado = '9';
