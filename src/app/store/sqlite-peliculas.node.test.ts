@@ -169,8 +169,8 @@ describe('programme with favourites', () => {
   it('merges a screening of a film in two sections into one row with both titles and ids', async () => {
     const store = await filmFestival();
     const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('eu'));
-    expect(ids(rows)).toEqual(['101', '102', '103', '104']);
-    expect(rows[0]).toMatchObject({
+    expect(ids(rows)).toEqual(['102', '101', '103', '104']);
+    expect(rows[1]).toMatchObject({
       seccion_titulo: 'Oficial (eu),Perlas (eu)',
       seccion_id: '1,2',
       titulo: 'La canción del niño',
@@ -259,8 +259,8 @@ describe('programme with favourites', () => {
     const expected = mergeProgramaRows((await store.engine.run(plain.sql, plain.params)).rows);
     const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'));
     expect(rows).toEqual(expected);
-    expect(rows.map((r) => r['id'])).toEqual(['105', '101', '102', '103', '104']);
-    expect(rows.map((r) => r['favorito'])).toEqual(['-1', '-1', '1', '-1', '-1']);
+    expect(rows.map((r) => r['id'])).toEqual(['105', '102', '101', '103', '104']);
+    expect(rows.map((r) => r['favorito'])).toEqual(['-1', '1', '-1', '-1', '-1']);
   });
 
   it('marks favourites "1" with reminders, "0" without, "-1" when not a favourite', async () => {
@@ -285,7 +285,7 @@ describe('programme with favourites', () => {
     ).toBe(true);
 
     let rows = await programa(store);
-    expect([...rows.values()].map((r) => r['favorito'])).toEqual(['1', '0', '-1', '-1']);
+    expect([...rows.values()].map((r) => r['favorito'])).toEqual(['0', '1', '-1', '-1']);
     expect(rows.get('101')?.['seccion_id']).toBe('1,2');
 
     expect(await store.sqlite.updateFavorito('101', reminders, [])).toBe(true);
@@ -295,5 +295,44 @@ describe('programme with favourites', () => {
     expect(await store.sqlite.deleteFavoritoByIdPaseP('101')).toBe(true);
     rows = await programa(store);
     expect(rows.get('101')?.['favorito']).toBe('-1');
+  });
+});
+
+describe('the order of a day of screenings', () => {
+  // Written as the server writes them: unpadded hours, seconds, the night after as 24+.
+  const day = [
+    { id: '1', hora: '24:30' },
+    { id: '2', hora: '10:00' },
+    { id: '3', hora: '9:30' },
+    { id: '4', hora: '23:00:00' },
+    { id: '5', hora: '0:10:00' },
+  ];
+  const expected = ['5', '3', '2', '4', '1'];
+
+  async function dayFestival(): Promise<Store> {
+    const store = await startedStore();
+    await store.fill('peliculas', [{ id: '10', titulo_original: 'Uno', ...tri('titulo', 'Uno') }]);
+    await store.fill('programa', [
+      { id: '9', id_pelicula: '10', dia: '21', hora: '9:00' },
+      ...day.map((p) => ({ ...p, id_pelicula: '10', dia: '20' })),
+    ]);
+    return store;
+  }
+
+  it('lists the programme by time as a number, the night after midnight last', async () => {
+    const store = await dayFestival();
+    const rows = await firstValueFrom(store.sqlite.getProgramaWithSeccionesFavoritosByLang$('es'));
+    expect(ids(rows)).toEqual([...expected, '9']);
+    const plain = programaWithSeccionesFavoritosQuery('es');
+    expect(ids((await store.engine.run(plain.sql, plain.params)).rows)).toEqual([...expected, '9']);
+  });
+
+  it('lists the favourites in the same order', async () => {
+    const store = await dayFestival();
+    for (const id of ['9', ...day.map((p) => p.id)]) {
+      await store.sqlite.insertNuevoFavorito({ id_pase: id, dia_pase: '20', notificaciones: [] });
+    }
+    const rows = await firstValueFrom(store.sqlite.getFavoritosPasesByLang$('es'));
+    expect(ids(rows)).toEqual([...expected, '9']);
   });
 });

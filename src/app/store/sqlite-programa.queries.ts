@@ -1,3 +1,4 @@
+import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../core/calendar/pase-hora';
 import { rowText } from '../core/utils/text.utils';
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
@@ -54,7 +55,7 @@ const PROGRAMA_FROM =
 
 /** Every screening with its film, sections, favourite and reminders, one row per combination. */
 export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery =>
-  rowsQuery(programaCols(l), `${PROGRAMA_FROM} ORDER BY p.dia, p.hora`);
+  rowsQuery(programaCols(l), `${PROGRAMA_FROM} ORDER BY ${paseOrderSql('p')}`);
 
 /**
  * The same rows as one JSON text, which is how the programme is read. Unordered: sorting the
@@ -63,24 +64,17 @@ export const programaWithSeccionesFavoritosQuery = (l: string): SqlQuery =>
 export const programaWithSeccionesFavoritosJsonQuery = (l: string): SqlQuery =>
   jsonRowsQuery(programaCols(l), PROGRAMA_FROM, '');
 
-// The database's order of TEXT values: NULL first, then by code point.
-function compareSqlText(a: SqlRow[string] | undefined, b: SqlRow[string] | undefined): number {
-  if (a === null || a === undefined) {
-    return b === null || b === undefined ? 0 : -1;
-  }
-  if (b === null || b === undefined) {
-    return 1;
-  }
-  const x = String(a);
-  const y = String(b);
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** Orders rows as "ORDER BY p.dia, p.hora" does: by day, then time, both as text. */
+/**
+ * Orders rows as `paseOrderSql` does: by day, then time, both as numbers ("9:30" before
+ * "10:00", "24:30" after "23:00"). Each row's place is read once, not at every comparison.
+ */
 export function sortByDiaHora(rows: SqlRow[]): SqlRow[] {
-  return rows.sort(
-    (a, b) => compareSqlText(a['dia'], b['dia']) || compareSqlText(a['hora'], b['hora']),
-  );
+  const keys = new Map<SqlRow, number>();
+  for (const row of rows) {
+    // Unreadable days and times count as 0, as the database's CAST reads them.
+    keys.set(row, (getPaseDiaNum(row['dia']) ?? 0) * 100_000 + (getPaseMinutos(row['hora']) ?? 0));
+  }
+  return rows.sort((a, b) => (keys.get(a) ?? 0) - (keys.get(b) ?? 0));
 }
 
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
@@ -111,12 +105,13 @@ export const favoritosPasesQuery = (l: string): SqlQuery =>
       col('pe.titulo_es', 'titulo'),
     ],
     'FROM favoritos AS f INNER JOIN programa AS p ON p.id = f.id_pase ' +
-      'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ORDER BY p.dia, p.hora',
+      `LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ORDER BY ${paseOrderSql('p')}`,
   );
 
 export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
-  'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id FROM favoritos AS f ' +
-  'LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ORDER BY f.id_pase;';
+  'SELECT f.id_pase, f.dia_pase, n.hora, n.dia, n.mes, n.id, p.id AS programa_id ' +
+  'FROM favoritos AS f LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ' +
+  'LEFT JOIN programa AS p ON p.id = f.id_pase ORDER BY f.id_pase;';
 
 /** A screening's sections, as two lists that stay index for index. */
 interface SeccionLists {
@@ -185,6 +180,10 @@ export function getFavoritosAgrupados(rows: readonly SqlRow[]): Favorito[] {
     let fav = byPase.get(idPase);
     if (!fav) {
       fav = { id_pase: idPase, dia_pase: rowText(row['dia_pase']), notificaciones: [] };
+      if (row['programa_id'] === null) {
+        // Its screening left the programme: kept, but no day counts it.
+        fav.retirado = true;
+      }
       byPase.set(idPase, fav);
     }
     if (row['id'] !== null && row['id'] !== undefined) {

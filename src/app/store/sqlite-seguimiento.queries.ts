@@ -1,3 +1,4 @@
+import { paseOrderSql } from '../core/calendar/pase-hora';
 import { SqlStep } from '../platform/sql-engine';
 
 // Statements that keep each favourite's screening as it was last seen, so a changed programme
@@ -62,6 +63,6 @@ export const FAVORITOS_SEGUIMIENTO_SQL =
 export const FAVORITOS_RETIRADOS_SQL =
   'SELECT fp.id_pase, fp.dia, fp.hora, fp.sala_id, fp.sala_nombre, fp.titulo FROM favoritos_pases AS fp ' +
   "INNER JOIN favoritos AS f ON f.id_pase = fp.id_pase WHERE fp.retirado = '1' " +
-  'ORDER BY CAST(fp.dia AS INTEGER), fp.hora;';
+  `ORDER BY ${paseOrderSql('fp')};`;
 
 export const PROGRAMA_COUNT_SQL = 'SELECT count(*) AS n FROM programa;';

@@ -52,4 +52,6 @@ export interface Favorito {
   id_pase: string;
   dia_pase: string;
   notificaciones: Notificacion[];
+  /** Set when the screening has left the programme: kept, but no longer on any day. */
+  retirado?: true;
 }

@@ -237,11 +237,13 @@ describe('favourites', () => {
         notificaciones: [reminder(-1, '10:00')],
       }),
     ).toBe(false);
+    // This store has no programme, so the favourite reads as one that left it.
     expect(await sqlite.getFavoritosWithNotificaciones()).toEqual([
       {
         id_pase: '100',
         dia_pase: '20',
         notificaciones: [{ id: '-1', mes: '09', dia: '20', hora: '17:00' }],
+        retirado: true,
       },
     ]);
   });

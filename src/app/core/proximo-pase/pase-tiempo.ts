@@ -6,23 +6,8 @@ export const PASE_GRACIA_MS = 15 * 60_000;
 
 const MINUTO_MS = 60_000;
 
-/**
- * The start of a screening on the clock; hours of 24 and more fall in the night after its
- * festival day (24:30 of the 17th is the 18th at 00:30). Null when day or time is unreadable.
- */
-export function getPaseInicio(anyo: number, mes: number, dia: string, hora: string): Date | null {
-  const day = Number(dia);
-  const [h = '', m = '0'] = hora.split(':');
-  const hours = Number(h);
-  const minutes = Number(m);
-  if (!Number.isInteger(day) || day <= 0 || h.trim() === '' || !Number.isInteger(hours)) {
-    return null;
-  }
-  if (!Number.isInteger(minutes) || anyo <= 0 || mes <= 0) {
-    return null;
-  }
-  return new Date(anyo, mes - 1, day, hours, minutes);
-}
+// A screening's start is read by the one clock of the calendar area.
+export { getPaseInicio, toFechaTexto } from '../calendar/pase-hora';
 
 /** Whether the screening started longer ago than the grace. */
 export function isPaseEmpezado(inicio: Date, now: number): boolean {
@@ -65,13 +50,4 @@ export function getCuentaAtras(inicio: Date, now: number): CuentaAtras {
     horas: Math.floor((total % 1440) / 60),
     minutos: total % 60,
   };
-}
-
-/** The date-time text of the date pipe for an instant on the clock ("2027-09-18T00:30:00"). */
-export function toFechaTexto(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:00`
-  );
 }

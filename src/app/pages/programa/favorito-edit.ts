@@ -101,7 +101,10 @@ export function diffNotificaciones(
   };
 }
 
-/** Favourites per festival day; a favourite of a day outside the festival counts nowhere. */
+/**
+ * Favourites per festival day; a favourite of a day outside the festival, or whose screening left
+ * the programme, counts nowhere.
+ */
 export function countFavoritosByDia(
   favoritos: readonly Favorito[],
   diaInicio: number,
@@ -109,6 +112,9 @@ export function countFavoritosByDia(
 ): number[] {
   const counts = Array.from({ length: Math.max(0, numDias) }, () => 0);
   for (const f of favoritos) {
+    if (f.retirado) {
+      continue;
+    }
     const pos = Number(f.dia_pase) - diaInicio;
     if (Number.isInteger(pos) && pos >= 0 && pos < counts.length) {
       counts[pos] += 1;

@@ -97,6 +97,19 @@ describe('favourites and their reminders', () => {
     expect(await firstValueFrom(favoritos.favoritosByDia$AO)).toEqual([0, 0, 0, 1, 0]);
   });
 
+  it('counts no day for a favourite whose screening left the programme', async () => {
+    const { favoritos } = await started();
+    await favoritos.createUpdateFavorito(fav([]), INFO);
+    await favoritos.createUpdateFavorito(fav([], '5555555', '18'), INFO);
+    await favoritos.createUpdateFavorito(fav([], '7654321', '20'), INFO);
+    expect(favoritos.getFavoritos().map((f) => [f.id_pase, f.retirado ?? false])).toEqual([
+      ['1234567', false],
+      ['5555555', true],
+      ['7654321', false],
+    ]);
+    expect(await firstValueFrom(favoritos.favoritosByDia$AO)).toEqual([0, 1, 0, 1, 0]);
+  });
+
   it('keeps the stored favourite as it was when the store refuses a save', async () => {
     const { favoritos, notifications, engine } = await started();
     const one = reminders('2027-09-18T19:30');
