@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
+import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { ComponentBase } from '../../core/page/component-base';
 import { PaseEntradaView } from './entradas.model';
 import { EntradasService } from './entradas.service';
@@ -18,7 +19,7 @@ import { EntradasService } from './entradas.service';
 /** The film's screenings with their ticket links, which open outside the app. */
 @Component({
   selector: 'app-entradas-ficha',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, PaseHoraPipe],
   template: `
     <ul class="app-entradas">
       @for (pase of pases(); track pase.id) {
@@ -39,7 +40,7 @@ import { EntradasService } from './entradas.service';
             }
           }
           <span class="app-entradas-dia">d. {{ pase.dia }}</span>
-          <span class="app-entradas-hora">{{ pase.hora.substring(0, 5) }}h</span>
+          <span class="app-entradas-hora">{{ pase.hora | paseHora }}h</span>
           <span class="app-entradas-sala"
             >{{ 'SALA' | translate }}: <b>{{ pase.sala_nombre }}</b></span
           >

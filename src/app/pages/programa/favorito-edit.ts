@@ -1,3 +1,4 @@
+import { parsePaseHora } from '../../core/calendar/pase-hora';
 import { K } from '../../core/constants';
 import { getNotificacionId, getTwoDigits } from '../../core/utils';
 import { Favorito, Notificacion } from './favoritos.model';
@@ -19,8 +20,8 @@ export function getNotificacionFecha(anyo: number, n: Notificacion): string {
  * 00:10 on the 20th to 23:40 on the 19th.
  */
 export function getFechaDef(anyo: number, mes: number, dia: string, hora: string): string {
-  const [h = '0', m = '0'] = hora.split(K.FECHA_HORAS_SPLIT_SYMBOL);
-  const d = new Date(anyo, mes - 1, Number(dia), Number(h), Number(m) - MINUTOS_PREVIOS);
+  const t = parsePaseHora(hora) ?? { horas: 0, minutos: 0 };
+  const d = new Date(anyo, mes - 1, Number(dia), t.horas, t.minutos - MINUTOS_PREVIOS);
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
     `T${two(d.getHours())}:${two(d.getMinutes())}`

@@ -15,6 +15,7 @@ import { EFavoritoActions, EModalTypes, K } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
+import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ModalStateService } from '../../core/services/modal-state.service';
 import {
@@ -41,6 +42,7 @@ import { NotificacionesService } from './notificaciones.service';
     IonPopover,
     TranslatePipe,
     FechasPipe,
+    PaseHoraPipe,
     SafeHtmlPipe,
     NotificacionDatePopoverComponent,
   ],

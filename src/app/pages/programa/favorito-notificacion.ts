@@ -1,3 +1,4 @@
+import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { LocalNotification } from '../../platform/local-notifications';
 import { getNotificacionFecha } from './favorito-edit';
 import { Notificacion } from './favoritos.model';
@@ -20,7 +21,7 @@ export function toLocalNotifications(
   anyo: number,
   words: NotificacionWords,
 ): LocalNotification[] {
-  const body = `${info.sala} - ${words.dia} ${info.dia}, ${words.hora} ${info.hora.substring(0, 5)}`;
+  const body = `${info.sala} - ${words.dia} ${info.dia}, ${words.hora} ${formatPaseHora(info.hora)}`;
   return notificaciones.map((n) => ({
     id: Number(n.id),
     title: info.titulo,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { toLocalNotifications } from './favorito-notificacion';
 import { findSolapes, pasesSeSolapan } from './favorito-solapes';
+import { describeCambio } from './favoritos-aviso.service';
+import { FavoritoCambio } from './favoritos-seguimiento';
 import { ProgramaView } from './programa.model';
 
 const view = (id: string, dia: string, hora: string, duracion: number): ProgramaView =>
@@ -58,5 +61,38 @@ describe('screenings that collide, counting the ten-minute walk', () => {
     expect(findSolapes(edited, favoritos, 2027, 9)).toEqual([
       { id_pase: 'b', titulo: 'Película b', dia: '18', hora: '21:35', sala: 'Principal' },
     ]);
+  });
+});
+
+describe('the time a favourite text shows', () => {
+  const info = { titulo: 'Uno', sala: 'Principal', dia: '18', hora: '9:30:00' };
+  const cambio = (hora: string): FavoritoCambio => {
+    const pase = { id_pase: 'a', dia: '18', hora, sala_id: '1', sala_nombre: 'Principal' };
+    return {
+      tipo: 'movido',
+      antes: { ...pase, titulo: 'Uno', retirado: false },
+      despues: { ...pase, titulo: 'Uno', retirado: false },
+      cancelar: [],
+      notificaciones: [],
+    };
+  };
+
+  it.each([
+    ['9:30:00', '09:30'],
+    ['0:10:00', '00:10'],
+    ['24:30', '24:30'],
+  ])('reads %j as %j in the editor, the reminder and the notice', (hora, shown) => {
+    const solapes = findSolapes(view('a', '18', hora, 60), [view('b', '18', hora, 60)], 2027, 9);
+    expect(solapes.map((s) => s.hora)).toEqual([shown]);
+    const [n] = toLocalNotifications(
+      [{ id: -1, mes: '09', dia: '18', hora: '08:00' }],
+      { ...info, hora },
+      2027,
+      { dia: 'Día', hora: 'Hora' },
+    );
+    expect(n.body).toBe(`Principal - Día 18, Hora ${shown}`);
+    expect(describeCambio(cambio(hora), { dia: 'Día', retirado: '' })).toBe(
+      `Uno: Día 18, ${shown} - Principal`,
+    );
   });
 });

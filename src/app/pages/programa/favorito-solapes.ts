@@ -1,3 +1,4 @@
+import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { K } from '../../core/constants';
 import { wallClockMinutes } from './favoritos-seguimiento';
 import { ProgramaView } from './programa.model';
@@ -41,7 +42,7 @@ export function findSolapes(
       id_pase: f.id,
       titulo: f.pase_titulo.trim() || f.titulo || f.titulo_original,
       dia: f.dia,
-      hora: f.hora.substring(0, 5),
+      hora: formatPaseHora(f.hora),
       sala: f.sala_nombre,
     }));
 }

@@ -1,3 +1,4 @@
+import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IdiomaService } from '../../core/i18n/idioma.service';
@@ -14,7 +15,7 @@ export function describeCambio(
     return `${c.antes.titulo}: ${words.retirado}`;
   }
   const { dia, hora, sala_nombre } = c.despues;
-  return `${c.despues.titulo}: ${words.dia} ${dia}, ${hora.substring(0, 5)} - ${sala_nombre}`;
+  return `${c.despues.titulo}: ${words.dia} ${dia}, ${formatPaseHora(hora)} - ${sala_nombre}`;
 }
 
 /** Tells the visitor, once per check, which favourites the programme changed. */

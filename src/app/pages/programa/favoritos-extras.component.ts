@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartDislike } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
  */
 @Component({
   selector: 'app-favoritos-extras',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, PaseHoraPipe],
   template: `
     <div class="app-favoritos-extras">
       <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
@@ -24,7 +25,7 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
             <li class="app-favorito-retirado" [attr.data-id]="r.id_pase">
               <span class="app-favorito-retirado-texto">
                 <strong>{{ r.titulo }}</strong>
-                <span>{{ r.dia }} - {{ r.hora.substring(0, 5) }} - {{ r.sala_nombre }}</span>
+                <span>{{ r.dia }} - {{ r.hora | paseHora }} - {{ r.sala_nombre }}</span>
                 <span class="app-favorito-retirado-marca">{{
                   'FAVORITO_RETIRADO' | translate
                 }}</span>

@@ -1,4 +1,4 @@
-import { K } from '../../core/constants';
+import { parsePaseHora } from '../../core/calendar/pase-hora';
 import { getNotificacionId, getTwoDigits } from '../../core/utils';
 import { SqlRow } from '../../store/sqlite.model';
 import { FavoritoSeguimientoWrite, PaseSnapshotRow } from '../../store/sqlite.service';
@@ -51,8 +51,8 @@ function snapshotOf(row: SqlRow, prefix: 'g_' | 'a_'): PaseSnapshotRow | null {
  * clock change enters the difference; hours of 24 and more fall on the next day.
  */
 export function wallClockMinutes(anyo: number, mes: number, dia: number, hora: string): number {
-  const [h = '0', m = '0'] = hora.split(K.FECHA_HORAS_SPLIT_SYMBOL);
-  return Date.UTC(anyo, mes - 1, dia, Number(h) || 0, Number(m) || 0) / MINUTE_MS;
+  const t = parsePaseHora(hora) ?? { horas: 0, minutos: 0 };
+  return Date.UTC(anyo, mes - 1, dia, t.horas, t.minutos) / MINUTE_MS;
 }
 
 /** The reminder moved by `delta` minutes, with a fresh id not among `taken`. */

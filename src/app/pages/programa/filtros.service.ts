@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { EFavoritosTypes, EMainTypes, K } from '../../core/constants';
+import { EFavoritosTypes, EMainTypes } from '../../core/constants';
+import { getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
 import { Favorito } from '../../store/sqlite.model';
 import { ProgramaSearch, ProgramaView, TimelineItem } from './programa.model';
 
@@ -8,15 +9,18 @@ import { ProgramaSearch, ProgramaView, TimelineItem } from './programa.model';
 export class FiltrosService {
   /** Day 0 means every day. */
   filterDia(item: ProgramaView, search: ProgramaSearch): boolean {
-    return search.calendario.dia === 0 || Number(item.dia) === search.calendario.dia;
+    return search.calendario.dia === 0 || getPaseDiaNum(item.dia) === search.calendario.dia;
   }
 
-  /** A screening at 24:30 counts as hour 24; one without a time passes every range. */
+  /**
+   * A screening at 24:30 counts as hour 24, one at "9:30:00" as hour 9; one without a readable
+   * time passes every range, so it can always be found.
+   */
   filterHoras(item: ProgramaView, search: ProgramaSearch): boolean {
-    if (item.hora === '') {
+    const hour = getPaseHoraNum(item.hora);
+    if (hour === null) {
       return true;
     }
-    const hour = Number(item.hora.split(K.FECHA_HORAS_SPLIT_SYMBOL)[0]);
     const { lower, upper } = search.calendario.horas;
     return hour >= lower && hour <= upper;
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Calendario, EdicionService } from '../../core/calendar/edicion.service';
-import { TimelineItem } from './programa.model';
+import { HorasRange, TimelineItem } from './programa.model';
 import {
   MedidasTimeline,
   MedidasTimelineModal,
@@ -19,12 +19,17 @@ import {
 @Injectable({ providedIn: 'root' })
 export class ProgramaTimelineService {
   private readonly edicion = inject(EdicionService);
-  private _medidasTimeline: MedidasTimeline = getMedidasTimeline(0, this.edicion.getCalendario());
+  private horas: HorasRange | null = null;
+  private _medidasTimeline: MedidasTimeline = getMedidasTimeline(0, this.getFestivalInfo());
   private _medidasTimelineModal: MedidasTimelineModal = getMedidasTimelineModal(0);
 
-  /** Only the width counts: the drawing's height follows the festival's hours. */
-  setTimelineMedidas(width: number, _height: number): void {
-    this._medidasTimeline = getMedidasTimeline(width, this.edicion.getCalendario());
+  /**
+   * Only the width and the hours count: the drawing's height follows the hours the programme
+   * covers (the edition's, widened to its earliest and latest screening).
+   */
+  setTimelineMedidas(width: number, _height: number, horas?: HorasRange): void {
+    this.horas = horas ?? null;
+    this._medidasTimeline = getMedidasTimeline(width, this.getFestivalInfo());
     this._medidasTimelineModal = getMedidasTimelineModal(width);
   }
 
@@ -44,8 +49,19 @@ export class ProgramaTimelineService {
     return this.edicion.getNumDiasFestival();
   }
 
+  /** The festival calendar, its hours those the timeline's rows cover. */
   getFestivalInfo(): Calendario {
-    return this.edicion.getCalendario();
+    const cal = this.edicion.getCalendario();
+    if (!this.horas) {
+      return cal;
+    }
+    const { lower, upper } = this.horas;
+    return {
+      ...cal,
+      horaInicio: lower,
+      horaFinal: upper,
+      numHorasDiarias: this.edicion.getNumHorasDiarias(lower, upper),
+    };
   }
 
   getMillisStartTimeline(hora: string): number {
@@ -54,7 +70,7 @@ export class ProgramaTimelineService {
 
   /** The clock line's place now, in pixels from the top of the drawing. */
   getMillisElapsedFromStart(now = this.edicion.getDiaHoyObj()): number {
-    return getClockYPos(now, this._medidasTimeline, this.edicion.getCalendario());
+    return getClockYPos(now, this._medidasTimeline, this.getFestivalInfo());
   }
 
   searchAndModifyOverlappedItemsByDay(items: TimelineItem[]): TimelineItem[] {

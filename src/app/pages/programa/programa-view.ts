@@ -5,8 +5,9 @@ import {
   getTwoDigits,
   rowText,
 } from '../../core/utils';
+import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
 import { SqlRow } from '../../store/sqlite.model';
-import { CineItem, ProgramaView } from './programa.model';
+import { CineItem, HorasRange, ProgramaView } from './programa.model';
 
 /** The words the derived labels are made of, in the language of the load. */
 export interface ProgramaWords {
@@ -53,18 +54,38 @@ const FIELDS = [
 ] as const;
 
 /**
- * The screening's date-time text for the date pipe. A malformed day still gives a date (the 19th)
- * and a missing time 11:11:11, so every row can be shown.
+ * The screening's date-time text for the date pipe, its time in two-digit form ("9:30" reads
+ * "09:30:00"). A malformed day still gives a date (the 19th) and a missing or unreadable time
+ * 11:11:11, so every row can be shown.
  */
 export function getFechaCompleta(anyo: number, mes: number, dia: string, hora: string): string {
-  const day = Number(dia);
-  const dd = Number.isInteger(day) && day > 0 ? getTwoDigits(day) : '19';
-  let time = '11:11:11';
-  if (hora.length >= 4) {
-    const [h = '', m = '', s = ''] = hora.split(K.FECHA_HORAS_SPLIT_SYMBOL);
-    time = `${h.padStart(2, '0')}:${m.padStart(2, '0')}:${s === '' ? '00' : s}`;
-  }
+  const day = getPaseDiaNum(dia);
+  const dd = day !== null ? getTwoDigits(day) : '19';
+  const hhmm = formatPaseHora(hora);
+  const segundos = /^\d\d$/.exec(hora.split(K.FECHA_HORAS_SPLIT_SYMBOL)[2]?.trim() ?? '')?.[0];
+  const time = hhmm === '' ? '11:11:11' : `${hhmm}:${segundos ?? '00'}`;
   return `${anyo}-${getTwoDigits(mes)}-${dd}T${time}`;
+}
+
+/**
+ * The hours the programme's range control and timeline cover: the edition's hours, widened to
+ * the earliest and latest screening, so no screening the festival publishes is out of reach.
+ */
+export function getRangoHorario(
+  items: readonly ProgramaView[],
+  horaInicio: number,
+  horaFinal: number,
+): HorasRange {
+  let lower = horaInicio;
+  let upper = Math.max(horaInicio, horaFinal);
+  for (const item of items) {
+    const hour = getPaseHoraNum(item.hora);
+    if (hour !== null) {
+      lower = Math.min(lower, hour);
+      upper = Math.max(upper, hour);
+    }
+  }
+  return { lower, upper };
 }
 
 /** The local picture address; a name missing or shorter than 5 characters gives the fallback icon. */

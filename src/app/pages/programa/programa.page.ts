@@ -93,7 +93,7 @@ export class ProgramaPage extends PageBase implements OnInit {
   protected readonly EMainTypes = EMainTypes;
   protected readonly EFavoritosTypes = EFavoritosTypes;
   protected readonly lastSearch = signal<ProgramaSearch>(this.programa.getDefaultSearch());
-  protected readonly rangoHorario: HorasRange = { ...this.lastSearch().calendario.horas };
+  protected readonly rangoHorario = signal<HorasRange>({ ...this.lastSearch().calendario.horas });
   protected readonly tabsDiaSelector = signal<TabDia[]>([]);
   protected readonly numOfItems = signal(0);
   protected readonly isPageRestricted = signal(false);
@@ -250,12 +250,36 @@ export class ProgramaPage extends PageBase implements OnInit {
         this.linkData ?? undefined,
       ),
     );
+    this.applyRangoHorario(this.programa.getRangoHorario());
     this.screenWidth.set(this.platform.windowWidth());
-    this.timeline.setTimelineMedidas(this.platform.windowWidth(), this.platform.windowHeight());
+    this.timeline.setTimelineMedidas(
+      this.platform.windowWidth(),
+      this.platform.windowHeight(),
+      this.rangoHorario(),
+    );
     await this.favoritos.initFavoritos();
     this.retirados.set(await this.seguimiento.getRetirados());
     this.search();
     this.onPageDataLoaded();
+  }
+
+  /**
+   * The range control follows the hours the programme covers. A knob left at an end stays at
+   * that end, so a day tab keeps listing every screening; one the visitor moved stays in range.
+   */
+  private applyRangoHorario(rango: HorasRange): void {
+    const before = this.rangoHorario();
+    this.rangoHorario.set(rango);
+    this.lastSearch.update((s) => {
+      const { lower, upper } = s.calendario.horas;
+      const horas = {
+        lower:
+          lower <= before.lower ? rango.lower : Math.min(Math.max(lower, rango.lower), rango.upper),
+        upper:
+          upper >= before.upper ? rango.upper : Math.max(Math.min(upper, rango.upper), rango.lower),
+      };
+      return { ...s, calendario: { ...s.calendario, horas } };
+    });
   }
 
   private search(): void {

@@ -85,6 +85,37 @@ describe('ProgramaService on the stored programme', () => {
     expect(listed(programa, search())).toBe(3);
   });
 
+  it('reaches every screening: the range covers the earliest and latest, the day lists them in time order', async () => {
+    const { programa } = await loaded({
+      programa: [
+        pase('late', { hora: '27:30' }),
+        pase('ten', { hora: '10:00' }),
+        pase('early', { hora: '8:00' }),
+        pase('half', { hora: '9:30:00' }),
+        pase('night', { hora: '24:30' }),
+        pase('odd', { hora: 'hh:30' }),
+        pase('other', { dia: '19', hora: '9:00' }),
+      ],
+    });
+    expect(programa.getRangoHorario()).toEqual({ lower: 8, upper: 27 });
+    const byDefault = {
+      ...programa.getDefaultSearch(),
+      calendario: { ...programa.getDefaultSearch().calendario, dia: 18 },
+    };
+    expect(byDefault.calendario.horas).toEqual({ lower: 8, upper: 27 });
+    expect(listed(programa, byDefault)).toBe(6);
+    const rows = await firstValueFrom(programa.programaItems$AO);
+    expect(rows.map((r) => r.id)).toEqual(['odd', 'early', 'half', 'ten', 'night', 'late']);
+    expect(rows.map((r) => r.fecha_completa.substring(11))).toEqual([
+      '11:11:11',
+      '08:00:00',
+      '09:30:00',
+      '10:00:00',
+      '24:30:00',
+      '27:30:00',
+    ]);
+  });
+
   it('offers each venue once, named as its last screening, ordered by number ("10" after "9")', async () => {
     const { programa } = await loaded({
       programa: [

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, forkJoin, map } from 'rxjs';
 import { EFavoritosTypes, EMainTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
+import { getPaseDiaNum } from '../../core/calendar/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
@@ -10,6 +11,7 @@ import { Favorito } from '../../store/sqlite.model';
 import { FiltrosService } from './filtros.service';
 import {
   CineItem,
+  HorasRange,
   ProgramaNotificacionInfo,
   ProgramaSearch,
   ProgramaView,
@@ -17,7 +19,7 @@ import {
   TimelineItem,
   TimelineModalInfo,
 } from './programa.model';
-import { getCinesItems, toProgramaView } from './programa-view';
+import { getCinesItems, getRangoHorario, toProgramaView } from './programa-view';
 
 /**
  * The programme of one programme page: every screening of the festival in the page's language,
@@ -29,6 +31,7 @@ export class ProgramaService extends ApartadoServiceBase {
   private readonly idioma = inject(IdiomaService);
   private readonly filtros = inject(FiltrosService);
   private store: ProgramaView[] = [];
+  private rangoHorario: HorasRange = this.getRangoEdicion();
 
   private readonly programaItems$S = new BehaviorSubject<ProgramaView[]>([]);
   private readonly programaTimelineItems$S = new BehaviorSubject<TimelineItem[][]>([]);
@@ -56,7 +59,6 @@ export class ProgramaService extends ApartadoServiceBase {
 
   /** The search a page opens with: every screening of the calendar's day, all hours, as a list. */
   getDefaultSearch(): ProgramaSearch {
-    const cal = this.edicion.getCalendario();
     return {
       mainSelected: EMainTypes.ALL,
       favoritoTypeSelected: EFavoritosTypes.FICHA,
@@ -65,9 +67,19 @@ export class ProgramaService extends ApartadoServiceBase {
       viewListado: true,
       calendario: {
         dia: this.edicion.getDiaForProgramaSelector(),
-        horas: { lower: cal.horaInicio, upper: cal.horaFinal },
+        horas: { ...this.rangoHorario },
       },
     };
+  }
+
+  /** The hours of the range control: the edition's, widened to every loaded screening. */
+  getRangoHorario(): HorasRange {
+    return this.rangoHorario;
+  }
+
+  private getRangoEdicion(): HorasRange {
+    const cal = this.edicion.getCalendario();
+    return getRangoHorario([], cal.horaInicio, cal.horaFinal);
   }
 
   /**
@@ -90,6 +102,8 @@ export class ProgramaService extends ApartadoServiceBase {
     ]).pipe(
       map(([rows, secciones]) => {
         this.store = rows.map((row) => toProgramaView(row, anyo, mes, fileUrl, words));
+        const cal = this.edicion.getCalendario();
+        this.rangoHorario = getRangoHorario(this.store, cal.horaInicio, cal.horaFinal);
         this.cinesItems$S.next(getCinesItems(this.store));
         this.seccionesItems$S.next(
           secciones.map((s) => ({
@@ -115,7 +129,7 @@ export class ProgramaService extends ApartadoServiceBase {
     if (search.favoritoTypeSelected === EFavoritosTypes.FESTIVAL) {
       const first = this.edicion.getCalendario().diaInicio;
       const groups = Array.from({ length: this.edicion.getNumDiasFestival() }, (_v, d) =>
-        items.filter((item) => Number(item.dia) === first + d),
+        items.filter((item) => getPaseDiaNum(item.dia) === first + d),
       );
       this.programaTimelineItems$S.next(groups);
     } else {

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, move } from 'ionicons/icons';
@@ -28,7 +29,7 @@ const KEY_STEP = 10;
 /** The screening's details over the timeline: movable by its handle, with three buttons. */
 @Component({
   selector: 'app-timeline-alert',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, PaseHoraPipe],
   template: `
     @let box = m();
     <div
@@ -67,7 +68,7 @@ const KEY_STEP = 10;
         <strong>{{ info().titulo }}</strong>
         <span>{{ 'SALA' | translate }}: {{ info().salaNombre }}</span>
         <span
-          >{{ 'DESDE' | translate }} {{ info().hora.substring(0, 5) }} {{ 'HASTA' | translate }}
+          >{{ 'DESDE' | translate }} {{ info().hora | paseHora }} {{ 'HASTA' | translate }}
           {{ horaFinal() }}</span
         >
         <span>{{ 'DURACION' | translate }}: {{ info().duracion }} m.</span>

@@ -1,5 +1,6 @@
 import { K } from '../../core/constants';
 import { Calendario } from '../../core/calendar/edicion.service';
+import { getPaseMinutos } from '../../core/calendar/pase-hora';
 import { TimelineItem } from './programa.model';
 
 /** The hour column's share of the screen width. */
@@ -47,7 +48,7 @@ export function getMedidasTimeline(width: number, cal: Calendario): MedidasTimel
     rowHoraH: HORA_HEIGHT,
     pixelsXMinuto: svgH / (60 * horas),
     buttonSide: BUTTON_SIDE,
-    startDayMinutes: getMinutesOfHora(`${String(cal.horaInicio).padStart(2, '0')}:00`),
+    startDayMinutes: cal.horaInicio * 60,
   };
 }
 
@@ -64,12 +65,11 @@ export function getMedidasTimelineModal(width: number): MedidasTimelineModal {
 }
 
 /**
- * Minutes of a time text on a reference day; 24:15 is 00:15 of the next day, so it lies
- * 15 minutes after the 24 row begins. Only differences between counts are used.
+ * Minutes of a time text from the festival day's midnight; 24:15 lies 15 minutes after the 24
+ * row begins. An unreadable time counts as midnight. Only differences between counts are used.
  */
 export function getMinutesOfHora(hora: string): number {
-  const [h = '0', m = '0'] = hora.split(K.FECHA_HORAS_SPLIT_SYMBOL);
-  return (Number(h) || 0) * 60 + (Number(m) || 0);
+  return getPaseMinutos(hora) ?? 0;
 }
 
 /** Places every item of a day in the column of width `c` at index `k`. */

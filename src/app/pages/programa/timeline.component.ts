@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EProgramaListadoActions, K } from '../../core/constants';
+import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { TimelineItem, TimelineModalInfo } from './programa.model';
 import { HorasDiaPipe } from './programa.pipes';
 import { ProgramaService } from './programa.service';
@@ -56,16 +57,20 @@ export class TimelineComponent {
     this.medidas();
     return this.timeline.getViewBox();
   });
-  protected readonly cal = this.timeline.getFestivalInfo();
+  /** The calendar with the hours the rows cover, measured again with each programme load. */
+  protected readonly cal = computed(() => {
+    this.medidas();
+    return this.timeline.getFestivalInfo();
+  });
   protected readonly horas = computed(() =>
-    Array.from({ length: this.cal.numHorasDiarias }, (_v, r) => r),
+    Array.from({ length: Math.max(0, this.cal().numHorasDiarias) }, (_v, r) => r),
   );
   protected readonly dias = computed(() =>
     Array.from({ length: this.timeline.getNumOfDays() }, (_v, d) => d),
   );
   protected readonly isViewModeDia = computed(() => this.timelineItems().length < 2);
   protected readonly diaIndex = computed(
-    () => (this.diaMostrado() || this.cal.diaInicio) - this.cal.diaInicio,
+    () => (this.diaMostrado() || this.cal().diaInicio) - this.cal().diaInicio,
   );
   /** The laid-out boxes, once per change of search. */
   protected readonly boxes = computed(() => {
@@ -136,7 +141,11 @@ export class TimelineComponent {
   }
 
   protected boxLabel(item: TimelineItem): string {
-    return `${item.hora.substring(0, 5)} ${item.salaNombre} - ${item.titulo}`;
+    return `${this.hora(item)} ${item.salaNombre} - ${item.titulo}`;
+  }
+
+  protected hora(item: TimelineItem): string {
+    return formatPaseHora(item.hora);
   }
 
   private closeAlert(): void {
