@@ -77,6 +77,11 @@ describe('the sample festival', () => {
     const hours = programa.map((p) => Number(p['hora'].split(':')[0]));
     expect(Math.max(...hours)).toBeGreaterThanOrEqual(24);
     expect(programa.some((p) => /^\d:\d\d$/.test(p['hora']))).toBe(true);
+    // Outside the edition's hours (9 to 25), and in the server's other forms.
+    expect(programa.filter((p) => ['8:00', '0:10:00', '27:30'].includes(p['hora']))).toHaveLength(
+      3,
+    );
+    expect(new Set(programa.map((p) => p['id'])).size).toBe(programa.length);
     for (const flag of [
       'pase_primero_on',
       'pase_ultimo_on',

@@ -90,6 +90,16 @@ const INFANTIL = tri(
 
 const FIRST_PASE_ID = 5001;
 
+// Screenings outside the edition's hours, written as the server sometimes writes them: an early
+// press screening, one at ten past midnight of its festival day, and a night marathon at 27:30.
+// They come after the others, out of order, with ids of their own, and draw on a generator of
+// their own, so every other row of the sample stays as it was.
+const PASES_FUERA_DE_HORARIO: (Slot & { prensa: boolean })[] = [
+  { dia: 18, sala: '3', hora: '8:00', prensa: true },
+  { dia: 19, sala: '10', hora: '0:10:00', prensa: false },
+  { dia: 20, sala: '12', hora: '27:30', prensa: false },
+];
+
 /** About 900 screenings over twelve venues and nine days, each film in its usual slots. */
 export function generatePrograma(rng: Rng, films: Film[]): Row[] {
   const taken = new Set<string>();
@@ -152,13 +162,36 @@ export function generatePrograma(rng: Rng, films: Film[]): Row[] {
     }
   });
 
-  return pases
+  const ordered = pases
     .sort(
       (a, b) =>
         Number(a['dia']) - Number(b['dia']) ||
         minutes(String(a['hora'])) - minutes(String(b['hora'])),
     )
     .map((p, i) => ({ ...p, id: String(FIRST_PASE_ID + i) }));
+  return [...ordered, ...pasesFueraDeHorario(films, ordered)];
+}
+
+function pasesFueraDeHorario(films: Film[], ordered: Row[]): Row[] {
+  const largos = films.filter((f) => !f.seccion.cortos);
+  if (largos.length === 0) {
+    return [];
+  }
+  const rng = new Rng(2027);
+  const extras = PASES_FUERA_DE_HORARIO.map((slot, i) => ({
+    ...pase(rng, largos[i % largos.length], slot, { prensa: slot.prensa, titulo: null }),
+    id: String(FIRST_PASE_ID + ordered.length + i),
+  }));
+  // The film's first and last screening are counted again with the new ones.
+  for (const extra of extras) {
+    const rows = [...ordered, ...extras].filter((p) => p['id_pelicula'] === extra['id_pelicula']);
+    rows.forEach((p) => {
+      p['pase_primero_on'] = '0';
+      p['pase_ultimo_on'] = '0';
+    });
+    markFirstLast(rows);
+  }
+  return extras;
 }
 
 interface Slot {
@@ -250,6 +283,6 @@ function markFirstLast(rows: Row[]): Row[] {
 }
 
 export function minutes(hora: string): number {
-  const [h, m] = hora.split(':').map(Number);
+  const [h = 0, m = 0] = hora.split(':').map(Number);
   return h * 60 + m;
 }

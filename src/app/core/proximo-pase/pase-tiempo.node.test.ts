@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   getCuentaAtras,
+  getFinNoche,
   getPaseInicio,
   getProximoPase,
   isPaseEmpezadoHoy,
@@ -75,6 +76,9 @@ describe('the next favourite screening', () => {
 });
 
 describe("today's screenings already under way", () => {
+  // A programme to 24:00: the night after a festival day lasts until 03:00.
+  const finNoche = getFinNoche(24);
+
   it.each([
     ['the 24:30 of the 17th, at 00:50 on the 18th', '17', '24:30', at(18, 0, 50), true],
     [
@@ -85,15 +89,42 @@ describe("today's screenings already under way", () => {
       false,
     ],
     [
-      'the 22:00 of the 17th, at 00:50 on the 18th (yesterday)',
+      'the 22:00 of the 17th, at 00:40 on the 18th (still its night)',
       '17',
       '22:00',
-      at(18, 0, 50),
+      at(18, 0, 40),
+      true,
+    ],
+    ['the 11:00 of the 17th, at 00:40 on the 18th', '17', '11:00', at(18, 0, 40), true],
+    [
+      'the 22:00 of the 16th, at 00:40 on the 18th (a day before)',
+      '16',
+      '22:00',
+      at(18, 0, 40),
+      false,
+    ],
+    [
+      'the 22:00 of the 17th, at 10:00 on the 18th (a new day)',
+      '17',
+      '22:00',
+      at(18, 10, 0),
       false,
     ],
     ['the 10:00 of the 18th, at 10:16', '18', '10:00', at(18, 10, 16), true],
     ['the 10:00 of the 18th, at 09:00', '18', '10:00', at(18, 9, 0), false],
-  ])('%s: %s', (_what, dia, hora, now, faint) => {
-    expect(isPaseEmpezadoHoy(pase('x', dia, hora).inicio, now)).toBe(faint);
+    [
+      "the 0:10:00 of the 18th, at 02:00 on the 18th (the 17th's night)",
+      '18',
+      '0:10:00',
+      at(18, 2, 0),
+      false,
+    ],
+  ])('%s', (_what, dia, hora, now, faint) => {
+    const diaPase = new Date(2027, 8, Number(dia));
+    expect(isPaseEmpezadoHoy(pase('x', dia, hora).inicio, diaPase, now, finNoche)).toBe(faint);
+  });
+
+  it('ends the night three hours after the last hour the programme covers', () => {
+    expect([getFinNoche(21), getFinNoche(24), getFinNoche(27)]).toEqual([0, 3, 6]);
   });
 });

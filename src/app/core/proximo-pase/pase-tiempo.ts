@@ -14,9 +14,44 @@ export function isPaseEmpezado(inicio: Date, now: number): boolean {
   return now - inicio.getTime() > PASE_GRACIA_MS;
 }
 
-/** Whether the screening started today, by the clock, longer ago than the grace. */
-export function isPaseEmpezadoHoy(inicio: Date, now: number): boolean {
-  return isPaseEmpezado(inicio, now) && inicio.toDateString() === new Date(now).toDateString();
+/**
+ * The festival day an instant belongs to, as a date at midnight. The night after a festival
+ * day is still that day until `finNoche` o'clock (its screenings of 24:00 and later), so at
+ * 00:40 the day is the one before.
+ */
+export function getDiaFestivalActual(now: number, finNoche: number): Date {
+  const at = new Date(now);
+  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+  if (at.getHours() < finNoche) {
+    day.setDate(day.getDate() - 1);
+  }
+  return day;
+}
+
+/**
+ * Whether a screening of the current festival day started longer ago than the grace: at 00:40
+ * the 23:00 and the 24:10 of the day before both count, yesterday's afternoon at 14:00 does not.
+ * `diaPase` is the screening's festival day at midnight.
+ */
+export function isPaseEmpezadoHoy(
+  inicio: Date,
+  diaPase: Date,
+  now: number,
+  finNoche: number,
+): boolean {
+  return (
+    isPaseEmpezado(inicio, now) &&
+    diaPase.getTime() === getDiaFestivalActual(now, finNoche).getTime()
+  );
+}
+
+/**
+ * The hour the night after a festival day ends, on the next day's clock: where the timeline's
+ * last row ends, three hours after the last hour the programme covers (26 gives 05:00); 0 for
+ * a programme that ends before 21:00.
+ */
+export function getFinNoche(horaFinal: number): number {
+  return Math.max(0, horaFinal + 3 - 24);
 }
 
 /** The earliest screening not yet past its grace, or null when none is left. */

@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
+import { outputFromObservable, toObservable } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,7 +7,8 @@ import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
 import { K } from '../../core/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
+import { getPaseDiaNum } from '../../core/calendar/pase-hora';
+import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
@@ -27,14 +29,19 @@ export class ProgramaListadoComponent {
   private readonly now = clockSignal(30_000);
   /** Whether today's screenings already under way are left out rather than drawn faint. */
   protected readonly ocultarEmpezados = signal(false);
-  /** Ids of today's screenings that started longer ago than the grace. */
+  /**
+   * Ids of the current festival day's screenings that started longer ago than the grace; after
+   * midnight that day is still the one before, until its night ends.
+   */
   protected readonly empezados = computed(() => {
     const { anyo, mes } = this.edicion.getCalendario();
+    const finNoche = getFinNoche(this.programa.getRangoHorario().upper);
     const now = this.now();
     const ids = new Set<string>();
     for (const item of this.items()) {
       const inicio = getPaseInicio(anyo, mes, item.dia, item.hora);
-      if (inicio && isPaseEmpezadoHoy(inicio, now)) {
+      const dia = getPaseDiaNum(item.dia);
+      if (inicio && dia && isPaseEmpezadoHoy(inicio, new Date(anyo, mes - 1, dia), now, finNoche)) {
         ids.add(item.id);
       }
     }
@@ -45,6 +52,8 @@ export class ProgramaListadoComponent {
       ? this.items().filter((i) => !this.empezados().has(i.id))
       : this.items(),
   );
+  /** How many cards show, for the page's information line. */
+  readonly numShown = outputFromObservable(toObservable(computed(() => this.shown().length)));
 
   constructor() {
     addIcons({ calendarOutline, heart, heartOutline, time });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -96,6 +96,12 @@ export class ProgramaPage extends PageBase implements OnInit {
   protected readonly rangoHorario = signal<HorasRange>({ ...this.lastSearch().calendario.horas });
   protected readonly tabsDiaSelector = signal<TabDia[]>([]);
   protected readonly numOfItems = signal(0);
+  /** Cards the list shows: fewer than found while today's started screenings are hidden. */
+  protected readonly numShown = signal<number | null>(null);
+  /** The information line counts what the visitor sees. */
+  protected readonly numInfo = computed(() =>
+    this.lastSearch().viewListado ? (this.numShown() ?? this.numOfItems()) : this.numOfItems(),
+  );
   protected readonly isPageRestricted = signal(false);
   protected readonly pageRestrictedData = signal<PageRestrictedData | null>(null);
   protected readonly words = signal({ desde: '', hasta: '', evento: '', eventos: '' });
