@@ -175,17 +175,58 @@ describe('the programme', () => {
     },
   );
 
+  it(
+    "lists every screening of a day tab in time order, those outside the edition's hours too",
+    { timeout: 90_000 },
+    async () => {
+      const b = await returningVisitor();
+      const page = await tabAt(b, FESTIVAL_MORNING);
+      await openProgramme(page);
+      // The edition runs from 9 to 25; the sample also has screenings at 0:10:00 and 27:30.
+      const range = page.locator('ion-range.app-programa-horas');
+      expect(await range.locator('[slot="start"]').innerText()).toBe('00');
+      expect(await range.locator('[slot="end"]').innerText()).toBe('27');
+      const programa = festival.server.content.tables.programa;
+      // Days with a screening at 8:00, at 0:10:00 and at 27:30, and one-digit hours throughout.
+      for (const dia of ['18', '19', '20']) {
+        // Two-digit times sort as text in the order of the clock, 24 and later last.
+        const expected = programa
+          .filter((p) => p['dia'] === dia)
+          .map((p) => {
+            const [h = '', m = ''] = String(p['hora']).split(':');
+            return `${h.padStart(2, '0')}:${m.padStart(2, '0')}`;
+          })
+          .sort();
+        expect(expected.some((t) => t < '09:00' || t >= '26:00')).toBe(true);
+        await page.getByRole('tab', { name: `Día ${dia}`, exact: true }).click();
+        const shown = () =>
+          page
+            .locator(`${CARD} .app-programa-fecha`)
+            .evaluateAll((els) => els.map((e) => /(\d\d:\d\d)$/.exec(e.textContent ?? '')?.[1]));
+        await expect.poll(shown, { timeout: TIMEOUT }).toEqual(expected);
+        expect(await page.locator('.app-programa-info-line').innerText()).toContain(
+          `- ${expected.length} eventos`,
+        );
+      }
+      await shot(page, 'programa-dia-fuera-de-horario-390');
+    },
+  );
+
   // A returning visitor keeps the language of the first start; these are the phone and tablet widths.
   for (const width of [390, 820]) {
     it(`lists the day's screenings offline at ${width} px`, { timeout: 60_000 }, async () => {
       const b = await returningVisitor({ width });
       await b.context.setOffline(true);
       const page = await tabAt(b, FESTIVAL_MORNING);
+      const logged: string[] = [];
+      page.on('console', (m) => logged.push(m.text()));
       await openProgramme(page);
       const count = await page.locator(CARD).count();
       expect(count).toBeGreaterThan(0);
       const info = await page.locator('.app-programa-info-line').innerText();
       expect(info).toContain(`- ${count} eventos`);
+      // The favourites check of an offline start waits for the open store.
+      expect(logged.filter((t) => t.includes('database not open'))).toEqual([]);
       await shot(page, `programa-offline-${width}`);
     });
   }

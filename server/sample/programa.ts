@@ -178,7 +178,7 @@ function pasesFueraDeHorario(films: Film[], ordered: Row[]): Row[] {
     return [];
   }
   const rng = new Rng(2027);
-  const extras = PASES_FUERA_DE_HORARIO.map((slot, i) => ({
+  const extras: Row[] = PASES_FUERA_DE_HORARIO.map((slot, i) => ({
     ...pase(rng, largos[i % largos.length], slot, { prensa: slot.prensa, titulo: null }),
     id: String(FIRST_PASE_ID + ordered.length + i),
   }));

@@ -20,14 +20,20 @@ export function provideServiceWorkerAfterFirstScreen(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const serviceWorker = inject(AppServiceWorker);
-      const injector = inject(Injector);
-      inject(Router)
-        .events.pipe(first((event) => event instanceof NavigationEnd))
-        .subscribe(() =>
-          afterNextRender(() => whenIdle(() => void serviceWorker.register()), { injector }),
-        );
+      afterFirstScreen(inject(Injector), () => whenIdle(() => void serviceWorker.register()));
     }),
   ]);
+}
+
+/**
+ * Runs `work` once, after the first page's navigation has been painted. Renders during the
+ * start-up come before it, and so before the start has opened the database.
+ */
+export function afterFirstScreen(injector: Injector, work: () => void): void {
+  injector
+    .get(Router)
+    .events.pipe(first((event) => event instanceof NavigationEnd))
+    .subscribe(() => afterNextRender(work, { injector }));
 }
 
 function whenIdle(work: () => void): void {

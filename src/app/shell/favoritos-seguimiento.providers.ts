@@ -1,7 +1,6 @@
 import {
   EnvironmentProviders,
   Injector,
-  afterNextRender,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
@@ -9,14 +8,18 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { Observable, Subject, concatMap, filter, map, merge, mergeMap, of, take } from 'rxjs';
 import { UpdateRequestService } from '../core/bridges/update-request.service';
+import { InitializerService } from '../core/startup/initializer.service';
 import { FavoritosAvisoService } from '../pages/programa/favoritos-aviso.service';
 import { FavoritosSeguimientoService } from '../pages/programa/favoritos-seguimiento.service';
 import { UpdaterHomeService } from '../sync/home/updater-home.service';
+import { afterFirstScreen } from './after-first-screen.providers';
 
 /**
  * After every update run, the page runs' and the home screen's alike, the favourites are checked
  * against the programme it may have brought, and the visitor is told once what changed. Once
- * after the first screen too, when the store is open, for a store of an earlier build.
+ * after the first screen too, for a store of an earlier build and for offline starts (which run
+ * no update): it waits for the start to have opened the store, and for a page past the home
+ * screen, which by then has read the edition the check needs.
  */
 export function provideFavoritosSeguimiento(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -24,6 +27,7 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
       const injector = inject(Injector);
       const router = inject(Router);
       const started$ = new Subject<void>();
+      const initializer = inject(InitializerService);
       merge(
         started$,
         inject(UpdateRequestService).updateCompleted$S,
@@ -34,7 +38,13 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
           mergeMap((cambios) => onAPage(router).pipe(map(() => cambios))),
         )
         .subscribe((cambios) => void injector.get(FavoritosAvisoService).showCambios(cambios));
-      afterNextRender(() => started$.next(), { injector });
+      afterFirstScreen(injector, () => {
+        void initializer.started.then((ok) => {
+          if (ok) {
+            onAPage(router).subscribe(() => started$.next());
+          }
+        });
+      });
     }),
   ]);
 }

@@ -22,6 +22,12 @@ export class InitializerService {
   private readonly document = inject(DOCUMENT);
   private readonly showFailure = inject(SHOW_START_FAILURE);
   private folderFailure: unknown;
+  private settle: (ok: boolean) => void = () => undefined;
+  /**
+   * Settles once the start has run: true with the folders made, the database open and the
+   * language chosen; false when the start failed. Work after the first screen waits for it.
+   */
+  readonly started = new Promise<boolean>((resolve) => (this.settle = resolve));
 
   async init(): Promise<void> {
     try {
@@ -41,7 +47,9 @@ export class InitializerService {
         throw result.error ?? new Error('DbService initializeDb failed');
       }
       await this.idioma.initAndGetLang();
+      this.settle(true);
     } catch (err) {
+      this.settle(false);
       // Only the editors' build says why. Visitors see an empty screen, except for a full
       // disk, which they can mend themselves: a short notice in their language says how.
       if (this.showFailure) {
