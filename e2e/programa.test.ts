@@ -135,9 +135,36 @@ describe('the programme', () => {
       expect(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(
         ids,
       );
-      await boxes.first().click();
+      // Today's day view opens at the clock line, well down the drawing at nine.
+      const content = page.locator('app-programa ion-content');
+      const view = await content.boundingBox();
+      if (!view) {
+        throw new Error('content not laid out');
+      }
+      const onScreen = async (l: Locator) => {
+        const r = await l.boundingBox();
+        return !!r && r.y >= view.y && r.y + r.height <= view.y + view.height;
+      };
+      await expect.poll(() => onScreen(page.locator('line.clock'))).toBe(true);
+      // The back button stands right of the hour column.
+      const back = page.locator('.app-programa-back.is-timeline .app-fab-back');
+      expect((await back.boundingBox())?.x ?? 0).toBeGreaterThan(390 * 0.06);
+      // A box at the bottom edge of the screen opens its alert whole, above the back button.
+      const boxTop = (await boxes.first().boundingBox())?.y ?? 0;
+      await content.evaluate(
+        (c, dy) => (c as HTMLIonContentElement).scrollByPoint(0, dy, 0),
+        boxTop - (view.y + view.height - 30),
+      );
+      await expect
+        .poll(async () => (await boxes.first().boundingBox())?.y ?? 0)
+        .toBeGreaterThan(view.y + view.height - 40);
+      await boxes.first().click({ position: { x: 20, y: 10 } });
       const alert = page.locator('.app-timeline-alert');
       await alert.waitFor();
+      await shot(page, 'programa-timeline-dia-390');
+      expect(await onScreen(alert)).toBe(true);
+      const [a, f] = [await alert.boundingBox(), await back.boundingBox()];
+      expect((a?.y ?? 0) + (a?.height ?? 0)).toBeLessThanOrEqual(f?.y ?? 0);
       await shot(page, 'programa-timeline-dia-390');
       const before = await alert.boundingBox();
       const handle = await page.locator('.app-timeline-alert-handle').boundingBox();

@@ -3,8 +3,10 @@ import { Calendario } from '../../core/calendar/edicion.service';
 import { toTimelineItem } from './filtros.service';
 import { ProgramaView, TimelineItem } from './programa.model';
 import {
+  getAlertY,
   getClockYPos,
   getHoraFinal,
+  getScrollToClock,
   getMedidasTimeline,
   getMedidasTimelineModal,
   horasDia,
@@ -73,6 +75,34 @@ describe('timeline geometry', () => {
             [0, 940, false],
           ],
     );
+  });
+
+  it('lays out a day in time order whatever order its items come in', () => {
+    // As text "11:00" < "12:00" < "9:30": 9:30 and 11:00 overlap, 12:30 overlaps nothing.
+    const items = searchAndModifyOverlappedItemsByDay(
+      [item('b', '11:00', 60), item('c', '12:30:00', 30), item('a', '9:30', 100)],
+      m,
+    );
+    expect(items.map((i) => [i.idPase, i.graphInfo.x, i.graphInfo.w])).toEqual([
+      ['a', 0, 470],
+      ['b', 470, 470],
+      ['c', 0, 940],
+    ]);
+  });
+
+  // A 193-pixel alert on a 1440-pixel drawing; the screen shows drawing pixels top to bottom.
+  it.each([
+    ['in the middle of the screen opens level with the box', 600, 400, 940, 600],
+    ['near the bottom of the screen moves up, whole', 900, 400, 940, 940 - 1 - 193],
+    ['above the screen comes down to its top', 100, 400, 940, 401],
+    ['near the end of the drawing stays on it', 1400, 1200, 2000, 1440 - 1 - 193],
+  ])('an alert %s', (_what, boxY, top, bottom, y) => {
+    expect(getAlertY(boxY, 193, 1440, top, bottom)).toBe(y);
+  });
+
+  it('scrolls the clock line to a third of the screen, never above the top', () => {
+    expect(getScrollToClock(1000, 200, 600)).toBe(1000);
+    expect(getScrollToClock(50, 100, 600)).toBe(0);
   });
 
   it('compares each screening only with the one before it', () => {

@@ -1,6 +1,6 @@
 import { K } from '../../core/constants';
 import { Calendario } from '../../core/calendar/edicion.service';
-import { getPaseMinutos } from '../../core/calendar/pase-hora';
+import { getPaseMinutos, sortPases } from '../../core/calendar/pase-hora';
 import { TimelineItem } from './programa.model';
 
 /** The hour column's share of the screen width. */
@@ -114,9 +114,11 @@ export function findOverlappedItemsByDay(
 
 /** One day: overlapping screenings share the width in equal columns. */
 export function searchAndModifyOverlappedItemsByDay(
-  items: TimelineItem[],
+  unordered: TimelineItem[],
   m: MedidasTimeline,
 ): TimelineItem[] {
+  // The runs of overlaps are read in time order, whatever order the items came in.
+  const items = sortPases([...unordered]);
   setGraphInfoToItem(items, m.slotFilmsW, 0, m);
   for (const group of findOverlappedItemsByDay(items, m)) {
     const n = group.length;
@@ -157,8 +159,9 @@ export function searchAndModifyOverlappedItemsByFestival(
     if (day.length === 0) {
       return [];
     }
-    setGraphInfoToItem(day, c, d, m);
-    const groups = ordenaTimelineItemsFestivalByDuracion(day, m);
+    const ordered = sortPases([...day]);
+    setGraphInfoToItem(ordered, c, d, m);
+    const groups = ordenaTimelineItemsFestivalByDuracion(ordered, m);
     const a = getMaxSolapadosByDay(groups);
     for (const group of groups) {
       group.forEach((item, p) => {
@@ -195,4 +198,29 @@ export function getHoraFinal(hora: string, duracion: number): string {
 /** An hour label: above 24 it starts again from 1, always two digits. */
 export function horasDia(hour: number): string {
   return String(hour > 24 ? hour - 24 : hour).padStart(2, '0');
+}
+
+/** Height kept free at the bottom of the screen for the floating buttons. */
+export const FAB_BAND_H = 60;
+
+/**
+ * Where the alert opens: level with the tapped box, moved up or down as little as needed to stay
+ * whole inside the part of the drawing on screen (`visibleTop` to `visibleBottom`, in drawing
+ * pixels) and on the drawing. A screen shorter than the alert shows its top.
+ */
+export function getAlertY(
+  boxY: number,
+  alertH: number,
+  svgH: number,
+  visibleTop: number,
+  visibleBottom: number,
+): number {
+  const top = Math.max(1, visibleTop + 1);
+  const bottom = Math.min(svgH - 1, visibleBottom - 1) - alertH;
+  return Math.max(top, Math.min(boxY, bottom));
+}
+
+/** The scroll offset that brings a line of the drawing to a third of the screen's height. */
+export function getScrollToClock(clockY: number, drawingTop: number, viewportH: number): number {
+  return Math.max(0, drawingTop + clockY - viewportH / 3);
 }

@@ -2,6 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import {
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -12,11 +15,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { EProgramaListadoActions, K } from '../../core/constants';
 import { formatPaseHora } from '../../core/calendar/pase-hora';
+import { getDiaFestivalActual, getFinNoche } from '../../core/proximo-pase/pase-tiempo';
 import { TimelineItem, TimelineModalInfo } from './programa.model';
 import { HorasDiaPipe } from './programa.pipes';
 import { ProgramaService } from './programa.service';
 import { ProgramaTimelineService } from './programa-timeline.service';
 import { Posicion, TimelineAlertComponent } from './timeline-alert.component';
+import { FAB_BAND_H, getAlertY, getScrollToClock } from './timeline-layout';
 
 /** The alert closes this long after its film or favourite button, so the tap can be seen. */
 export const ALERT_CLOSE_DELAY_MSECS = 600;
@@ -89,6 +94,10 @@ export class TimelineComponent {
   protected readonly posicion = signal<Posicion>({ x: 0, y: 0 });
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  /** The day whose view was last scrolled to the clock, so a later search keeps the place. */
+  private scrolledDia = 0;
   /** The box whose alert is open, to give focus back to. */
   private opener: HTMLElement | SVGElement | null = null;
 
@@ -104,6 +113,11 @@ export class TimelineComponent {
       clearInterval(clock);
       clearTimeout(this.closeTimer);
     });
+    effect(() => {
+      this.boxes();
+      this.diaMostrado();
+      untracked(() => this.scrollToNowOnce());
+    });
     // A new day in the day view closes the alert of the old one.
     effect(() => {
       this.diaMostrado();
@@ -113,11 +127,15 @@ export class TimelineComponent {
     });
   }
 
-  /** The alert opens level with the tapped box, where the visitor is looking, at its last x. */
+  /**
+   * The alert opens level with the tapped box, where the visitor is looking, at its last x, and
+   * whole on screen: above the floating buttons, below the top of the scrolling area.
+   */
   protected openAlert(item: TimelineItem): void {
     const t = this.timeline.getTimelineMedidas();
     const { h } = this.timeline.getTimelineModalMedidas();
-    const y = Math.max(1, Math.min(item.graphInfo.y, t.svgH - h - 1));
+    const { top, bottom } = this.visibleBand();
+    const y = getAlertY(item.graphInfo.y, h, t.svgH, top, bottom - FAB_BAND_H);
     this.posicion.update((p) => ({ x: p.x, y }));
     const focused = this.doc.activeElement;
     // The boxes are SVG elements.
@@ -146,6 +164,50 @@ export class TimelineComponent {
 
   protected hora(item: TimelineItem): string {
     return formatPaseHora(item.hora);
+  }
+
+  /** The part of the drawing the scrolling area shows, in drawing pixels. */
+  private visibleBand(): { top: number; bottom: number } {
+    const el = this.host.nativeElement;
+    const own = el.getBoundingClientRect();
+    const area = el.closest('ion-content')?.getBoundingClientRect() ?? {
+      top: 0,
+      bottom: this.doc.defaultView?.innerHeight ?? own.bottom,
+    };
+    return { top: area.top - own.top, bottom: area.bottom - own.top };
+  }
+
+  /** A day view of today opens at the clock line, once per day shown. */
+  private scrollToNowOnce(): void {
+    const dia = this.diaMostrado() || this.cal().diaInicio;
+    if (!this.isViewModeDia() || dia === this.scrolledDia || !this.isHoy(dia)) {
+      return;
+    }
+    this.scrolledDia = dia;
+    afterNextRender(
+      () => {
+        const content = this.host.nativeElement.closest('ion-content');
+        if (!content) {
+          return;
+        }
+        void content.getScrollElement().then((scroller) => {
+          const drawingTop =
+            scroller.scrollTop +
+            this.host.nativeElement.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top;
+          const y = getScrollToClock(this.clockYPos(), drawingTop, scroller.clientHeight);
+          void content.scrollToPoint(0, y, 0);
+        });
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Whether the festival day shown is the one the clock is in (its night included). */
+  private isHoy(dia: number): boolean {
+    const { anyo, mes, horaFinal } = this.cal();
+    const hoy = getDiaFestivalActual(Date.now(), getFinNoche(horaFinal));
+    return hoy.getTime() === new Date(anyo, mes - 1, dia).getTime();
   }
 
   private closeAlert(): void {
