@@ -149,6 +149,10 @@ describe('my festival', () => {
       const toggle = page.getByRole('switch', { name: 'Ocultar los pases de hoy ya empezados' });
       await toggle.check();
       await expect.poll(() => page.locator(CARD).count()).toBe(times.length - started);
+      // The information line counts the cards shown.
+      await expect
+        .poll(() => page.locator('.app-programa-info-line').innerText())
+        .toContain(`- ${times.length - started} evento`);
       expect(await page.locator(`${CARD}.is-empezado`).count()).toBe(0);
       await toggle.uncheck();
       await expect.poll(() => page.locator(CARD).count()).toBe(times.length);
