@@ -116,6 +116,12 @@ describe('the Android project', () => {
     const reminderIcon = text('src/app/pages/programa/favorito-notificacion.ts');
     expect(reminderIcon).toContain("'res://icon_local_notifications'");
     expect(config.plugins?.['LocalNotifications']?.['smallIcon']).toBe('icon_local_notifications');
+    // The channel's sound, without which Android keeps reminders silent: an MPEG audio file.
+    expect(text('src/app/platform/local-notifications.capacitor.ts')).toContain(
+      "sound: 'notification.mp3'",
+    );
+    const sound = readFileSync(`${ANDROID}res/raw/notification.mp3`);
+    expect(sound.subarray(0, 3).toString() === 'ID3' || sound[0] === 0xff).toBe(true);
     expect([REMINDERS_CHANNEL.id, NOTIFICATIONS_CHANNEL]).toEqual([
       'zelta_notifications',
       'zelta_notifications',

@@ -1,7 +1,8 @@
-// Draws the installed app's icons and splash screens from the festival's emblem
-// (src/assets/img/emblema-zelta.svg): `npm run native:icons` after the emblem changes, then
-// commit what it wrote. Needs Debian's rsvg-convert (librsvg2-bin) and ImageMagick's convert
-// (imagemagick), for the pictures that must not be transparent.
+// Makes the installed app's own files: icons and splash screens drawn from the festival's
+// emblem (src/assets/img/emblema-zelta.svg), and the reminders' sound. `npm run native:assets`
+// after the emblem changes, then commit what it wrote. Needs Debian's rsvg-convert
+// (librsvg2-bin), ImageMagick's convert (imagemagick) for the pictures that must not be
+// transparent, sox and lame for the sound.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -60,7 +61,18 @@ function writePng(file: string, p: Picture, opaque = false): void {
   // The stores refuse an app icon with an alpha channel, even a fully opaque one.
   execFileSync(
     'convert',
-    ['png:-', '-background', BACKGROUND, '-alpha', 'remove', '-alpha', 'off', `PNG24:${file}`],
+    [
+      'png:-',
+      '-background',
+      BACKGROUND,
+      '-alpha',
+      'remove',
+      '-alpha',
+      'off',
+      '-define',
+      'png:exclude-chunks=date,time',
+      `PNG24:${file}`,
+    ],
     {
       input: png,
     },
@@ -88,7 +100,7 @@ function vectorDrawable(size: number, emblem: number, colour: string): string {
   const scale = emblem / VIEW_BOX;
   const shift = (size - emblem) / 2;
   return `<?xml version="1.0" encoding="utf-8"?>
-<!-- Drawn by scripts/native-icons.ts from the festival's emblem. -->
+<!-- Drawn by scripts/native-assets.ts from the festival's emblem. -->
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="${size}dp"
     android:height="${size}dp"
@@ -184,4 +196,15 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
     true,
   );
 }
-console.log('native-icons: icons and splash screens drawn from the emblem');
+// The reminders' channel plays res/raw/notification (the name the reminders give, without its
+// extension); Android stays silent for a sound it cannot find. A short rising two-note chime.
+const wav = join(root, 'android/app/build/notification.wav');
+mkdirSync(join(res, 'raw'), { recursive: true });
+execFileSync('sox', [
+  ...['-n', '-r', '44100', '-c', '1', wav],
+  ...['synth', '0.18', 'sine', '880', 'fade', 'q', '0.005', '0.18', '0.12', ':'],
+  ...['synth', '0.5', 'sine', '1318.5', 'fade', 'q', '0.005', '0.5', '0.45', 'gain', '-4'],
+]);
+execFileSync('lame', ['--quiet', '-b', '64', '-m', 'm', wav, join(res, 'raw/notification.mp3')]);
+rmSync(wav);
+console.log('native-assets: icons and splash screens drawn from the emblem, and the sound');
