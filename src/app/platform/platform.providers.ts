@@ -8,6 +8,8 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
+import { AppLinks } from './app-links';
+import { CapacitorAppLinks } from './app-links.capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { exposeE2eHooks } from './e2e-hooks';
 import { FileExport } from './file-export';
@@ -52,6 +54,7 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
+    { provide: AppLinks, useFactory: () => new CapacitorAppLinks() },
     { provide: Launcher, useClass: CapacitorLauncher },
     { provide: SplashScreen, useClass: CapacitorSplashScreen },
     { provide: StatusBar, useClass: CapacitorStatusBar },
