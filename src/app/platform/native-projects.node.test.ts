@@ -201,7 +201,13 @@ describe('both projects', () => {
     expect(build.defaultConfiguration).toBe('production');
     expect(config.webDir).toBe(`${build.options.outputPath}/browser`);
     const scripts = JSON.parse(text('package.json')).scripts;
-    expect(scripts['build:native']).toBe('npm run build && node scripts/cap.mjs sync');
-    expect(scripts['build']).toMatch(/^ng build && /);
+    expect(scripts['build']).toBe('ng build && tsx scripts/finish-build.ts dist/zelta/browser');
+    expect(scripts['build:native']).toBe('tsx scripts/build-native.ts');
+  });
+
+  it('name one festival host, the one whose pages they open and whose server they ask', () => {
+    const android = /^zeltaHost=(.+)$/m.exec(text('android/gradle.properties'))?.[1];
+    expect(targetSettings().map((s) => s['ZELTA_HOST'])).toEqual([android, android]);
+    expect(text('scripts/build-native.ts')).toContain("`ZELTA_SERVER_ROOT='https://${host}'`");
   });
 });
