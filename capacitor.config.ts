@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
     // The home screen hides it once it shows.
     SplashScreen: { launchAutoHide: false, backgroundColor: BACKGROUND, showSpinner: false },
     StatusBar: { style: 'DARK', backgroundColor: STATUS_BAR, overlaysWebView: false },
+    // Android 15+ draws the bars over the app and ignores their colour: light icons there too.
+    SystemBars: { style: 'DARK' },
     // The drawable android/.../res/drawable/icon_local_notifications.xml, in the festival's gold.
     LocalNotifications: { smallIcon: 'icon_local_notifications', iconColor: '#e8b04a' },
   },
