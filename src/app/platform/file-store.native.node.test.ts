@@ -74,14 +74,19 @@ describe('the installed app’s picture store', () => {
     expect(files.paths()).toEqual([NATIVE_FILES_DIR, `${NATIVE_FILES_DIR}/menu-v3`]);
   });
 
-  it('leaves no half picture after a failed write, and tells a full disk from other failures', async () => {
+  it.each([
+    // The plugin's own texts for a failed write (code 0013), as each system words it.
+    ["'writeFile' failed with: write failed: ENOSPC (No space left on device)", 'QUOTA'],
+    [
+      "'writeFile' failed with: The file “a.jpg” couldn’t be saved because there isn’t enough space.",
+      'QUOTA',
+    ],
+    ["'writeFile' failed with: write failed: EIO (I/O error)", 'IO'],
+  ])('leaves no half picture after a failed write "%s", and calls it %s', async (message, kind) => {
     await open();
     await store.createFolder('portada-v3');
-    files.failNextWrite = { message: 'No space left on device' };
-    const full = await store.writeFile('portada-v3', 'a.jpg', new Uint8Array(8)).catch(code);
-    files.failNextWrite = { message: 'I/O error' };
-    const broken = await store.writeFile('portada-v3', 'b.jpg', new Uint8Array(8)).catch(code);
-    expect([full, broken]).toEqual(['QUOTA', 'IO']);
+    files.failNextWrite = { code: 'OS-PLUG-FILE-0013', message };
+    expect(await store.writeFile('portada-v3', 'a.jpg', new Uint8Array(8)).catch(code)).toBe(kind);
     expect(await store.listFiles('portada-v3')).toEqual([]);
   });
 });

@@ -15,7 +15,8 @@ export type NativeFiles = Pick<
 /** Turns a device file address into one the web view loads (`Capacitor.convertFileSrc`). */
 export type FileSrc = (fileUri: string) => string;
 
-// The plugin's error codes on Android and iOS.
+// The plugin's error codes, the same on Android and iOS (its FilesystemErrors.kt and
+// FilesystemError.swift): any other failure is 0013, "'<method>' failed with: <the system's text>".
 const NOT_FOUND = 'OS-PLUG-FILE-0008';
 const EXISTS = 'OS-PLUG-FILE-0010';
 const NO_PARENT = 'OS-PLUG-FILE-0011';
@@ -154,8 +155,9 @@ function toFileStoreError(err: unknown): FileStoreError {
   if (code === NOT_FOUND || code === NO_PARENT) {
     return new FileStoreError(message, 'NOT_FOUND');
   }
-  // The plugins have no code for a full disk; the systems say so in their message.
-  if (/no space|not enough space|ENOSPC|disk full|quota/i.test(message)) {
+  // The plugin has no code for a full disk; the systems say so in the text it passes on:
+  // Android "ENOSPC (No space left on device)", iOS "… because there isn’t enough space."
+  if (/no space|enough space|ENOSPC|disk full|quota/i.test(message)) {
     return new FileStoreError(message, 'QUOTA');
   }
   return new FileStoreError(message, 'IO');

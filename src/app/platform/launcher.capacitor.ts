@@ -3,17 +3,12 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Launcher } from './launcher';
 import { PlatformInfo } from './platform-info';
+import { buildStorePages } from './store-pages';
 
-/** The app's page in each store; the iOS address needs the store's numeric id once published. */
+/** The app's page in each store, settings of the build (`store-pages.ts`). */
 export const APP_STORE_PAGES = new InjectionToken<Record<'android' | 'ios', string>>(
   'APP_STORE_PAGES',
-  {
-    providedIn: 'root',
-    factory: () => ({
-      android: 'https://play.google.com/store/apps/details?id=eus.zelta.guide',
-      ios: 'https://apps.apple.com/search?term=ZELTA',
-    }),
-  },
+  { providedIn: 'root', factory: buildStorePages },
 );
 
 /**

@@ -11,6 +11,9 @@ export interface LocalNotification {
   smallIcon?: string;
 }
 
+/** The Android channel of the reminders of favourite screenings. */
+export const REMINDERS_CHANNEL = { id: 'zelta_notifications', name: 'ZELTA' } as const;
+
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
 /**
@@ -23,6 +26,11 @@ export abstract class LocalNotificationsPort {
 
   /** Creates the Android channel; does nothing elsewhere. */
   abstract createChannel(id: string, name: string, description: string): Promise<void>;
+
+  /** Creates the Android channel unless it exists, keeping the texts it was given; at start. */
+  ensureChannel(_id: string, _name: string): Promise<void> {
+    return Promise.resolve();
+  }
 
   abstract schedule(notifications: LocalNotification[]): Promise<void>;
 

@@ -8,6 +8,8 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
+import { AppLinks } from './app-links';
+import { CapacitorAppLinks } from './app-links.capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
 import { exposeE2eHooks } from './e2e-hooks';
 import { FileExport } from './file-export';
@@ -18,7 +20,7 @@ import { NativeFileStore } from './file-store.native';
 import { OpfsFileStore } from './file-store.opfs';
 import { Launcher } from './launcher';
 import { CapacitorLauncher } from './launcher.capacitor';
-import { LocalNotificationsPort } from './local-notifications';
+import { LocalNotificationsPort, REMINDERS_CHANNEL } from './local-notifications';
 import { MapView } from './map-view';
 import { LeafletMapView } from './map-view.leaflet';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
@@ -52,6 +54,7 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },
+    { provide: AppLinks, useFactory: () => new CapacitorAppLinks() },
     { provide: Launcher, useClass: CapacitorLauncher },
     { provide: SplashScreen, useClass: CapacitorSplashScreen },
     { provide: StatusBar, useClass: CapacitorStatusBar },
@@ -79,6 +82,12 @@ export function providePlatform(): EnvironmentProviders {
     },
     // The shell registers the service worker once the first screen has shown.
     provideEnvironmentInitializer(() => {
+      if (inject(PlatformInfo).isNativeApp()) {
+        // Android: the reminders' channel exists from the start, before any reminder is set.
+        inject(LocalNotificationsPort)
+          .ensureChannel(REMINDERS_CHANNEL.id, REMINDERS_CHANNEL.name)
+          .catch((err: unknown) => console.log('LocalNotifications ensureChannel ERR', err));
+      }
       if (environment.E2E_HOOKS) {
         exposeE2eHooks(inject(Injector));
       }

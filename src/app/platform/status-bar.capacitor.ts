@@ -14,7 +14,9 @@ export class CapacitorStatusBar extends StatusBar {
     }
     try {
       await StatusBarPlugin.show();
-      await StatusBarPlugin.setStyle({ style: Style.Default });
+      // The guide is dark in light and dark system modes alike: the system's default style
+      // would put dark icons on its dark bar whenever the phone is in light mode.
+      await StatusBarPlugin.setStyle({ style: Style.Dark });
     } catch (err) {
       console.log('StatusBar showDefault ERR', err);
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,6 +10,7 @@ import { StatusBar } from '../platform/status-bar';
 import { UpdateFooterComponent } from '../sync/home/update-footer.component';
 import { UpdaterSingletonService } from '../sync/updater/updater-singleton.service';
 import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
+import { AppLinksService } from './app-links.service';
 
 /** Android's status bar colour behind the festival's header. */
 const ANDROID_STATUS_BAR_COLOR = '#333333';
@@ -45,6 +46,7 @@ export class AppComponent {
   private readonly platformInfo = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBar);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** Whether an update request is being handled by the update engine. */
   readonly isCheckingUpdate = signal(false);
@@ -96,6 +98,9 @@ export class AppComponent {
       .subscribe((running) => this.isRunningUpdate.set(running));
     if (this.platformInfo.isNativeApp()) {
       void this.setUpStatusBar();
+      // Shared film and news pages open in the installed app (in a browser they are the site).
+      const links = this.injector.get(AppLinksService).start();
+      this.destroyRef.onDestroy(() => links.unsubscribe());
     }
   }
 
