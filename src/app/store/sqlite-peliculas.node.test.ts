@@ -35,9 +35,9 @@ async function filmFestival(): Promise<Store> {
     },
     {
       id: '12',
-      titulo_original: 'Alone',
+      titulo_original: 'Alone 100%_',
       ...tri('titulo', 'Sola'),
-      directores: 'Pérez',
+      directores: 'PÉREZ',
       orden: '1',
     },
   ]);
@@ -83,11 +83,23 @@ describe('film search', () => {
     ['CANCION DEL', ['10']],
     ['nunez', ['10']],
     ['oce', ['11']],
-    ['can%nino', ['10']],
+    // Capital accented letters fold as the small ones do, in the term and in the column.
+    ['CANCIÓN', ['10']],
+    ['NÚÑEZ', ['10']],
+    ['OCÉANO', ['11']],
+    ['perez', ['12']],
+    ['Pérez', ['12']],
+    // "%" and "_" are letters of the term, not wildcards.
+    ['can%nino', []],
+    ['%_%', []],
+    ['_', ['12']],
+    ['100%', ['12']],
+    ['0%_', ['12']],
+    ['0_%', []],
+    ['\\', []],
     ['zzz', []],
-    // Neither a plain term nor a wildcard matches across two columns.
+    // A term does not match across two columns.
     ['nesola', []],
-    ['ne%sol', []],
     ['', ['10', '11', '12']],
     ["'; DROP TABLE peliculas; --", []],
   ])('"%s" finds %j', async (term, expected) => {
