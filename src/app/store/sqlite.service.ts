@@ -441,6 +441,30 @@ export class SqliteService {
     );
   }
 
+  // What the last calendar export wrote of each screening
+
+  /** The screenings of earlier exports with their SEQUENCE; none when unreadable. */
+  async getCalendarioPases(): Promise<CalendarioPaseRow[]> {
+    const rows = await this.getGenericQuery(
+      'SELECT id_pase, firma, secuencia FROM calendario_pases;',
+    );
+    return rows.map((r) => ({
+      id_pase: String(r['id_pase'] ?? ''),
+      firma: String(r['firma'] ?? ''),
+      secuencia: Number(r['secuencia']) || 0,
+    }));
+  }
+
+  /** Remembers what an export wrote of these screenings, in one batch. */
+  saveCalendarioPases(rows: readonly CalendarioPaseRow[]): Promise<boolean> {
+    return this.executeSqlBatchGeneric(
+      rows.map((r) => ({
+        sql: 'INSERT OR REPLACE INTO calendario_pases (id_pase, firma, secuencia) VALUES (?, ?, ?);',
+        params: [r.id_pase, r.firma, String(r.secuencia)],
+      })),
+    );
+  }
+
   // Runners behind the named queries: a statement that cannot be built fails like one that cannot run.
 
   private db(): SqlEngine {
@@ -494,6 +518,13 @@ export interface FavoritoSeguimientoWrite {
 }
 
 export type { PaseSnapshotRow } from './sqlite-seguimiento.queries';
+
+/** One screening as the last calendar export wrote it. */
+export interface CalendarioPaseRow {
+  id_pase: string;
+  firma: string;
+  secuencia: number;
+}
 
 function insertNotificacion(idPase: string, n: Notificacion): SqlStep {
   return {
