@@ -100,7 +100,7 @@ export const peliculasBySeccionQuery = (seccionId: string, l: string): SqlQuery 
 
 export const peliculaByIdQuery = (id: string, l: string): SqlQuery => ({
   sql:
-    `SELECT ${PELICULA_COLS(l)}, s.titulo_${langSufix(l)} as seccion_titulo, ${PELICULA_ATR_COLS(l)}, ` +
+    `SELECT ${PELICULA_COLS(l)}, s.id as seccion_id, s.titulo_${langSufix(l)} as seccion_titulo, ${PELICULA_ATR_COLS(l)}, ` +
     `${langCols(l, ['url', 'html_direccion', 'html_ficha', 'html_sinopsis'], 'p.')}, p.css_id_1, p.css_id_2, p.css_id_3 ` +
     'FROM peliculas AS p LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = p.id ' +
     'LEFT JOIN secciones AS s ON s.id = ps.seccion_id WHERE p.id = ?;',

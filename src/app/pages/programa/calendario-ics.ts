@@ -51,7 +51,7 @@ export function toPaseCalendario(
   return {
     id_pase: view.id,
     titulo: view.titulo && view.titulo !== titulo ? `${titulo} (${view.titulo})` : titulo,
-    secciones: view.seccion_titulo.split(',').filter(Boolean),
+    secciones: view.secciones.map((s) => s.titulo),
     sala: view.sala_nombre,
     dia: view.dia,
     hora: view.hora,

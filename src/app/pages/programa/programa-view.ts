@@ -5,6 +5,7 @@ import {
   getTwoDigits,
   rowText,
 } from '../../core/utils';
+import { parseSeccionesPares } from '../../store/secciones-pares';
 import { SqlRow } from '../../store/sqlite.model';
 import { CineItem, ProgramaView } from './programa.model';
 
@@ -88,6 +89,7 @@ export function toProgramaView(
   }
   return {
     ...view,
+    secciones: parseSeccionesPares(row['secciones']),
     foto_portada: getFotoLocal(fileUrl, view.foto_portada.trim()),
     fecha_completa: getFechaCompleta(anyo, mes, view.dia, view.hora),
     pase_primero_ultimo: getPasePrimeroUltimoText(
