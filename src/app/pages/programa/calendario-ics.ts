@@ -10,6 +10,7 @@ import { CalendarioPaseRow } from '../../store/sqlite.service';
 import { Notificacion } from './favoritos.model';
 import { ProgramaView } from './programa.model';
 import { buildVtimezone } from './vtimezone';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** One screening as a calendar event. */
 export interface PaseCalendario {
@@ -47,7 +48,7 @@ export function toPaseCalendario(
   view: ProgramaView,
   notificaciones: readonly Notificacion[],
 ): PaseCalendario {
-  const titulo = view.pase_titulo.trim() || view.titulo_original || view.titulo;
+  const titulo = getPaseNombre(view.pase_titulo, view.titulo_original, view.titulo);
   return {
     id_pase: view.id,
     titulo: view.titulo && view.titulo !== titulo ? `${titulo} (${view.titulo})` : titulo,

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { EFavoritosTypes, EMainTypes, K } from '../../core/constants';
 import { Favorito } from '../../store/sqlite.model';
 import { ProgramaSearch, ProgramaView, TimelineItem } from './programa.model';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** The programme's filters: pure tests on one view record, and the two searches made of them. */
 @Injectable({ providedIn: 'root' })
@@ -93,7 +94,7 @@ export function toTimelineItem(item: ProgramaView, activo: boolean): TimelineIte
     dia: item.dia,
     hora: item.hora,
     duracion: Number(item.duracion) || 0,
-    titulo: item.titulo_original,
+    titulo: getPaseNombre(item.pase_titulo, item.titulo_original),
     seccion: item.info_aux_2,
     salaNombre: item.sala_nombre,
     color: item.color_bg,
