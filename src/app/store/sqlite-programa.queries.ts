@@ -143,7 +143,7 @@ export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
     addSeccionPar(entry.secciones, row);
   }
   for (const { row, secciones } of kept.values()) {
-    row['secciones'] = seccionesParesTexto(secciones);
+    row['secciones'] = secciones.length > 0 ? seccionesParesTexto(secciones) : null;
     if (secciones.length > 0) {
       row['seccion_id'] = secciones.map((s) => s.id).join(',');
       row['seccion_titulo'] = secciones.map((s) => s.titulo).join(',');
