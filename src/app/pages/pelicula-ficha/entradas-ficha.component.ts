@@ -28,20 +28,23 @@ import { EntradasService, mergeEntradas } from './entradas.service';
   selector: 'app-entradas-ficha',
   imports: [TranslatePipe],
   template: `
-    @switch (estado()) {
-      @case ('cargando') {
-        <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_CARGANDO' | translate }}</p>
-      }
-      @case ('offline') {
-        <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_OFFLINE' | translate }}</p>
-      }
-      @case ('error') {
-        <p class="app-entradas-estado app-entradas-error" role="alert">
-          <span>{{ 'ENTRADAS_ERROR' | translate }}</span>
-          <button type="button" class="app-entradas-reintentar" (click)="load()">
-            {{ 'REINTENTAR' | translate }}
-          </button>
-        </p>
+    <!-- How the ticket links stand, for a film that has screenings to sell. -->
+    @if (pases().length > 0) {
+      @switch (estado()) {
+        @case ('cargando') {
+          <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_CARGANDO' | translate }}</p>
+        }
+        @case ('offline') {
+          <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_OFFLINE' | translate }}</p>
+        }
+        @case ('error') {
+          <p class="app-entradas-estado app-entradas-error" role="alert">
+            <span>{{ 'ENTRADAS_ERROR' | translate }}</span>
+            <button type="button" class="app-entradas-reintentar" (click)="load()">
+              {{ 'REINTENTAR' | translate }}
+            </button>
+          </p>
+        }
       }
     }
     <ul class="app-entradas">
