@@ -1,18 +1,40 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { generateSampleFestival } from '../server/sample/festival';
+import { FestivalContent } from '../server/content/model';
+import { comparePases } from '../src/app/core/calendar/pase-hora';
+import { LaunchedBrowser } from './support/browser';
 import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
 import { syncedFestival } from './support/synced-festival';
 
 // A visitor opening a film's card from a section's film list: its tabs, its screenings with
-// live ticket links, its photos with a photo opened over the card, sharing, and offline tabs.
+// live ticket links (offline, failing and retried too), its photos with a photo opened over
+// the card and a failed request retried, sharing.
 
 /** The day after the sample's films area is published. */
 const AFTER_PUBLICATION = new Date('2027-09-11T10:00:00');
 const CARD = 'ion-modal app-pelicula-ficha-obj';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] ? 'e2e/screenshots/' : '';
 
+/**
+ * The small sample festival with every film's screenings on one day, at times written as the
+ * server writes them ("9:30:00", "24:30"), in an order their text does not follow.
+ */
+function festivalWithUnpaddedTimes(): FestivalContent {
+  const content = generateSampleFestival({ scale: 0.1 });
+  const HORAS = ['24:30', '9:30:00', '23:00', '10:00', '9:05', '0:10:00'];
+  const seen = new Map<string, { dia: unknown; n: number }>();
+  content.tables.programa = content.tables.programa.map((row) => {
+    const film = String(row['id_pelicula']);
+    const entry = seen.get(film) ?? { dia: row['dia'], n: 0 };
+    seen.set(film, { ...entry, n: entry.n + 1 });
+    return { ...row, dia: entry.dia, hora: HORAS[entry.n % HORAS.length] } as typeof row;
+  });
+  return content;
+}
+
 const festival = syncedFestival({
-  scale: 0.1,
+  server: { content: festivalWithUnpaddedTimes() },
   waitForUpdate: true,
   permissions: ['clipboard-read', 'clipboard-write'],
 });
@@ -27,13 +49,21 @@ async function shot(page: Page, name: string): Promise<void> {
   }
 }
 
-/** Opens the first film of the first section from the film list, and waits for its card. */
-async function openCard(width = 390, locale = 'es-ES'): Promise<{ page: Page; film: Row }> {
+/**
+ * Opens the first film of the first section from the film list, and waits for its card;
+ * `beforeList` runs once the front page shows.
+ */
+async function openCard(
+  width = 390,
+  locale = 'es-ES',
+  beforeList?: (b: LaunchedBrowser) => Promise<void>,
+): Promise<{ page: Page; film: Row }> {
   const b = await festival.returningVisitor({ width, locale });
   const page = await b.context.newPage();
   await page.clock.setFixedTime(AFTER_PUBLICATION);
   await page.goto(festival.server.url + '/');
   await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
+  await beforeList?.(b);
   await openFromMenu(page, '3');
   await page.locator('#peliculas-secciones .seccion-items').first().click();
   await page.locator('app-pelicula-row button').first().click();
@@ -139,15 +169,71 @@ describe('the film card', () => {
     expect(copied).toBe(text(film, 'url_es'));
   });
 
-  it('shows the offline notice in the live tabs while offline', async () => {
-    const { page } = await openCard();
-    await festival.browser?.context.setOffline(true);
+  it('lists the stored screenings offline and with the ticket request failing, then the links after a retry', async () => {
+    const { page, film } = await openCard(390, 'es-ES', (b) => b.context.setOffline(true));
+    const id = text(film, 'id');
+    const pases = festival.server.content.tables.programa.filter(
+      (p) => text(p, 'id_pelicula') === id,
+    );
+    expect(pases.length).toBeGreaterThan(1);
+    const byTime = [...pases]
+      .sort((a, b) =>
+        comparePases({ dia: a['dia'], hora: a['hora'] }, { dia: b['dia'], hora: b['hora'] }),
+      )
+      .map((p) => text(p, 'id'));
+    const byText = [...pases]
+      .sort((a, b) => text(a, 'hora').localeCompare(text(b, 'hora')))
+      .map((p) => text(p, 'id'));
+    // The fixture shows the fault: its times' text order is not their order in time.
+    expect(byTime).not.toEqual(byText);
+
+    const panel = page.locator(`${CARD} app-entradas-ficha`);
+    const rows = panel.locator('.app-entradas-pase');
+    const shownIds = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+    const links = panel.locator('a.app-entradas-enlace');
     await chooseTab(page, 'PROGRAMA');
-    const notice = page.locator(`${CARD} section[data-tab="PROGRAMA"] app-contenido-online`);
-    await notice.waitFor({ timeout: E2E_TIMEOUT });
-    expect(await page.locator(`${CARD} app-entradas-ficha`).count()).toBe(0);
-    await shot(page, 'ficha-offline-390');
+    await expect.poll(shownIds, { timeout: E2E_TIMEOUT }).toEqual(byTime);
+    expect(await panel.locator('.app-entradas-estado').textContent()).toContain(
+      'Los enlaces de entradas necesitan conexión.',
+    );
+    expect(await links.count()).toBe(0);
+    // Every time in two-digit form, "9:30:00" as "09:30h".
+    const horas = await panel.locator('.app-entradas-hora').allTextContents();
+    expect(horas.every((h) => /^\d\d:\d\dh$/.test(h))).toBe(true);
+    await shot(page, 'ficha-programa-offline-390');
+
+    // Back online with the ticket server failing: the screenings stay, the failure is said.
+    festival.server.faults.set({ httpStatus: { getEntradas: 503 } });
     await festival.browser?.context.setOffline(false);
-    await page.locator(`${CARD} app-entradas-ficha`).waitFor({ timeout: E2E_TIMEOUT });
+    const error = panel.locator('.app-entradas-error');
+    await error.waitFor({ timeout: E2E_TIMEOUT });
+    expect(await error.textContent()).toContain('No se han podido cargar los enlaces de entradas.');
+    expect(await shownIds()).toEqual(byTime);
+    expect(await links.count()).toBe(0);
+    await shot(page, 'ficha-programa-error-390');
+
+    festival.server.faults.reset();
+    await error.locator('button.app-entradas-reintentar').click();
+    await expect.poll(() => links.count(), { timeout: E2E_TIMEOUT }).toBeGreaterThan(0);
+    expect(await error.count()).toBe(0);
+    expect(await shownIds()).toEqual(byTime);
+  });
+
+  it('offers to retry a failed photo request, and then shows the photos', async () => {
+    const { page, film } = await openCard(820);
+    const fotos = festival.server.content.materialPeliculas[text(film, 'id')]?.fotos ?? [];
+    expect(fotos.length).toBeGreaterThan(0);
+    festival.server.faults.set({ httpStatus: { getMaterialPelicula: 503 } });
+    await chooseTab(page, 'IMAGENES');
+    const visor = page.locator(`${CARD} app-visor-imagenes`);
+    const retry = visor.locator('.app-visor-error button.app-visor-reintentar');
+    await retry.waitFor({ timeout: E2E_TIMEOUT });
+    await shot(page, 'ficha-imagenes-error-820');
+    festival.server.faults.reset();
+    await retry.click();
+    await expect
+      .poll(() => visor.locator('.app-mosaico-item').count(), { timeout: E2E_TIMEOUT })
+      .toBe(Math.min(fotos.length, 25));
+    expect(await visor.locator('.app-visor-error').count()).toBe(0);
   });
 });

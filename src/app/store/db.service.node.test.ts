@@ -60,7 +60,7 @@ describe('DbInsertDynamicService', () => {
 });
 
 describe('DbService start', () => {
-  it('creates the 16 tables with the default rows of idioma and version on a fresh install', async () => {
+  it('creates the 17 tables with the default rows of idioma and version on a fresh install', async () => {
     const { engine, db } = services();
     expect(await db.initializeDb()).toEqual({ created: true });
 
@@ -70,6 +70,7 @@ describe('DbService start', () => {
     );
     expect(tables.map((r) => r['name'])).toEqual([
       'actualidad',
+      'calendario_pases',
       'edicion',
       'estilos',
       'favoritos',

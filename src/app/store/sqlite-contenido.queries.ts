@@ -100,7 +100,7 @@ export const peliculasBySeccionQuery = (seccionId: string, l: string): SqlQuery 
 
 export const peliculaByIdQuery = (id: string, l: string): SqlQuery => ({
   sql:
-    `SELECT ${PELICULA_COLS(l)}, s.titulo_${langSufix(l)} as seccion_titulo, ${PELICULA_ATR_COLS(l)}, ` +
+    `SELECT ${PELICULA_COLS(l)}, s.id as seccion_id, s.titulo_${langSufix(l)} as seccion_titulo, ${PELICULA_ATR_COLS(l)}, ` +
     `${langCols(l, ['url', 'html_direccion', 'html_ficha', 'html_sinopsis'], 'p.')}, p.css_id_1, p.css_id_2, p.css_id_3 ` +
     'FROM peliculas AS p LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = p.id ' +
     'LEFT JOIN secciones AS s ON s.id = ps.seccion_id WHERE p.id = ?;',
@@ -127,13 +127,25 @@ export const CHARS_TO_REPLACE: readonly (readonly [string, string])[] = [
   ['ñ', 'n'],
 ];
 
+// The database lower-cases A to Z only, so "CAFÉ" would keep its "É" on both sides and miss
+// "café": the capital accented letters fold to the same plain letters as the small ones.
+const FOLDED_PAIRS: readonly (readonly [string, string])[] = [
+  ...CHARS_TO_REPLACE,
+  ...CHARS_TO_REPLACE.map(([from, to]) => [from.toUpperCase(), to] as const),
+];
+
 /** The term folded as the columns are: A to Z lower-cased (as the database does), then the letters above. */
 export function foldSearchTerm(term: string): string {
   let folded = term.replace(/[A-Z]/g, (c) => c.toLowerCase());
-  for (const [from, to] of CHARS_TO_REPLACE) {
+  for (const [from, to] of FOLDED_PAIRS) {
     folded = folded.split(from).join(to);
   }
   return folded;
+}
+
+/** A text matched literally by LIKE ... ESCAPE '\': "%" and "_" in a search term are letters. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 const SEARCH_COLS: readonly SelectCol[] = [
@@ -164,19 +176,20 @@ function searchWhere(term: string): { where: string; params: SqlValue[] } {
   const folded = foldSearchTerm(term);
   // ?1 is the pattern; the letter pairs follow as ?2/?3, ?4/?5 ... so each is bound once.
   const fold = (expr: string) =>
-    CHARS_TO_REPLACE.reduce(
+    FOLDED_PAIRS.reduce(
       (e, _pair, i) => `REPLACE(${e}, ?${2 + 2 * i}, ?${3 + 2 * i})`,
       `LOWER(${expr})`,
     );
-  const params = [`%${folded}%`, ...CHARS_TO_REPLACE.flat()];
-  // A plain term is found in the joined columns exactly when it is found in one of them, so
-  // the film is folded once rather than once per column; wildcards could span two columns.
-  if (folded !== '' && !['%', '_', SEARCH_SEPARATOR].some((c) => folded.includes(c))) {
+  const like = (expr: string) => `${fold(expr)} LIKE ?1 ESCAPE '\\'`;
+  const params = [`%${escapeLike(folded)}%`, ...FOLDED_PAIRS.flat()];
+  // With no wildcard left in the term, it is found in the joined columns exactly when it is
+  // found in one of them, so the film is folded once rather than once per column.
+  if (!folded.includes(SEARCH_SEPARATOR)) {
     const sep = `?${params.length + 1}`;
     const joined = FIELDS_FOR_SEARCH.map((c) => `ifnull(${c}, '')`).join(` || ${sep} || `);
-    return { where: `${fold(joined)} LIKE ?1`, params: [...params, SEARCH_SEPARATOR] };
+    return { where: like(joined), params: [...params, SEARCH_SEPARATOR] };
   }
-  return { where: FIELDS_FOR_SEARCH.map((c) => `${fold(c)} LIKE ?1`).join(' OR '), params };
+  return { where: FIELDS_FOR_SEARCH.map((c) => like(c)).join(' OR '), params };
 }
 
 /** Films whose folded title or directors contain the folded term, once each. */

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { SqlRow } from '../platform/sql-engine';
 import { mergeProgramaRows, programaWithSeccionesFavoritosQuery } from './sqlite-programa.queries';
+import { parseSeccionesPares } from './secciones-pares';
 import { startedStore, tri } from './testing/store-fixture';
 
 type Store = Awaited<ReturnType<typeof startedStore>>;
@@ -16,6 +17,7 @@ async function filmFestival(): Promise<Store> {
     { id: '2', ...tri('titulo', 'Perlas'), num_peliculas: '3', orden: '9', color_bg: '#222' },
     { id: '3', ...tri('titulo', 'Vacía'), num_peliculas: '0', orden: '1' },
     { id: '4', ...tri('titulo', 'Sin cuenta'), num_peliculas: '', orden: '2' },
+    { id: '5', ...tri('titulo', 'Ethics, Society & Politics'), num_peliculas: '0', orden: '3' },
   ]);
   await store.fill('peliculas', [
     {
@@ -35,9 +37,9 @@ async function filmFestival(): Promise<Store> {
     },
     {
       id: '12',
-      titulo_original: 'Alone',
+      titulo_original: 'Alone 100%_',
       ...tri('titulo', 'Sola'),
-      directores: 'Pérez',
+      directores: 'PÉREZ',
       orden: '1',
     },
   ]);
@@ -46,6 +48,7 @@ async function filmFestival(): Promise<Store> {
     { id: '2', pelicula_id: '10', seccion_id: '2', anunciada_on: '1' },
     { id: '3', pelicula_id: '11', seccion_id: '1', anunciada_on: '1' },
     { id: '4', pelicula_id: '11', seccion_id: '2', anunciada_on: '0' },
+    { id: '5', pelicula_id: '11', seccion_id: '5', anunciada_on: '1' },
   ]);
   await store.fill('programa', [
     {
@@ -83,11 +86,23 @@ describe('film search', () => {
     ['CANCION DEL', ['10']],
     ['nunez', ['10']],
     ['oce', ['11']],
-    ['can%nino', ['10']],
+    // Capital accented letters fold as the small ones do, in the term and in the column.
+    ['CANCIÓN', ['10']],
+    ['NÚÑEZ', ['10']],
+    ['OCÉANO', ['11']],
+    ['perez', ['12']],
+    ['Pérez', ['12']],
+    // "%" and "_" are letters of the term, not wildcards.
+    ['can%nino', []],
+    ['%_%', []],
+    ['_', ['12']],
+    ['100%', ['12']],
+    ['0%_', ['12']],
+    ['0_%', []],
+    ['\\', []],
     ['zzz', []],
-    // Neither a plain term nor a wildcard matches across two columns.
+    // A term does not match across two columns.
     ['nesola', []],
-    ['ne%sol', []],
     ['', ['10', '11', '12']],
     ["'; DROP TABLE peliculas; --", []],
   ])('"%s" finds %j', async (term, expected) => {
@@ -137,15 +152,21 @@ describe('sections and films', () => {
     );
   });
 
-  it('gives a film card every section title, announced or not, and "" for a film without sections', async () => {
+  it('gives a film card every section, announced or not, a title with a comma as one', async () => {
     const pelicula = (id: string) => firstValueFrom(store.sqlite.getPeliculaByIdByLang$(id, 'es'));
     expect(await pelicula('10')).toMatchObject({
-      id: '10',
-      titulo: 'La canción del niño',
-      secciones_coma_sep: 'Oficial,Perlas',
+      row: { id: '10', titulo: 'La canción del niño', secciones_coma_sep: 'Oficial,Perlas' },
+      secciones: [
+        { id: '1', titulo: 'Oficial' },
+        { id: '2', titulo: 'Perlas' },
+      ],
     });
-    expect((await pelicula('11'))?.['secciones_coma_sep']).toBe('Oficial,Perlas');
-    expect((await pelicula('12'))?.['secciones_coma_sep']).toBe('');
+    expect((await pelicula('11'))?.secciones).toEqual([
+      { id: '1', titulo: 'Oficial' },
+      { id: '2', titulo: 'Perlas' },
+      { id: '5', titulo: 'Ethics, Society & Politics' },
+    ]);
+    expect(await pelicula('12')).toMatchObject({ row: { secciones_coma_sep: '' }, secciones: [] });
     expect(await pelicula('404')).toBeUndefined();
   });
 
@@ -177,9 +198,17 @@ describe('programme with favourites', () => {
       videos_num: '1',
     });
     expect(rows[2]).toMatchObject({
-      seccion_titulo: 'Oficial (eu),Perlas (eu)',
+      seccion_titulo: 'Oficial (eu),Perlas (eu),Ethics, Society & Politics (eu)',
+      seccion_id: '1,2,5',
       pase_titulo: 'Pase (eu)',
     });
+    // The pairs keep a title with a comma as one section, beside its own id.
+    expect(parseSeccionesPares(rows[2]['secciones'])).toEqual([
+      { id: '1', titulo: 'Oficial (eu)' },
+      { id: '2', titulo: 'Perlas (eu)' },
+      { id: '5', titulo: 'Ethics, Society & Politics (eu)' },
+    ]);
+    expect(parseSeccionesPares(rows[3]['secciones'])).toEqual([]);
     expect(rows[3]).toMatchObject({
       seccion_titulo: null,
       seccion_id: null,
@@ -244,6 +273,9 @@ describe('programme with favourites', () => {
       }));
       const [merged] = mergeProgramaRows(rows);
       expect(merged).toMatchObject({ seccion_id: seccionId, seccion_titulo: seccionTitulo });
+      const pares = parseSeccionesPares(merged['secciones']);
+      expect(pares.map((s) => s.id).join(',') || null).toBe(seccionId);
+      expect(pares.map((s) => s.titulo).join(',') || null).toBe(seccionTitulo);
     },
   );
 

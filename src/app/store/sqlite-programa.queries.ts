@@ -3,6 +3,7 @@ import { rowText } from '../core/utils/text.utils';
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
 import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
+import { SeccionPar, addSeccionPar, seccionesParesTexto } from './secciones-pares';
 
 // Statements of the programme and the favourites, and the merges done on their rows.
 
@@ -87,7 +88,7 @@ export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => 
     'INNER JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
     'INNER JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +
     'LEFT JOIN estilos AS e ON e.id = p.id_maquetacion ' +
-    'WHERE p.id_pelicula = ? AND ps.anunciada_on = ? GROUP BY p.id ORDER BY p.dia, p.hora;',
+    `WHERE p.id_pelicula = ? AND ps.anunciada_on = ? GROUP BY p.id ORDER BY ${paseOrderSql('p')};`,
   params: [peliculaId, '1'],
 });
 
@@ -113,22 +114,16 @@ export const FAVORITOS_WITH_NOTIFICACIONES_SQL =
   'FROM favoritos AS f LEFT JOIN notificaciones AS n ON n.id_pase = f.id_pase ' +
   'LEFT JOIN programa AS p ON p.id = f.id_pase ORDER BY f.id_pase;';
 
-/** A screening's sections, as two lists that stay index for index. */
-interface SeccionLists {
-  ids: string[];
-  titulos: string[];
-}
-
 /**
  * One row per screening, in query order: the rows the joins repeat give their section to the
- * first row's `seccion_id` and `seccion_titulo`, two comma-separated lists kept aligned (the
- * n-th title is the n-th id's), each section once. A link to a section row that is missing adds
- * to neither list, so a later section's title never lands beside another's id. A screening with
- * no section keeps both values as the query gave them. `favorito` becomes "-1" (not a
- * favourite), "1" (with reminders) or "0" (without).
+ * first row, each section once. `secciones` holds them as id and title pairs (a title may hold
+ * a comma); `seccion_id` and `seccion_titulo` the same as two comma-separated lists. A link to a
+ * section row that is missing adds to neither, so a later section's title never lands beside
+ * another's id. A screening with no section keeps both values as the query gave them.
+ * `favorito` becomes "-1" (not a favourite), "1" (with reminders) or "0" (without).
  */
 export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
-  const kept = new Map<string, { row: SqlRow; secciones: SeccionLists }>();
+  const kept = new Map<string, { row: SqlRow; secciones: SeccionPar[] }>();
   const result: SqlRow[] = [];
   for (const row of rows) {
     const id = rowText(row['id']);
@@ -136,16 +131,17 @@ export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
     if (!entry) {
       // The rows are fresh from the query, so the kept one is marked in place.
       row['favorito'] = favoritoMark(row);
-      entry = { row, secciones: { ids: [], titulos: [] } };
+      entry = { row, secciones: [] };
       kept.set(id, entry);
       result.push(row);
     }
-    addSeccion(entry.secciones, row);
+    addSeccionPar(entry.secciones, row);
   }
   for (const { row, secciones } of kept.values()) {
-    if (secciones.ids.length > 0) {
-      row['seccion_id'] = secciones.ids.join(',');
-      row['seccion_titulo'] = secciones.titulos.join(',');
+    row['secciones'] = secciones.length > 0 ? seccionesParesTexto(secciones) : null;
+    if (secciones.length > 0) {
+      row['seccion_id'] = secciones.map((s) => s.id).join(',');
+      row['seccion_titulo'] = secciones.map((s) => s.titulo).join(',');
     } else if (rowText(row['seccion_id']) !== '' || rowText(row['seccion_titulo']) !== '') {
       // Only links to missing sections: no section to show, and no id without its title.
       row['seccion_id'] = null;
@@ -153,16 +149,6 @@ export function mergeProgramaRows(rows: SqlRow[]): SqlRow[] {
     }
   }
   return result;
-}
-
-function addSeccion(lists: SeccionLists, row: SqlRow): void {
-  const id = rowText(row['seccion_id']);
-  const titulo = rowText(row['seccion_titulo']);
-  if (id === '' || titulo === '' || lists.ids.includes(id)) {
-    return;
-  }
-  lists.ids.push(id);
-  lists.titulos.push(titulo);
 }
 
 function favoritoMark(row: SqlRow): string {

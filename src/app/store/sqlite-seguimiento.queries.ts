@@ -4,9 +4,11 @@ import { SqlStep } from '../platform/sql-engine';
 // Statements that keep each favourite's screening as it was last seen, so a changed programme
 // can say which favourites moved or left it.
 
-// The title its reminders carry: the original one, else the Spanish one, else the session's.
+// The screening's name as its reminders and the notice carry it (the twin of getPaseNombre):
+// the session's own title, else the film's original one, else its Spanish one.
 const TITULO_SQL =
-  "COALESCE(NULLIF(pe.titulo_original, ''), NULLIF(pe.titulo_es, ''), p.pase_titulo_es, '')";
+  "COALESCE(NULLIF(TRIM(p.pase_titulo_es), ''), NULLIF(pe.titulo_original, ''), " +
+  "NULLIF(pe.titulo_es, ''), '')";
 
 const SNAPSHOT_INSERT =
   'INSERT OR REPLACE INTO favoritos_pases ' +

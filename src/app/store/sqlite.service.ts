@@ -14,6 +14,7 @@ import {
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
 import * as S from './sqlite-seguimiento.queries';
+import { SeccionPar, seccionesPares } from './secciones-pares';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
 import { parseJsonRows } from './sqlite-json';
 import { asError, errorJson, errorMessage } from './store-log';
@@ -296,13 +297,19 @@ export class SqliteService {
     return this.rows$(() => C.peliculasBySeccionQuery(seccionId, lang));
   }
 
-  /** One film with `secciones_coma_sep`, the titles of every section it is linked to. */
-  getPeliculaByIdByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
+  /**
+   * One film with the sections it is linked to: as id and title pairs, and as
+   * `secciones_coma_sep`, their titles joined by ",".
+   */
+  getPeliculaByIdByLang$(id: string, lang: string): Observable<PeliculaConSecciones | undefined> {
     return this.rows$(() => C.peliculaByIdQuery(id, lang)).pipe(
       map((rows) =>
         rows.length === 0
           ? undefined
-          : { ...rows[0], secciones_coma_sep: P.seccionesComaSep(rows) },
+          : {
+              row: { ...rows[0], secciones_coma_sep: P.seccionesComaSep(rows) },
+              secciones: seccionesPares(rows),
+            },
       ),
     );
   }
@@ -441,6 +448,30 @@ export class SqliteService {
     );
   }
 
+  // What the last calendar export wrote of each screening
+
+  /** The screenings of earlier exports with their SEQUENCE; none when unreadable. */
+  async getCalendarioPases(): Promise<CalendarioPaseRow[]> {
+    const rows = await this.getGenericQuery(
+      'SELECT id_pase, firma, secuencia FROM calendario_pases;',
+    );
+    return rows.map((r) => ({
+      id_pase: String(r['id_pase'] ?? ''),
+      firma: String(r['firma'] ?? ''),
+      secuencia: Number(r['secuencia']) || 0,
+    }));
+  }
+
+  /** Remembers what an export wrote of these screenings, in one batch. */
+  saveCalendarioPases(rows: readonly CalendarioPaseRow[]): Promise<boolean> {
+    return this.executeSqlBatchGeneric(
+      rows.map((r) => ({
+        sql: 'INSERT OR REPLACE INTO calendario_pases (id_pase, firma, secuencia) VALUES (?, ?, ?);',
+        params: [r.id_pase, r.firma, String(r.secuencia)],
+      })),
+    );
+  }
+
   // Runners behind the named queries: a statement that cannot be built fails like one that cannot run.
 
   private db(): SqlEngine {
@@ -494,6 +525,19 @@ export interface FavoritoSeguimientoWrite {
 }
 
 export type { PaseSnapshotRow } from './sqlite-seguimiento.queries';
+
+/** A film's row with its sections as id and title pairs. */
+export interface PeliculaConSecciones {
+  row: SqlRow;
+  secciones: SeccionPar[];
+}
+
+/** One screening as the last calendar export wrote it. */
+export interface CalendarioPaseRow {
+  id_pase: string;
+  firma: string;
+  secuencia: number;
+}
 
 function insertNotificacion(idPase: string, n: Notificacion): SqlStep {
   return {

@@ -100,13 +100,14 @@ export const TABLAS_CONFIG: readonly TablaConfig[] = [
   tabla('-1', 'version', null, false, F.VERSION_FIELDS),
   tabla('-1', 'peliculas_secciones', null, true, F.PELICULAS_SECCIONES_FIELDS),
   tabla('-1', 'favoritos_pases', null, false, F.FAVORITOS_PASES_FIELDS),
+  tabla('-1', 'calendario_pases', null, false, F.CALENDARIO_PASES_FIELDS),
 ];
 
 /**
  * Local tables added after the first stores were created: made at every start when missing, so
  * a visitor's existing store gains them without losing a row.
  */
-export const TABLAS_LOCALES_ADDED: readonly string[] = ['favoritos_pases'];
+export const TABLAS_LOCALES_ADDED: readonly string[] = ['favoritos_pases', 'calendario_pases'];
 
 /** Tables whose change means the menu must be rebuilt. */
 export const TABLAS_COMMON: readonly string[] = ['edicion', 'menu', 'estilos', 'media'];

@@ -191,6 +191,13 @@ export const FAVORITOS_PASES_FIELDS: readonly DbField[] = [
   c('retirado'),
 ];
 
+/** What the last calendar export wrote of each screening, so a moved one raises its SEQUENCE. */
+export const CALENDARIO_PASES_FIELDS: readonly DbField[] = [
+  id('id_pase'),
+  c('firma'),
+  c('secuencia'),
+];
+
 export const VERSION_FIELDS: readonly DbField[] = [id('id'), c('tabla'), c('version')];
 
 export const PELICULAS_SECCIONES_FIELDS: readonly DbField[] = [

@@ -5,6 +5,7 @@ import { EdicionService } from '../calendar/edicion.service';
 import { K } from '../constants';
 import { rowText } from '../utils/text.utils';
 import { getPaseInicio } from './pase-tiempo';
+import { getPaseNombre } from '../utils/pase-nombre';
 
 /** One favourite screening as the next-screening card shows it. */
 export interface PaseFavorito {
@@ -41,7 +42,7 @@ export class ProximoPaseService {
           pases.push({
             id: rowText(row['id']),
             idPelicula,
-            titulo: paseTitulo || rowText(row['titulo_original']) || rowText(row['titulo']),
+            titulo: getPaseNombre(paseTitulo, row['titulo_original'], row['titulo']),
             sala: rowText(row['sala_nombre']),
             inicio,
             abreFicha: idPelicula !== '' && (paseTitulo === '' || K.IS_ADMIN),

@@ -3,24 +3,50 @@ import {
   Component,
   OnChanges,
   SimpleChanges,
+  computed,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Subject, distinctUntilChanged, filter, skip, switchMap } from 'rxjs';
+import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
-import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { ComponentBase } from '../../core/page/component-base';
-import { PaseEntradaView } from './entradas.model';
-import { EntradasService } from './entradas.service';
+import { EntradaLink } from '../../sync/api/zelta-api.model';
+import { EntradasCarga, EntradasEstado, PaseEntradaView } from './entradas.model';
+import { EntradasService, mergeEntradas } from './entradas.service';
 
-/** The film's screenings with their ticket links, which open outside the app. */
+/**
+ * The film's screenings from the stored programme, in time order, online or not; the ticket
+ * links, which open outside the app, join them when the server answers. A failed ticket request
+ * says so on a line of its own with a retry, and the screenings stay.
+ */
 @Component({
   selector: 'app-entradas-ficha',
-  imports: [TranslatePipe, PaseHoraPipe],
+  imports: [TranslatePipe],
   template: `
+    <!-- How the ticket links stand, for a film that has screenings to sell. -->
+    @if (pases().length > 0) {
+      @switch (estado()) {
+        @case ('cargando') {
+          <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_CARGANDO' | translate }}</p>
+        }
+        @case ('offline') {
+          <p class="app-entradas-estado" role="status">{{ 'ENTRADAS_OFFLINE' | translate }}</p>
+        }
+        @case ('error') {
+          <p class="app-entradas-estado app-entradas-error" role="alert">
+            <span>{{ 'ENTRADAS_ERROR' | translate }}</span>
+            <button type="button" class="app-entradas-reintentar" (click)="load()">
+              {{ 'REINTENTAR' | translate }}
+            </button>
+          </p>
+        }
+      }
+    }
     <ul class="app-entradas">
       @for (pase of pases(); track pase.id) {
         <li class="app-entradas-pase" [attr.data-id]="pase.id">
@@ -40,7 +66,7 @@ import { EntradasService } from './entradas.service';
             }
           }
           <span class="app-entradas-dia">d. {{ pase.dia }}</span>
-          <span class="app-entradas-hora">{{ pase.hora | paseHora }}h</span>
+          <span class="app-entradas-hora">{{ hora(pase) }}h</span>
           <span class="app-entradas-sala"
             >{{ 'SALA' | translate }}: <b>{{ pase.sala_nombre }}</b></span
           >
@@ -60,6 +86,25 @@ import { EntradasService } from './entradas.service';
     </ul>
   `,
   styles: `
+    .app-entradas-estado {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px;
+      margin: 0;
+      padding: 8px 12px;
+      font-size: 0.85rem;
+    }
+    .app-entradas-reintentar {
+      min-height: 36px;
+      padding: 4px 12px;
+      border: 1px solid currentColor;
+      border-radius: 18px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
+    }
     .app-entradas {
       list-style: none;
       margin: 0;
@@ -103,15 +148,32 @@ export class EntradasFichaComponent extends ComponentBase implements AfterViewIn
   readonly idPelicula = input('');
   /** Any change after the first binding loads the panel again. */
   readonly reloadData = input(false);
-  readonly pases = signal<PaseEntradaView[]>([]);
+  readonly estado = signal<EntradasEstado>('cargando');
+  private readonly guardados = signal<PaseEntradaView[]>([]);
+  /** The last ticket links the server gave; a failed reload keeps them. */
+  private readonly enlaces = signal<readonly EntradaLink[]>([]);
+  readonly pases = computed(() => mergeEntradas(this.guardados(), this.enlaces()));
   private readonly entradas = inject(EntradasService);
   private readonly navegacion = inject(NavegacionService);
+  private readonly loads$S = new Subject<void>();
 
   constructor() {
     super();
-    this.entradas.programaConEntradas$AO
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((pases) => this.pases.set(pases));
+    // A newer load abandons the answer an older one still awaits.
+    this.loads$S
+      .pipe(
+        switchMap(() => {
+          const online = this.isConnReady();
+          this.estado.set(online ? 'cargando' : 'offline');
+          return this.entradas.load$(this.idPelicula(), this.idioma.getLangSufix(), online);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((carga) => this.apply(carga));
+    // A connection that comes back brings the ticket links.
+    this.conn.connReady$AO
+      .pipe(distinctUntilChanged(), skip(1), filter(Boolean), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.load());
   }
 
   ngAfterViewInit(): void {
@@ -122,6 +184,14 @@ export class EntradasFichaComponent extends ComponentBase implements AfterViewIn
     if (changes['reloadData'] && !changes['reloadData'].firstChange) {
       this.load();
     }
+  }
+
+  load(): void {
+    this.loads$S.next();
+  }
+
+  protected hora(pase: PaseEntradaView): string {
+    return formatPaseHora(pase.hora);
   }
 
   /** The lines under the venue that come before the tag, each only when set. */
@@ -142,10 +212,14 @@ export class EntradasFichaComponent extends ComponentBase implements AfterViewIn
     void this.navegacion.manageLinkExternal(new PageRequest(url));
   }
 
-  private load(): void {
-    this.entradas
-      .getProgramaWithEntradasAndNotifySubject(this.idPelicula(), this.idioma.getLangSufix())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe();
+  private apply(carga: EntradasCarga): void {
+    if (carga.tipo === 'pases') {
+      this.guardados.set(carga.pases);
+    } else if (carga.tipo === 'entradas') {
+      this.enlaces.set(carga.entradas);
+      this.estado.set('ok');
+    } else {
+      this.estado.set('error');
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { EntradaLink } from '../../sync/api/zelta-api.model';
+
 /** A ticket link as a row shows it: the icon, and where it leads when there is a target. */
 export interface EntradaEnlace {
   icon: string;
@@ -8,7 +10,7 @@ export interface EntradaEnlace {
 export interface PaseEntradaView {
   id: string;
   dia: string;
-  /** HH:MM:SS. */
+  /** As the server wrote it ("9:30:00", "21:00"); shown through the screening clock. */
   hora: string;
   sala_nombre: string;
   subtitulos_info: string;
@@ -25,3 +27,12 @@ export interface PaseEntradaView {
   presentacion_coloquio_text: string;
   entrada_enlace?: EntradaEnlace;
 }
+
+/** One step of loading the panel: the stored screenings, then the ticket links or their failure. */
+export type EntradasCarga =
+  | { tipo: 'pases'; pases: PaseEntradaView[] }
+  | { tipo: 'entradas'; entradas: EntradaLink[] }
+  | { tipo: 'error' };
+
+/** How the ticket links stand: asked for, arrived, failed, or not asked while offline. */
+export type EntradasEstado = 'cargando' | 'ok' | 'error' | 'offline';

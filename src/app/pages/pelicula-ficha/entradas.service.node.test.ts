@@ -1,9 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { EnvironmentInjector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../../../../server/festival-server';
+import { FaultSettings } from '../../../../server/faults';
 import { createTestInjector } from '../../../testing/test-injector';
 import { ZELTA_SERVER_ROOT } from '../../core/constants';
 import { FakePlatformInfo } from '../../core/testing/core-fakes';
@@ -14,7 +15,7 @@ import { NodeSqlEngine } from '../../platform/sql-engine.node';
 import { DbRow } from '../../store/db-insert-dynamic.service';
 import { DbService } from '../../store/db.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
-import { PaseEntradaView } from './entradas.model';
+import { EntradasCarga, PaseEntradaView } from './entradas.model';
 import { EntradasService, mergeEntradas } from './entradas.service';
 
 let festival: FestivalServer;
@@ -61,31 +62,33 @@ function filmWithTickets(): string {
   return id ?? fail('film with tickets');
 }
 
-async function load(
-  idPelicula: string,
-): Promise<{ done: boolean; published: PaseEntradaView[][] }> {
+/** What the panel is given, step by step, for one load. */
+async function load(idPelicula: string, online = true): Promise<EntradasCarga[]> {
   const entradas = injector.get(EntradasService);
-  const published: PaseEntradaView[][] = [];
-  const sub = entradas.programaConEntradas$AO.subscribe((p) => published.push(p));
-  const done = await firstValueFrom(
-    entradas.getProgramaWithEntradasAndNotifySubject(idPelicula, 'en'),
-  );
-  sub.unsubscribe();
-  return { done, published };
+  return firstValueFrom(entradas.load$(idPelicula, 'en', online).pipe(toArray()));
 }
 
+const minutes = (p: PaseEntradaView) => {
+  const [h, m] = p.hora.split(':').map(Number);
+  return Number(p.dia) * 24 * 60 + h * 60 + m;
+};
+
 describe('EntradasService', () => {
-  it("lists the film's stored screenings by day and hour, each with the server's ticket link", async () => {
+  it("lists the film's stored screenings by day and time as numbers, then the server's ticket links", async () => {
     const id = filmWithTickets();
-    const { done, published } = await load(id);
-    expect(done).toBe(true);
-    expect(published.length).toBe(1);
-    const [pases] = published;
+    const steps = await load(id);
+    expect(steps.map((s) => s.tipo)).toEqual(['pases', 'entradas']);
+    const [first, second] = steps;
+    if (first.tipo !== 'pases' || second.tipo !== 'entradas') {
+      throw new Error('unexpected steps');
+    }
     const stored = festival.content.tables.programa.filter((r) => String(r['id_pelicula']) === id);
+    const pases = first.pases;
     expect(pases.map((p) => p.id).sort()).toEqual(stored.map((r) => String(r['id'])).sort());
-    const order = pases.map((p) => `${p.dia} ${p.hora}`);
-    expect(order).toEqual([...order].sort());
-    for (const pase of pases) {
+    const order = pases.map(minutes);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    const merged = mergeEntradas(pases, second.entradas);
+    for (const pase of merged) {
       const link = festival.content.entradas[id].find(
         (e) => e.id_pase === pase.id && e.enlace_url_icon !== '',
       );
@@ -93,20 +96,42 @@ describe('EntradasService', () => {
         link ? expect.stringContaining(link.enlace_url_icon) : '',
       );
     }
-    expect(pases.some((p) => p.entrada_enlace?.url)).toBe(true);
+    expect(merged.some((p) => p.entrada_enlace?.url)).toBe(true);
   });
 
-  it('publishes nothing and answers false when the ticket request fails', async () => {
-    festival.faults.set({ httpStatus: { getEntradas: 503 } });
-    const { done, published } = await load(filmWithTickets());
-    expect(done).toBe(false);
-    expect(published).toEqual([]);
+  it.each<[string, Partial<FaultSettings>]>([
+    ['answers 503', { httpStatus: { getEntradas: 503 } }],
+    ['answers without data', { noData: ['getEntradas'] }],
+  ])(
+    'still gives the stored screenings, then the failure, when the ticket request %s',
+    async (_, fault) => {
+      festival.faults.set(fault);
+      const id = filmWithTickets();
+      const steps = await load(id);
+      expect(steps.map((s) => s.tipo)).toEqual(['pases', 'error']);
+      const [first] = steps;
+      expect(first.tipo === 'pases' && first.pases.length).toBe(
+        festival.content.tables.programa.filter((r) => String(r['id_pelicula']) === id).length,
+      );
+    },
+  );
+
+  it('gives the stored screenings before a slow ticket answer arrives', async () => {
+    festival.faults.set({ latencyMs: 2000 });
+    const entradas = injector.get(EntradasService);
+    const first = await firstValueFrom(entradas.load$(filmWithTickets(), 'en', true));
+    expect(first.tipo).toBe('pases');
   });
 
-  it('shows an empty panel for a film without screenings', async () => {
-    const { done, published } = await load('no-such-film');
-    expect(done).toBe(true);
-    expect(published).toEqual([[]]);
+  it('asks the server nothing offline, and gives an empty list for a film without screenings', async () => {
+    const before = festival.stats.actions.get('getEntradas') ?? 0;
+    const steps = await load(filmWithTickets(), false);
+    expect(steps.map((s) => s.tipo)).toEqual(['pases']);
+    expect(festival.stats.actions.get('getEntradas') ?? 0).toBe(before);
+    expect(await load('no-such-film')).toEqual([
+      { tipo: 'pases', pases: [] },
+      { tipo: 'entradas', entradas: [] },
+    ]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, forkJoin, map, of, take } from 'rxjs';
+import { Observable, catchError, concat, defaultIfEmpty, map, of, take } from 'rxjs';
+import { sortPases } from '../../core/calendar/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { getPasePrimeroUltimoText, getPresentacionColoquioText, rowText } from '../../core/utils';
 import { SqliteService } from '../../store/sqlite.service';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';
 import { EntradaLink } from '../../sync/api/zelta-api.model';
-import { EntradaEnlace, PaseEntradaView } from './entradas.model';
+import { EntradaEnlace, EntradasCarga, PaseEntradaView } from './entradas.model';
 
 /** A film's screenings from the store with the ticket links the server offers now. */
 @Injectable({ providedIn: 'root' })
@@ -13,31 +14,29 @@ export class EntradasService {
   private readonly sqlite = inject(SqliteService);
   private readonly api = inject(ZeltaApiService);
   private readonly idioma = inject(IdiomaService);
-  private readonly programaConEntradas$S = new Subject<PaseEntradaView[]>();
-
-  /** The screenings of the film last loaded, each load a fresh list; no replay. */
-  readonly programaConEntradas$AO: Observable<PaseEntradaView[]> =
-    this.programaConEntradas$S.asObservable();
 
   /**
-   * Publishes the screenings only once both the store and the server have answered, then yields
-   * true; a failed ticket request publishes nothing and yields false, so the rows shown stay.
+   * The film's stored screenings first, in time order, so the panel never waits for the ticket
+   * server; then, when `online`, the ticket links or the news that they could not be had.
    */
-  getProgramaWithEntradasAndNotifySubject(idPelicula: string, lang: string): Observable<boolean> {
+  load$(idPelicula: string, lang: string, online: boolean): Observable<EntradasCarga> {
     const pases$ = this.sqlite.getProgramaByPeliculaLang$(lang, idPelicula).pipe(
       take(1),
-      map((rows) => this.toViews(rows)),
+      map((rows): EntradasCarga => ({ tipo: 'pases', pases: sortPases(this.toViews(rows)) })),
     );
-    return forkJoin([pases$, this.api.getEntradas$(idPelicula)]).pipe(
-      map(([pases, entradas]) => {
-        this.programaConEntradas$S.next(mergeEntradas(pases, entradas));
-        return true;
-      }),
+    if (!online) {
+      return pases$;
+    }
+    const entradas$ = this.api.getEntradas$(idPelicula).pipe(
+      take(1),
+      map((entradas): EntradasCarga => ({ tipo: 'entradas', entradas })),
+      defaultIfEmpty<EntradasCarga, EntradasCarga>({ tipo: 'error' }),
       catchError((err: unknown) => {
-        console.log('EntradasService getProgramaWithEntradasAndNotifySubject ERR', err);
-        return of(false);
+        console.log('EntradasService load$ ERR getEntradas', err);
+        return of<EntradasCarga>({ tipo: 'error' });
       }),
     );
+    return concat(pases$, entradas$);
   }
 
   private toViews(rows: readonly Record<string, unknown>[]): PaseEntradaView[] {

@@ -47,7 +47,11 @@ const ficha = (over: Partial<PeliculaFicha> = {}): PeliculaFicha => ({
   css_id_1: '',
   css_id_2: '',
   css_id_3: '',
-  secciones_coma_sep: 'Oficial,Perlas',
+  secciones_coma_sep: 'Oficial,Ethics, Society & Politics',
+  secciones: [
+    { id: '1', titulo: 'Oficial' },
+    { id: '7', titulo: 'Ethics, Society & Politics' },
+  ],
   css: '',
   ...over,
 });
@@ -83,8 +87,8 @@ describe('the film card', () => {
   });
 
   it('shows one label per section, none for a film no section lists', () => {
-    expect(getSecciones(ficha())).toEqual(['Oficial', 'Perlas']);
-    expect(getSecciones(ficha({ secciones_coma_sep: '' }))).toEqual([]);
+    expect(getSecciones(ficha())).toEqual(['Oficial', 'Ethics, Society & Politics']);
+    expect(getSecciones(ficha({ secciones_coma_sep: '', secciones: [] }))).toEqual([]);
   });
 });
 

@@ -46,7 +46,7 @@ export function getCreditsLine(ficha: PeliculaFicha, minutosShort: string): stri
   return minutos === '' ? line : `${line} - ${minutos} ${minutosShort}`;
 }
 
-/** The section titles the film is listed in; none for a film no section lists. */
+/** The section titles the film is listed in, one label each; none for a film no section lists. */
 export function getSecciones(ficha: PeliculaFicha): string[] {
-  return ficha.secciones_coma_sep === '' ? [] : ficha.secciones_coma_sep.split(',');
+  return ficha.secciones.map((s) => s.titulo);
 }

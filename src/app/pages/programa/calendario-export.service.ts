@@ -2,15 +2,26 @@ import { Injectable, inject } from '@angular/core';
 import { K } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { FileExport } from '../../platform/file-export';
-import { ICS_MIME_TYPE, buildFavoritosIcs, toPaseCalendario } from './calendario-ics';
+import { SqliteService } from '../../store/sqlite.service';
+import {
+  ICS_MIME_TYPE,
+  buildFavoritosIcs,
+  toPaseCalendario,
+  withSecuencias,
+} from './calendario-ics';
 import { Favorito } from './favoritos.model';
 import { ProgramaView } from './programa.model';
 
-/** Hands the visitor a calendar file of favourite screenings. */
+/**
+ * Hands the visitor a calendar file of favourite screenings. What each export wrote is kept in
+ * the local table `calendario_pases`, so a screening that moved since comes with a higher
+ * SEQUENCE and the visitor's calendar replaces its event instead of keeping the old time.
+ */
 @Injectable({ providedIn: 'root' })
 export class CalendarioExportService {
   private readonly edicion = inject(EdicionService);
   private readonly files = inject(FileExport);
+  private readonly sqlite = inject(SqliteService);
 
   /**
    * One event per screening that the programme still has, each with its favourite's reminders;
@@ -26,10 +37,16 @@ export class CalendarioExportService {
     }
     const byPase = new Map(favoritos.map((f) => [f.id_pase, f.notificaciones]));
     const { anyo, mes } = this.edicion.getCalendario();
-    const text = buildFavoritosIcs(
+    const { pases, registros } = withSecuencias(
       views.map((v) => toPaseCalendario(v, byPase.get(v.id) ?? [])),
-      { anyo, mes, timeZone: K.FESTIVAL_TIME_ZONE },
+      await this.sqlite.getCalendarioPases(),
     );
-    return this.files.save({ name, mimeType: ICS_MIME_TYPE, text });
+    const text = buildFavoritosIcs(pases, { anyo, mes, timeZone: K.FESTIVAL_TIME_ZONE });
+    const saved = await this.files.save({ name, mimeType: ICS_MIME_TYPE, text });
+    // Only a file the visitor got counts: otherwise the next one still carries the change.
+    if (saved && registros.length > 0 && !(await this.sqlite.saveCalendarioPases(registros))) {
+      console.error('CalendarioExportService exportar ERR the exported sequences were not stored');
+    }
+    return saved;
   }
 }

@@ -2,6 +2,7 @@ import { formatPaseHora } from '../../core/calendar/pase-hora';
 import { K } from '../../core/constants';
 import { wallClockMinutes } from './favoritos-seguimiento';
 import { ProgramaView } from './programa.model';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** Another favourite the screening collides with, as the editor names it. */
 export interface FavoritoSolape {
@@ -40,7 +41,7 @@ export function findSolapes(
     .filter((f) => f.id !== view.id && pasesSeSolapan(view, f, anyo, mes))
     .map((f) => ({
       id_pase: f.id,
-      titulo: f.pase_titulo.trim() || f.titulo || f.titulo_original,
+      titulo: getPaseNombre(f.pase_titulo, f.titulo, f.titulo_original),
       dia: f.dia,
       hora: formatPaseHora(f.hora),
       sala: f.sala_nombre,

@@ -13,6 +13,7 @@ import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './
 import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
 export interface FavoritoSaveResult {
@@ -75,7 +76,7 @@ export class FavoritosService {
   getFavoritoFicha(idPase: string, view: ProgramaView): FavoritoFicha {
     void this.deleteOutdatedNotifications();
     return {
-      titulo: view.titulo || view.titulo_original || view.pase_titulo,
+      titulo: getPaseNombre(view.pase_titulo, view.titulo, view.titulo_original),
       id_pase: idPase,
       dia_pase: view.dia,
       hora_pase: view.hora,

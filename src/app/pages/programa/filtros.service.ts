@@ -3,6 +3,7 @@ import { EFavoritosTypes, EMainTypes } from '../../core/constants';
 import { getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
 import { Favorito } from '../../store/sqlite.model';
 import { ProgramaSearch, ProgramaView, TimelineItem } from './programa.model';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** The programme's filters: pure tests on one view record, and the two searches made of them. */
 @Injectable({ providedIn: 'root' })
@@ -97,7 +98,7 @@ export function toTimelineItem(item: ProgramaView, activo: boolean): TimelineIte
     dia: item.dia,
     hora: item.hora,
     duracion: Number(item.duracion) || 0,
-    titulo: item.titulo_original,
+    titulo: getPaseNombre(item.pase_titulo, item.titulo_original),
     seccion: item.info_aux_2,
     salaNombre: item.sala_nombre,
     color: item.color_bg,

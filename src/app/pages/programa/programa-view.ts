@@ -6,6 +6,7 @@ import {
   rowText,
 } from '../../core/utils';
 import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
+import { parseSeccionesPares } from '../../store/secciones-pares';
 import { SqlRow } from '../../store/sqlite.model';
 import { CineItem, HorasRange, ProgramaView } from './programa.model';
 
@@ -109,6 +110,7 @@ export function toProgramaView(
   }
   return {
     ...view,
+    secciones: parseSeccionesPares(row['secciones']),
     foto_portada: getFotoLocal(fileUrl, view.foto_portada.trim()),
     fecha_completa: getFechaCompleta(anyo, mes, view.dia, view.hora),
     pase_primero_ultimo: getPasePrimeroUltimoText(

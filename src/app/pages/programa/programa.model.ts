@@ -1,4 +1,5 @@
 import { EFavoritosTypes, EMainTypes } from '../../core/constants';
+import { SeccionPar } from '../../store/secciones-pares';
 
 /** One screening as the programme shows it; texts already in the language of the load. */
 export interface ProgramaView {
@@ -14,6 +15,8 @@ export interface ProgramaView {
   /** Comma-separated section ids, without repeats. */
   seccion_id: string;
   seccion_titulo: string;
+  /** The same sections as id and title pairs: a title may hold a comma. */
+  secciones: SeccionPar[];
   color_bg: string;
   color_texto: string;
   sala_id: string;

@@ -20,6 +20,7 @@ import {
   TimelineModalInfo,
 } from './programa.model';
 import { getCinesItems, getRangoHorario, toProgramaView } from './programa-view';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /**
  * The programme of one programme page: every screening of the festival in the page's language,
@@ -150,7 +151,7 @@ export class ProgramaService extends ApartadoServiceBase {
       dia: item?.dia ?? '',
       hora: item?.hora ?? '',
       duracion: Number(item?.duracion) || 0,
-      titulo: item?.titulo_original ?? '',
+      titulo: getPaseNombre(item?.pase_titulo, item?.titulo_original),
       salaNombre: item?.sala_nombre ?? '',
     };
   }
@@ -159,7 +160,7 @@ export class ProgramaService extends ApartadoServiceBase {
   getProgramaNotificacionInfo(id: string): ProgramaNotificacionInfo {
     const item = this.getProgramaItemByIdPase(id);
     return {
-      titulo: item ? item.titulo_original || item.titulo : '',
+      titulo: getPaseNombre(item?.pase_titulo, item?.titulo_original, item?.titulo),
       sala: item?.sala_nombre ?? '',
       dia: item?.dia ?? '',
       hora: item?.hora ?? '',

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, filter, finalize, map, merge, switchMap } from 'rxjs';
 import { ELoaderInfiniteStates, EMediaSearchTypes, K } from '../../core/constants';
 import { ComponentBase } from '../../core/page/component-base';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
@@ -39,6 +39,9 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
   isMoreImages = true;
   private lastInfiniteEvent?: InfiniteScrollEventLike;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly retry$S = new Subject<void>();
+  /** A slice has been asked for and not answered yet. */
+  private awaiting = false;
 
   protected readonly modalState = inject(ModalStateService);
   protected readonly mediaSheet = inject(MediaSheetOpener);
@@ -52,7 +55,11 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
-    this.searchObj$()
+    const retried$ = this.retry$S.pipe(
+      map(() => this.lastSearchObj),
+      filter((search): search is MediaSearchFilter => search !== undefined),
+    );
+    merge(this.searchObj$(), retried$)
       .pipe(
         switchMap((search) => this.startRequest(search)),
         takeUntilDestroyed(this.destroyRef),
@@ -60,15 +67,26 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
       .subscribe(({ search, answer }) => this.onSlice(search, answer));
   }
 
-  /** The end of the list was reached; ignored when the last slice ended the list. */
+  /**
+   * The end of the list was reached. Ignored when the last slice ended the list, and after a
+   * failed request, whose slice the retry asks for again; held while a slice is awaited (the
+   * trigger re-arms once it lands): asking for the next one then would skip a slice.
+   */
   onInfiniteScrollRequested(event: InfiniteScrollEventLike): void {
-    if (!this.isMoreImages) {
+    if (!this.isMoreImages || this.loadFailed()) {
       // Left waiting, the trigger would never fire again for the next gallery.
       void event.target?.complete();
       return;
     }
     this.lastInfiniteEvent = event;
-    this.infiniteScrollRequestedNotifier.emit(true);
+    if (!this.awaiting) {
+      this.infiniteScrollRequestedNotifier.emit(true);
+    }
+  }
+
+  /** Asks again for the slice whose request failed; what the list shows stays. */
+  retry(): void {
+    this.retry$S.next();
   }
 
   /** The first loaded item with this id. */
@@ -84,8 +102,10 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
     this.shownFrom.set(browsing ? 1 : 0);
     this.isResetItemsArray = Number(search.PAGER) === 0;
     this.loaderState.set(ELoaderInfiniteStates.LOADING);
+    this.awaiting = true;
     return this.request$(search).pipe(
       map((answer) => ({ search, answer })),
+      finalize(() => (this.awaiting = false)),
       catchError((err: unknown) => {
         console.log('VisorBaseComponent getMediaBySearchObj ERR', err);
         this.loadFailed.set(true);

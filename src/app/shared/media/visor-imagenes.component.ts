@@ -49,7 +49,12 @@ const MOSAICO_APPEAR_STEP_MSECS = 30;
       }
     </div>
     @if (loadFailed()) {
-      <p class="app-visor-error" role="status">{{ 'ERROR_CONEXION' | translate }}</p>
+      <p class="app-visor-error" role="alert">
+        <span>{{ 'ERROR_CONEXION' | translate }}</span>
+        <button type="button" class="app-visor-reintentar" (click)="retry()">
+          {{ 'REINTENTAR' | translate }}
+        </button>
+      </p>
     }
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
       <ion-infinite-scroll-content loadingSpinner="none">

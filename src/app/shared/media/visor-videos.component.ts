@@ -33,7 +33,12 @@ import { VisorBaseComponent } from './visor-base.component';
       }
     </div>
     @if (loadFailed()) {
-      <p class="app-visor-error" role="status">{{ 'ERROR_CONEXION' | translate }}</p>
+      <p class="app-visor-error" role="alert">
+        <span>{{ 'ERROR_CONEXION' | translate }}</span>
+        <button type="button" class="app-visor-reintentar" (click)="retry()">
+          {{ 'REINTENTAR' | translate }}
+        </button>
+      </p>
     }
     <div class="app-visor-fab-room"></div>
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
@@ -49,6 +54,17 @@ import { VisorBaseComponent } from './visor-base.component';
     .app-visor-error {
       text-align: center;
       color: var(--ion-color-danger);
+    }
+    .app-visor-reintentar {
+      min-height: 36px;
+      margin-left: 8px;
+      padding: 4px 12px;
+      border: 1px solid currentColor;
+      border-radius: 18px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      cursor: pointer;
     }
   `,
 })

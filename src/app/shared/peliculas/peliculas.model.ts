@@ -1,3 +1,5 @@
+import { SeccionPar } from '../../store/secciones-pares';
+
 /** One row of a film list; picture fields are local addresses. */
 export interface PeliculaItem {
   id: string;
@@ -32,6 +34,8 @@ export interface PeliculaFicha extends PeliculaItem {
   css_id_3: string;
   /** Distinct titles of the sections that list the film, joined with ",". */
   secciones_coma_sep: string;
+  /** The sections that list the film, as id and title pairs: a title may hold a comma. */
+  secciones: SeccionPar[];
   /** The film's style sheets, joined with no separator. */
   css: string;
 }

@@ -152,6 +152,10 @@ describe('PeliculasService film card record', () => {
       html_sinopsis: '<p>Sinopsis</p>',
       videos_num: '2',
       secciones_coma_sep: 'Oficial,Perlas',
+      secciones: [
+        { id: '1', titulo: 'Oficial' },
+        { id: '2', titulo: 'Perlas' },
+      ],
       foto_portada: `${FILMS}cancion.jpg`,
       foto_director: `${FILMS}def-pelicula.jpg`,
     });

@@ -70,10 +70,11 @@ export class PeliculasService extends ApartadoServiceBase {
    * publishes nothing.
    */
   async getPeliculaFicha(id: string, sufix: string): Promise<PeliculaFicha | undefined> {
-    const row = await firstValueFrom(this.sqliteService.getPeliculaByIdByLang$(id, sufix));
-    if (!row) {
+    const pelicula = await firstValueFrom(this.sqliteService.getPeliculaByIdByLang$(id, sufix));
+    if (!pelicula) {
       return undefined;
     }
+    const { row } = pelicula;
     const cssIds = [row['css_id_1'], row['css_id_2'], row['css_id_3']]
       .map(rowText)
       .filter((cssId) => cssId !== '');
@@ -88,6 +89,7 @@ export class PeliculasService extends ApartadoServiceBase {
       css_id_2: rowText(row['css_id_2']),
       css_id_3: rowText(row['css_id_3']),
       secciones_coma_sep: rowText(row['secciones_coma_sep']),
+      secciones: pelicula.secciones,
       css,
     };
     this.peliculaFicha$S.next(ficha);

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { createTestInjector } from '../../../../testing/test-injector';
 import { EdicionService } from '../../../core/calendar/edicion.service';
@@ -118,6 +119,7 @@ export interface Festival {
 export async function startedProgramme(
   festival: Festival,
   browser = new FakeNotificationsBrowser(),
+  providers: Provider[] = [],
 ) {
   const engine = new RefusingSqlEngine();
   const notifications = new WebLocalNotifications(browser.deps);
@@ -130,6 +132,7 @@ export async function startedProgramme(
     { provide: ProgramaService, useClass: ProgramaService },
     provideHttpClient(withFetch()),
     provideTranslateFromAssets(),
+    ...providers,
   ]);
   const db = injector.get(DbService);
   const init = await db.initializeDb();
