@@ -170,11 +170,11 @@ describe('sections and films', () => {
     expect(await pelicula('404')).toBeUndefined();
   });
 
-  it("lists a film's screenings once each, with their style, by day and time as text", async () => {
+  it("lists a film's screenings once each, with their style, by day and time as numbers", async () => {
     const rows = await firstValueFrom(store.sqlite.getProgramaByPeliculaLang$('es', '10'));
     expect(rows.map((r) => [r['id'], r['css']])).toEqual([
-      ['101', '.a{}'],
       ['102', null],
+      ['101', '.a{}'],
     ]);
   });
 });
