@@ -83,6 +83,21 @@ describe('sanitizeServerHtml', () => {
     expect(css).toMatch(/@media \(min-width: 1px\) \{\s*\.u \{ color: blue; \}\s*\}/);
   });
 
+  it('drops from a sheet each declaration that would load from another host, and keeps the rest', () => {
+    const html =
+      '<div><style>' +
+      '.a { color: red; background-image: url(https://other.example/a.png) }' +
+      '.b { background-image: url("/app-files/portada-v3/b.jpg"); --v: url(//other.example/v) }' +
+      '.c::after { content: "Dir.: " }' +
+      "@media (min-width: 1px) { .d { cursor: url('http://other.example/c.cur'), auto; padding: 1px } }" +
+      '</style></div>';
+    const css = parse(sanitizeServerHtml(html)).querySelector('style')?.textContent ?? '';
+    expect(css).not.toContain('other.example');
+    for (const kept of ['color: red', '/app-files/portada-v3/b.jpg', 'Dir.: ', 'padding: 1px']) {
+      expect(css).toContain(kept);
+    }
+  });
+
   it('gives every link the noopener relation, keeping its own', () => {
     const out = parse(sanitizeServerHtml('<a href="/a">1</a><a href="/b" rel="nofollow">2</a>'));
     const rels = [...out.querySelectorAll('a')].map((a) => a.getAttribute('rel'));

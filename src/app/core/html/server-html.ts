@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { K } from '../constants/k';
 
 /**
  * The one sanitiser for HTML that comes from the festival's tables. The editors' layouts
@@ -90,8 +91,9 @@ function isOtherOriginWebAddress(src: string | null): boolean {
 /**
  * The sheet re-written as one `@scope` rule without a root, which confines it to the element
  * that holds the `<style>`. The text is parsed first, so a stray "}" cannot close the scope;
- * rules the engine refuses (and `@import`) are dropped. "<" is escaped so the re-written text
- * can never end its `<style>` element.
+ * rules the engine refuses (and `@import`) are dropped, and so is every declaration that would
+ * load a file from another host (`dropForeignLoads`). "<" is escaped so the re-written text can
+ * never end its `<style>` element.
  */
 function scopeSheet(css: string): string {
   if (css.trim() === '' || typeof CSSStyleSheet !== 'function') {
@@ -101,7 +103,9 @@ function scopeSheet(css: string): string {
   try {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(css);
-    rules = Array.from(sheet.cssRules, (rule) => rule.cssText);
+    rules = Array.from(sheet.cssRules)
+      .filter(dropForeignLoads)
+      .map((rule) => rule.cssText);
   } catch {
     return '';
   }
@@ -109,6 +113,70 @@ function scopeSheet(css: string): string {
     return '';
   }
   return `@scope {\n${rules.join('\n')}\n}`.replace(/</g, '\\3c ');
+}
+
+/**
+ * Removes, in a rule and the rules it holds, each declaration that names an address of another
+ * host: a server's sheet may show the guide's and the festival's pictures, never tell a third
+ * party who reads what. Strings count as addresses too, since `image-set()` and custom
+ * properties turn them into requests. False for a rule without declarations (such as
+ * `@counter-style`) that names one: it is dropped whole.
+ */
+function dropForeignLoads(rule: CSSRule): boolean {
+  const style = (rule as Partial<CSSStyleRule>).style;
+  const children = (rule as Partial<CSSGroupingRule>).cssRules;
+  if (!style && !children) {
+    return !loadsForeign(rule.cssText, true);
+  }
+  if (style) {
+    const names = Array.from({ length: style.length }, (_, i) => style.item(i));
+    for (const name of names) {
+      if (loadsForeign(style.getPropertyValue(name), name.startsWith('--'))) {
+        style.removeProperty(name);
+      }
+    }
+  }
+  if (children) {
+    Array.from(children).forEach(dropForeignLoads);
+  }
+  return true;
+}
+
+// A url() in any of its spellings, then a quoted string.
+const URL_TOKEN = /url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)'"\s]*))\s*\)/gi;
+const STRING_TOKEN = /"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'/g;
+
+function loadsForeign(value: string, isRaw: boolean): boolean {
+  // An escape can spell "url(" where no pattern sees it. Engines write known properties back
+  // in plain words; only raw text (custom properties, unknown rules) may still hold one.
+  if (isRaw && value.includes('\\')) {
+    return true;
+  }
+  const addresses = [...value.matchAll(URL_TOKEN), ...value.matchAll(STRING_TOKEN)].map(
+    (m) => m[1] ?? m[2] ?? m[3] ?? '',
+  );
+  return addresses.some((address) => !isOwnAddress(address));
+}
+
+/**
+ * Whether loading `address` would reach a web host other than the guide's and the festival's.
+ * Text that is no web address (a `content` such as "Dir.: ") loads nothing.
+ */
+function isOwnAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim(), window.location.href);
+  } catch {
+    return true;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return true;
+  }
+  const own = [window.location.origin];
+  if (K.URL_ZELTA_SERVER !== '') {
+    own.push(new URL(K.URL_ZELTA_SERVER, window.location.href).origin);
+  }
+  return own.includes(url.origin);
 }
 
 /** The server HTML as safe markup (a string), ready to be inserted or marked as trusted. */
@@ -127,4 +195,17 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
 export function insertServerHtml(element: Element, html: string | null | undefined): void {
   element.classList.add(SERVER_HTML_CLASS);
   element.innerHTML = sanitizeServerHtml(html);
+}
+
+/**
+ * Makes `css` the style sheet of `box` alone: confined to it as the sheets inside server HTML
+ * are, in place of the one it had, and with the containment of server content. For a box whose
+ * own children are the guide's, such as the film card's content.
+ */
+export function insertServerSheet(box: Element, css: string | null | undefined): void {
+  box.classList.add(SERVER_HTML_CLASS);
+  box.querySelector(':scope > style')?.remove();
+  const style = box.ownerDocument.createElement('style');
+  style.textContent = scopeSheet(css ?? '');
+  box.prepend(style);
 }

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { K } from '../constants';
+import { cssUrl } from '../utils/css-url';
 
 /** A picture is portrait below this width-to-height ratio, so a square one counts as portrait. */
 const PORTRAIT_MAX_RATIO = 1.05;
@@ -42,7 +43,7 @@ export class ImageOrientationDirective {
 
   private paint(url: string): void {
     const style = this.el.style;
-    style.backgroundImage = `url(${JSON.stringify(url)})`;
+    style.backgroundImage = cssUrl(url);
     style.backgroundRepeat = 'no-repeat';
     style.backgroundPosition = 'center';
     style.backgroundSize = this.isPortrait ? 'auto 100%' : '100% auto';

@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
 import { EMediaSearchTypes, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
-import { insertServerHtml } from '../../core/html/server-html';
+import { insertServerHtml, insertServerSheet } from '../../core/html/server-html';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ComponentBase } from '../../core/page/component-base';
@@ -210,10 +210,8 @@ export class PeliculaFichaComponent extends ComponentBase implements AfterViewIn
       texto: `${this.idioma.getTraduccion('INFO_WEB')}: `,
       url: K.URL_ZELTA_SERVER + ficha.url,
     };
-    // Templates drop style elements, so the film's own is made here; as text, it can only style.
-    const style = document.createElement('style');
-    style.textContent = ficha.css;
-    this.estilo.nativeElement.replaceChildren(style);
+    // Confined to the card's content box: the header with its close button stays out of reach.
+    insertServerSheet(this.estilo.nativeElement, ficha.css);
     insertServerHtml(this.sinopsis.nativeElement, ficha.html_sinopsis);
     insertServerHtml(this.direccion.nativeElement, ficha.html_direccion);
     insertServerHtml(this.creditos.nativeElement, ficha.html_ficha);

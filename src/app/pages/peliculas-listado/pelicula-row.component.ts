@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { imageOutline, videocamOutline } from 'ionicons/icons';
+import { cssUrl } from '../../core/utils/css-url';
 import { getDuracionRedondeada, isCountPositive } from '../../shared/peliculas/peliculas-format';
 import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
 
@@ -146,9 +147,7 @@ export class PeliculaRowComponent {
   protected readonly duracion = computed(() => getDuracionRedondeada(this.pelicula().duracion));
   protected readonly hasImages = computed(() => isCountPositive(this.pelicula().images_num));
   protected readonly hasVideos = computed(() => isCountPositive(this.pelicula().videos_num));
-  protected readonly posterCss = computed(
-    () => `url(${JSON.stringify(this.pelicula().foto_portada)})`,
-  );
+  protected readonly posterCss = computed(() => cssUrl(this.pelicula().foto_portada));
 
   constructor() {
     addIcons({ imageOutline, videocamOutline });

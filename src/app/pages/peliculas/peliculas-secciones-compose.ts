@@ -1,3 +1,4 @@
+import { cssUrl } from '../../core/utils/css-url';
 import { EstiloMaqueta, SeccionView } from './peliculas-secciones.model';
 
 /** The class of every tile's root; its `id` is the section's. */
@@ -36,7 +37,7 @@ export function composeSeccionTile(
   root.insertAdjacentHTML('beforeend', layout.html);
   doc.body.append(root);
 
-  const pictureCss = `url(${JSON.stringify(picturesFolder + seccion.foto_seccion)})`;
+  const pictureCss = cssUrl(picturesFolder + seccion.foto_seccion);
   root.querySelectorAll<HTMLElement>('[data-tipo="bgimagen"]').forEach((el) => {
     el.style.backgroundImage = pictureCss;
   });

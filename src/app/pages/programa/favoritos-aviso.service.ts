@@ -18,6 +18,22 @@ export function describeCambio(
   return `${c.despues.titulo}: ${words.dia} ${dia}, ${formatPaseHora(hora)} - ${sala_nombre}`;
 }
 
+/** How many changes the notice names; the rest are counted, so it never outgrows the screen. */
+export const CAMBIOS_LISTADOS = 5;
+
+/** The notice's lines: the first changes, then "and N more" for the others. */
+export function cambiosMessage(
+  cambios: readonly FavoritoCambio[],
+  words: { dia: string; retirado: string; mas: string },
+): string {
+  const lines = cambios.slice(0, CAMBIOS_LISTADOS).map((c) => describeCambio(c, words));
+  const rest = cambios.length - CAMBIOS_LISTADOS;
+  if (rest > 0) {
+    lines.push(words.mas.replace('{{n}}', String(rest)));
+  }
+  return lines.join('\n');
+}
+
 /** Tells the visitor, once per check, which favourites the programme changed. */
 @Injectable({ providedIn: 'root' })
 export class FavoritosAvisoService {
@@ -25,17 +41,17 @@ export class FavoritosAvisoService {
   private readonly idioma = inject(IdiomaService);
   private readonly navegacion = inject(NavegacionService);
 
-  /** A notice that stays until closed, listing the changes, with a way to the programme. */
+  /** A notice that stays until closed, listing the first changes, with a way to the programme. */
   async showCambios(cambios: readonly FavoritoCambio[]): Promise<void> {
     if (cambios.length === 0) {
       return;
     }
     const t = (key: string) => this.idioma.getTraduccion(key);
-    const words = { dia: t('DIA'), retirado: t('FAVORITO_RETIRADO') };
+    const words = { dia: t('DIA'), retirado: t('FAVORITO_RETIRADO'), mas: t('FAVORITOS_Y_MAS') };
     try {
       const toast = await this.toastCtrl.create({
         header: t('FAVORITOS_CAMBIADOS'),
-        message: cambios.map((c) => describeCambio(c, words)).join('\n'),
+        message: cambiosMessage(cambios, words),
         position: 'bottom',
         layout: 'stacked',
         cssClass: 'toast-favoritos-cambios',

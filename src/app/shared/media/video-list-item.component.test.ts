@@ -79,4 +79,16 @@ describe('a video row', () => {
       [EVideoClikedRequestTypes.DEFAULT, '7'],
     ]);
   });
+
+  it.each(['v1.jpg),url(http://other-host/x', 'v1.jpg") , url("http://other-host/x'])(
+    'shows the picture named %j as that one picture, never another',
+    (name) => {
+      const address = `http://festival.test/admin_img/img/videos/g/${name}`;
+      const { el } = row(video({ foto: address }));
+      const value = el.querySelector<HTMLElement>('.app-video-picture')?.style.backgroundImage;
+      // One quoted url() that spans the whole value, and holds the whole address.
+      const token = /^url\("((?:[^"\\]|\\.)*)"\)$/.exec(value ?? '');
+      expect(token?.[1].replace(/\\(.)/g, '$1')).toBe(address);
+    },
+  );
 });

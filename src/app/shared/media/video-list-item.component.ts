@@ -6,6 +6,7 @@ import { calendarOutline, timeOutline, volumeMediumOutline } from 'ionicons/icon
 import { EVideoClikedRequestTypes } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ComponentBase } from '../../core/page/component-base';
+import { cssUrl } from '../../core/utils/css-url';
 import { MediaGroupItem, MediaItem } from '../../sync/api/zelta-api.model';
 import { VideoItemButtonClicked } from './media.model';
 
@@ -31,7 +32,7 @@ const VERSIONS = [
         (click)="onClickedVideoItemButton($event, types.DEFAULT, video.id)"
       >
         @if (mustShow(video.foto)) {
-          <span class="app-video-picture" [style.background-image]="'url(' + video.foto + ')'">
+          <span class="app-video-picture" [style.background-image]="pictureCss(video.foto)">
             <img src="/assets/icon/icono-video-play.svg" alt="" />
           </span>
         }
@@ -130,6 +131,11 @@ export class VideoListItemComponent extends ComponentBase {
 
   mustShow(text: unknown): boolean {
     return text !== undefined && text !== null && String(text) !== '';
+  }
+
+  /** The picture as a quoted address: a name holding ")" or "," cannot add a picture of its own. */
+  protected pictureCss(foto: string | undefined): string {
+    return cssUrl(foto ?? '');
   }
 
   getCanales(): MediaGroupItem[] {
