@@ -168,13 +168,20 @@ describe('update runs after faults', () => {
 
   it('keeps the old rows and version of a table whose write fails, and the next run converges', async () => {
     const favourites = await staleStoreWithFavourite();
-    const before = (await snapshot()) as Record<string, { rows: unknown; version: string }>;
+    const before = (await snapshot()) as Record<
+      string,
+      { rows: unknown; version: string; files: string[] }
+    >;
     h.engine.failNextWrite('peliculas');
 
     await update();
     expect(errors()).toEqual([{ tipo: E.SQLITE_INNER, tabla: 'peliculas', info: '-1' }]);
     expect(await h.rows('peliculas')).toEqual(before['peliculas'].rows);
     expect(await h.version('peliculas')).toBe('5');
+    // The old rows keep every picture they name.
+    expect(await h.files('peliculas-v3')).toEqual(
+      expect.arrayContaining(before['peliculas'].files),
+    );
     expect(await h.version('portada')).toBe('6');
 
     // The pictures fetched for the failed write are named by no row; the next publication drops them.
@@ -182,6 +189,37 @@ describe('update runs after faults', () => {
     await update();
     expect(errors()).toEqual([]);
     await expectConverged(festival(7));
+    expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
+  });
+
+  it('keeps the old rows with all their pictures when a run is cut between its downloads and the write', async () => {
+    const favourites = await staleStoreWithFavourite();
+    const before = (await snapshot()) as Record<string, { files: string[] }>;
+    const held = h.engine.holdNextWrite('peliculas');
+
+    const run = update().catch(() => undefined);
+    await held.reached;
+    // Every new poster is in: only the write is left when the app goes away.
+    const newPosters = serverExpectation(festival(6), 'peliculas', 'peliculas-v3').files;
+    expect(await h.files('peliculas-v3')).toEqual(expect.arrayContaining(newPosters));
+    await h.serve(festival(6));
+    held.abandon();
+    await run;
+
+    expect(await h.version('peliculas')).toBe('5');
+    expect(await h.files('peliculas-v3')).toEqual(
+      expect.arrayContaining(before['peliculas'].files),
+    );
+    const stored = await h.get(SqliteService).getImagesNamesFromTabla('peliculas');
+    expect(stored.length).toBeGreaterThan(0);
+    for (const name of stored) {
+      expect(await h.files('peliculas-v3')).toContain(name);
+    }
+
+    // The next start brings the new rows and leaves only the pictures they name.
+    await update();
+    expect(errors()).toEqual([]);
+    await expectConverged(festival(6));
     expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
   });
 
