@@ -138,6 +138,36 @@ describe('a first start against a faulty server', () => {
   );
 });
 
+describe('a server whose pictures fall silent', () => {
+  it(
+    'offers the stored content while the update waits, opens the front page, and the next start fetches every poster',
+    { timeout: 180_000 },
+    async () => {
+      // A new film edition renames a poster, so the update has pictures to fetch.
+      festival.server.publish('peliculas');
+      // Every picture sends its headers and half its bytes, then nothing.
+      festival.server.faults.set({ stallBody: ['pictures'] });
+      const browser = await festival.returningVisitor();
+      const page = await browser.context.newPage();
+      await page.goto(festival.server.url + '/');
+      const cont = page.getByRole('button', { name: CONTINUE });
+      await cont.waitFor({ timeout: TIMEOUT });
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(await page.getByRole('button', { name: TRY_AGAIN }).count()).toBe(0);
+
+      await cont.focus();
+      await page.keyboard.press('Enter');
+      await settled(page);
+      expect(new URL(page.url()).pathname).toBe('/portada');
+
+      festival.server.faults.reset();
+      await page.reload();
+      await settled(page);
+      expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
+    },
+  );
+});
+
 describe('a slow line', () => {
   it(
     'brings a film update home on a line where the films table takes longer than the time-out',

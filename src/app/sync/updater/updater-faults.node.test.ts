@@ -275,6 +275,27 @@ describe('update runs after faults', () => {
     },
   );
 
+  it('gives up on pictures whose answers fall silent after one time-out per table, and the next run fetches them', async () => {
+    // Each picture sends its headers and half its bytes, then nothing, the connection left open.
+    await start(festival(5), { faults: { stallBody: ['pictures'] } }, 400);
+    await update();
+
+    // Rows and versions are stored; every picture counts as failed.
+    expect(await h.version('portada')).toBe('5');
+    expect(await h.version('peliculas')).toBe('5');
+    expect(errors()).toHaveLength(20);
+    expect(errors().every((e) => e.tipo === E.FILE_NOT_FOUND)).toBe(true);
+    expect(errors().filter((e) => /Timeout of 400 ms/.test(e.info)).length).toBeGreaterThan(0);
+    // The first time-out of a table stops its requests: at most one round of its width (2).
+    expect(pictureRequests()).toBeLessThanOrEqual(4);
+    expect(await h.files('portada-v3')).toEqual([]);
+
+    await h.serve(festival(5));
+    await update();
+    expect(errors()).toEqual([]);
+    await expectConverged(festival(5));
+  });
+
   it('asks for a picture that answered 404 only once until the next start', async () => {
     await start(festival(5), { faults: { missingPictureShare: 0.2 } });
     await update();
