@@ -16,7 +16,7 @@ import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/con
 import { hasFotoSuffix } from '../core/utils/resources.utils';
 import { isSilenceTimeout } from '../core/utils/silence-timeout';
 import { fileNameSegment, isSafeEntryName } from '../platform/file-names';
-import { FileStore } from '../platform/file-store';
+import { FileStore, FileStoreError } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */
@@ -27,6 +27,9 @@ const FOLDER_PELICULAS = 'peliculas-v3';
 
 /** The outcome text, after "ERR-HTTP", of a file left for the next run after a time-out. */
 const SKIPPED_AFTER_TIMEOUT = 'not requested after an earlier picture timed out: ';
+
+/** The file that tells whether the data directory has room left. */
+const ROOM_PROBE_FILE = 'zelta-room-probe.tmp';
 
 /** One entry of a folder listing. */
 export interface DirEntry {
@@ -225,6 +228,23 @@ export class FilesService {
         return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
       }),
     );
+  }
+
+  /**
+   * Whether the data directory has room for `bytes` more: a probe file of that size written
+   * and removed again. Null when the store fails for another reason than a full disk.
+   */
+  async hasRoomFor(bytes: number): Promise<boolean | null> {
+    const folder = this.getAppFoldersNames()[0];
+    try {
+      await this.store.writeFile(folder, ROOM_PROBE_FILE, new Uint8Array(bytes));
+    } catch (err) {
+      console.log('FilesService hasRoomFor ERR', err);
+      return err instanceof FileStoreError && err.code === 'QUOTA' ? false : null;
+    }
+    // A probe left behind is a file no row names: the folder's next refresh removes it.
+    await this.store.deleteFile(folder, ROOM_PROBE_FILE).catch(() => undefined);
+    return true;
   }
 
   /** Writes the bytes as one file of the folder (which must exist) and emits its location. */

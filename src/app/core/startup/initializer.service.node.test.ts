@@ -171,22 +171,29 @@ describe('InitializerService', () => {
   );
 
   it.each([
-    ['nearly used (1.5 MB)', { usage: 1_400_000, quota: 1_500_000 }, 'notice'],
-    ['nearly used (4 MB)', { usage: 1_000_000, quota: 4_000_000 }, 'notice'],
-    ['far from used', { usage: 1_000_000, quota: 2_000_000_000 }, 'reason'],
-    ['unknown', null, 'reason'],
+    ['by the estimate (1.5 MB)', { usage: 1_400_000, quota: 1_500_000 }, false, 'notice'],
+    ['by the estimate (4 MB)', { usage: 1_000_000, quota: 4_000_000 }, false, 'notice'],
+    ['by a file that finds no room', null, true, 'notice'],
+    ['not nearly used', { usage: 1_000_000, quota: 2_000_000_000 }, false, 'reason'],
+    ['not known to be nearly used', null, false, 'reason'],
   ] as const)(
     'when the tables cannot be created for an I/O error and the quota is %s, a visitor reads the %s',
-    async (_quota, estimate, shown) => {
+    async (_quota, estimate, noRoom, shown) => {
       const box = new FakeBox();
+      const store = new MemoryFileStore();
+      if (noRoom) {
+        store.failWritesWith = new FileStoreError('QuotaExceededError', 'QUOTA');
+      }
       await expect(
-        startUp(new MemoryFileStore(), new IoErrorEngine(), 'en-GB', { box, estimate }).init.init(),
+        startUp(store, new IoErrorEngine(), 'en-GB', { box, estimate }).init.init(),
       ).rejects.toThrow();
       if (shown === 'notice') {
         expect(box.text).toBe(STORAGE_FULL_NOTICES['en']);
       } else {
         expect(box.text).toMatch(/^App Start failed<br>:: .*SQLITE_IOERR/);
       }
+      // The probe leaves nothing behind.
+      expect(await store.listFiles('menu-v3')).toEqual([]);
     },
   );
 

@@ -5,6 +5,7 @@ import { DbService } from '../../store/db.service';
 import { FilesService } from '../../store/files.service';
 import { StorageEstimateInfo, StoragePersistence } from '../../platform/storage-persistence';
 import {
+  ROOM_PROBE_BYTES,
   SHOW_START_FAILURE,
   isNearlyFull,
   showStartFailure,
@@ -64,20 +65,22 @@ export class InitializerService {
     if (storage === null) {
       return;
     }
-    if (storage === 'full' || isNearlyFull(await this.estimate())) {
+    if (storage === 'full' || (await this.isNearlyFull())) {
       showStorageFullNotice(this.document, this.idioma.getDeviceLangSufix());
     } else {
       showStartFailure(this.document, err);
     }
   }
 
-  private async estimate(): Promise<StorageEstimateInfo | null> {
+  /** By the browser's estimate, or else by a file of some size that finds no room. */
+  private async isNearlyFull(): Promise<boolean> {
+    let estimate: StorageEstimateInfo | null = null;
     try {
-      return await this.storage.estimate();
+      estimate = await this.storage.estimate();
     } catch (err) {
-      console.log('InitializerService estimate ERR', err);
-      return null;
+      console.log('InitializerService isNearlyFull estimate ERR', err);
     }
+    return isNearlyFull(estimate) || (await this.files.hasRoomFor(ROOM_PROBE_BYTES)) === false;
   }
 
   /**

@@ -39,9 +39,11 @@ export const STORAGE_FULL_NOTICES: Readonly<Record<string, string>> = {
 
 /**
  * Free room under which the origin's quota counts as nearly used: an I/O error of the database
- * then means a full disk.
+ * then means a full disk. A file of this size that cannot be written says the same, where the
+ * browser's estimate does not know its quota.
  */
 export const NEARLY_FULL_FREE_BYTES = 5_000_000;
+export const ROOM_PROBE_BYTES = 1_000_000;
 
 /**
  * What a failed start says about the device's storage: "full" when the failure, or one it was
