@@ -170,6 +170,33 @@ describe('a server whose pictures fall silent', () => {
 
 describe('a slow line', () => {
   it(
+    'finishes a first start when every answer of the controller takes 12 s',
+    { timeout: 240_000 },
+    async () => {
+      const browser = festival.closeAfterTest(await launchBrowser());
+      // Well within the 20 s the guide waits for silence, but ten tables asked for at once
+      // queue in the browser behind its six connections to the server.
+      festival.server.faults.set({ latencyMs: 12_000 });
+      const page = await browser.context.newPage();
+      await page.goto(festival.server.url + '/');
+      await page.waitForSelector(BLOCK, { timeout: 200_000 });
+      expect(new URL(page.url()).pathname).toBe('/portada');
+      // Every synchronised table is stored at the server's version.
+      const stored = await page.evaluate(() =>
+        window.__zelta?.sqlEngine.run('SELECT tabla, version FROM version'),
+      );
+      const versions = Object.fromEntries(
+        (stored?.rows ?? []).map((r) => [String(r['tabla']), String(r['version'])]),
+      );
+      for (const tabla of getTablasSyncNames()) {
+        expect(versions[tabla], tabla).toBe(
+          festival.server.content.versions[tabla as keyof typeof festival.server.content.versions],
+        );
+      }
+    },
+  );
+
+  it(
     'brings a film update home on a line where the films table takes longer than the time-out',
     { timeout: 180_000 },
     async () => {
