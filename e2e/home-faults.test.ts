@@ -138,7 +138,64 @@ describe('a first start against a faulty server', () => {
   );
 });
 
+describe('a server whose pictures fall silent', () => {
+  it(
+    'offers the stored content while the update waits, opens the front page, and the next start fetches every poster',
+    { timeout: 180_000 },
+    async () => {
+      // A new film edition renames a poster, so the update has pictures to fetch.
+      festival.server.publish('peliculas');
+      // Every picture sends its headers and half its bytes, then nothing.
+      festival.server.faults.set({ stallBody: ['pictures'] });
+      const browser = await festival.returningVisitor();
+      const page = await browser.context.newPage();
+      await page.goto(festival.server.url + '/');
+      const cont = page.getByRole('button', { name: CONTINUE });
+      await cont.waitFor({ timeout: TIMEOUT });
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(await page.getByRole('button', { name: TRY_AGAIN }).count()).toBe(0);
+
+      await cont.focus();
+      await page.keyboard.press('Enter');
+      await settled(page);
+      expect(new URL(page.url()).pathname).toBe('/portada');
+
+      festival.server.faults.reset();
+      await page.reload();
+      await settled(page);
+      expect(await storedFiles(page, 'peliculas-v3')).toEqual(filesOnServer('peliculas'));
+    },
+  );
+});
+
 describe('a slow line', () => {
+  it(
+    'finishes a first start when every answer of the controller takes 12 s',
+    { timeout: 240_000 },
+    async () => {
+      const browser = festival.closeAfterTest(await launchBrowser());
+      // Well within the 20 s the guide waits for silence, but ten tables asked for at once
+      // queue in the browser behind its six connections to the server.
+      festival.server.faults.set({ latencyMs: 12_000 });
+      const page = await browser.context.newPage();
+      await page.goto(festival.server.url + '/');
+      await page.waitForSelector(BLOCK, { timeout: 200_000 });
+      expect(new URL(page.url()).pathname).toBe('/portada');
+      // Every synchronised table is stored at the server's version.
+      const stored = await page.evaluate(() =>
+        window.__zelta?.sqlEngine.run('SELECT tabla, version FROM version'),
+      );
+      const versions = Object.fromEntries(
+        (stored?.rows ?? []).map((r) => [String(r['tabla']), String(r['version'])]),
+      );
+      for (const tabla of getTablasSyncNames()) {
+        expect(versions[tabla], tabla).toBe(
+          festival.server.content.versions[tabla as keyof typeof festival.server.content.versions],
+        );
+      }
+    },
+  );
+
   it(
     'brings a film update home on a line where the films table takes longer than the time-out',
     { timeout: 180_000 },

@@ -152,9 +152,12 @@ export class DbService {
       );
       const failed = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
       if (failed.length > 0) {
+        // The engine's own error rides along as the cause: its code tells a full disk apart.
         return {
           created: false,
-          error: new Error(failed.map((o) => errorJson(o.reason)).join(',')),
+          error: new Error([...new Set(failed.map((o) => errorJson(o.reason)))].join(','), {
+            cause: failed[0].reason,
+          }),
         };
       }
       return { created: true };

@@ -1,10 +1,22 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, from, map, mergeMap, Observable, of, switchMap, timer, catchError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
 import { hasFotoSuffix } from '../core/utils/resources.utils';
+import { isSilenceTimeout } from '../core/utils/silence-timeout';
 import { fileNameSegment, isSafeEntryName } from '../platform/file-names';
-import { FileStore } from '../platform/file-store';
+import { FileStore, FileStoreError } from '../platform/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */
@@ -12,6 +24,12 @@ export const DELAY_DOWNLOAD_BASE = 40;
 
 /** The films' folder, whose picture values may carry a "?" suffix that is not part of the file. */
 const FOLDER_PELICULAS = 'peliculas-v3';
+
+/** The outcome text, after "ERR-HTTP", of a file left for the next run after a time-out. */
+const SKIPPED_AFTER_TIMEOUT = 'not requested after an earlier picture timed out: ';
+
+/** The file that tells whether the data directory has room left. */
+const ROOM_PROBE_FILE = 'zelta-room-probe.tmp';
 
 /** One entry of a folder listing. */
 export interface DirEntry {
@@ -119,6 +137,9 @@ export class FilesService {
    * Downloads and saves the files, at most `concurrency` at a time, and emits one outcome per
    * file in finishing order. Each outcome waits 40 ms × concurrency before it is delivered, and
    * only then is its slot free: that pause is the throttle the festival's server expects.
+   * Once a download has timed out (the server fell silent), the files not yet requested are
+   * not asked for: each gets a failed outcome at once, so a stalled server costs one time-out
+   * instead of one per picture, and the next run fetches them.
    */
   downloadAndSaveBlobs(
     serverFolder: string,
@@ -128,14 +149,26 @@ export class FilesService {
   ): Observable<string> {
     const width = Math.max(1, Math.floor(concurrency) || 1);
     const pause = DELAY_DOWNLOAD_BASE * width;
+    let stalled = false;
     return from(names).pipe(
-      mergeMap(
-        (name) =>
-          this.downloadAndSaveFilePath(serverFolder, appFolder, name).pipe(
-            switchMap((outcome) => timer(pause).pipe(map(() => outcome))),
-          ),
-        width,
-      ),
+      mergeMap((name) => {
+        if (stalled) {
+          return of('ERR-HTTP' + SKIPPED_AFTER_TIMEOUT + name);
+        }
+        return this.download$(serverFolder, appFolder, name).pipe(
+          tap((d) => {
+            if (d.timedOut && !stalled) {
+              stalled = true;
+              console.log(
+                '∑ FilesService downloadAndSaveBlobs folder[' +
+                  appFolder +
+                  '] TIMED OUT: the files not yet requested wait for the next run',
+              );
+            }
+          }),
+          switchMap((d) => timer(pause).pipe(map(() => d.outcome))),
+        );
+      }, width),
     );
   }
 
@@ -145,6 +178,15 @@ export class FilesService {
     appFolder: string,
     name: string,
   ): Observable<string> {
+    return this.download$(serverFolder, appFolder, name).pipe(map((d) => d.outcome));
+  }
+
+  /** One download's outcome, and whether it failed because the server fell silent. */
+  private download$(
+    serverFolder: string,
+    appFolder: string,
+    name: string,
+  ): Observable<{ outcome: string; timedOut: boolean }> {
     const fileName = fileNameIn(appFolder, name);
     // On the server a picture's file is the text before any "?"; here the stored name keeps it.
     const segment = fileNameSegment(cutAtFirstSplit(name));
@@ -158,13 +200,14 @@ export class FilesService {
           '] CATCH ERROR: ' +
           JSON.stringify(message),
       );
-      return of('ERR-BLOB' + message + ' : ' + address);
+      return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
     }
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
     });
     return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
       switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+      map((outcome) => ({ outcome, timedOut: false })),
       catchError((err: unknown) => {
         if (err instanceof HttpErrorResponse) {
           console.log(
@@ -173,7 +216,7 @@ export class FilesService {
               '] HTTP CATCH ERROR: ' +
               JSON.stringify(err),
           );
-          return of('ERR-HTTP' + err.message);
+          return of({ outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) });
         }
         const message = err instanceof Error ? err.message : String(err);
         console.log(
@@ -182,9 +225,26 @@ export class FilesService {
             '] CATCH ERROR: ' +
             JSON.stringify(message),
         );
-        return of('ERR-BLOB' + message + ' : ' + address);
+        return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
       }),
     );
+  }
+
+  /**
+   * Whether the data directory has room for `bytes` more: a probe file of that size written
+   * and removed again. Null when the store fails for another reason than a full disk.
+   */
+  async hasRoomFor(bytes: number): Promise<boolean | null> {
+    const folder = this.getAppFoldersNames()[0];
+    try {
+      await this.store.writeFile(folder, ROOM_PROBE_FILE, new Uint8Array(bytes));
+    } catch (err) {
+      console.log('FilesService hasRoomFor ERR', err);
+      return err instanceof FileStoreError && err.code === 'QUOTA' ? false : null;
+    }
+    // A probe left behind is a file no row names: the folder's next refresh removes it.
+    await this.store.deleteFile(folder, ROOM_PROBE_FILE).catch(() => undefined);
+    return true;
   }
 
   /** Writes the bytes as one file of the folder (which must exist) and emits its location. */

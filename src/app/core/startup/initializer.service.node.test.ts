@@ -6,6 +6,8 @@ import { FileStore, FileStoreError } from '../../platform/file-store';
 import { MemoryFileStore } from '../../platform/file-store.memory';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine, SqlEngineError } from '../../platform/sql-engine';
+import { StorageEstimateInfo, StoragePersistence } from '../../platform/storage-persistence';
+import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
 import { NodeSqlEngine } from '../../platform/sql-engine.node';
 import { IdiomaService } from '../i18n/idioma.service';
 import { FakePlatformInfo } from '../testing/core-fakes';
@@ -49,6 +51,13 @@ class UnopenableEngine extends NodeSqlEngine {
   }
 }
 
+/** An engine that opens, but whose every transaction meets an I/O error, as over a quota. */
+class IoErrorEngine extends NodeSqlEngine {
+  override async batch(): Promise<never> {
+    throw new SqlEngineError('disk I/O error', 'SQLITE_IOERR');
+  }
+}
+
 /** A store on a full disk: every new folder fails as the browser's quota does. */
 class FullStore extends MemoryFileStore {
   override async createFolder(): Promise<void> {
@@ -74,8 +83,10 @@ function startUp(
   store: FileStore,
   engine: SqlEngine = new NodeSqlEngine(),
   device = 'es',
-  build: { box?: FakeBox; editors?: boolean } = {},
+  build: { box?: FakeBox; editors?: boolean; estimate?: StorageEstimateInfo | null } = {},
 ) {
+  const storage = new FakeStoragePersistence();
+  storage.estimateInfo = build.estimate ?? null;
   const injector = createTestInjector([
     { provide: FileStore, useValue: store },
     { provide: SqlEngine, useValue: engine },
@@ -86,6 +97,7 @@ function startUp(
       useValue: { getElementById: () => build.box ?? null, createElement: () => ({}) },
     },
     { provide: SHOW_START_FAILURE, useValue: build.editors ?? false },
+    { provide: StoragePersistence, useValue: storage },
     provideHttpClient(withFetch()),
     provideTranslateFromAssets(),
   ]);
@@ -155,6 +167,33 @@ describe('InitializerService', () => {
       await expect(startUp(store(), engine(), device, { box }).init.init()).rejects.toThrow();
       expect(box.text).toBe(STORAGE_FULL_NOTICES[sufix]);
       expect(box.lang).toBe(sufix);
+    },
+  );
+
+  it.each([
+    ['by the estimate (1.5 MB)', { usage: 1_400_000, quota: 1_500_000 }, false, 'notice'],
+    ['by the estimate (4 MB)', { usage: 1_000_000, quota: 4_000_000 }, false, 'notice'],
+    ['by a file that finds no room', null, true, 'notice'],
+    ['not nearly used', { usage: 1_000_000, quota: 2_000_000_000 }, false, 'reason'],
+    ['not known to be nearly used', null, false, 'reason'],
+  ] as const)(
+    'when the tables cannot be created for an I/O error and the quota is %s, a visitor reads the %s',
+    async (_quota, estimate, noRoom, shown) => {
+      const box = new FakeBox();
+      const store = new MemoryFileStore();
+      if (noRoom) {
+        store.failWritesWith = new FileStoreError('QuotaExceededError', 'QUOTA');
+      }
+      await expect(
+        startUp(store, new IoErrorEngine(), 'en-GB', { box, estimate }).init.init(),
+      ).rejects.toThrow();
+      if (shown === 'notice') {
+        expect(box.text).toBe(STORAGE_FULL_NOTICES['en']);
+      } else {
+        expect(box.text).toMatch(/^App Start failed<br>:: .*SQLITE_IOERR/);
+      }
+      // The probe leaves nothing behind.
+      expect(await store.listFiles('menu-v3')).toEqual([]);
     },
   );
 

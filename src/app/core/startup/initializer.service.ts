@@ -3,11 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { IdiomaService } from '../i18n/idioma.service';
 import { DbService } from '../../store/db.service';
 import { FilesService } from '../../store/files.service';
+import { StorageEstimateInfo, StoragePersistence } from '../../platform/storage-persistence';
 import {
+  ROOM_PROBE_BYTES,
   SHOW_START_FAILURE,
-  isStorageFull,
+  isNearlyFull,
   showStartFailure,
   showStorageFullNotice,
+  storageFailureOf,
 } from './start-failure';
 
 /**
@@ -21,6 +24,7 @@ export class InitializerService {
   private readonly idioma = inject(IdiomaService);
   private readonly document = inject(DOCUMENT);
   private readonly showFailure = inject(SHOW_START_FAILURE);
+  private readonly storage = inject(StoragePersistence);
   private folderFailure: unknown;
   private settle: (ok: boolean) => void = () => undefined;
   /**
@@ -50,15 +54,41 @@ export class InitializerService {
       this.settle(true);
     } catch (err) {
       this.settle(false);
-      // Only the editors' build says why. Visitors see an empty screen, except for a full
-      // disk, which they can mend themselves: a short notice in their language says how.
-      if (this.showFailure) {
-        showStartFailure(this.document, err);
-      } else if (isStorageFull(err)) {
-        showStorageFullNotice(this.document, this.idioma.getDeviceLangSufix());
-      }
+      await this.tellFailure(err);
       throw err;
     }
+  }
+
+  /**
+   * Only the editors' build says why in every case. Visitors see an empty screen, except for a
+   * failure of the storage: a full disk, which they can mend themselves, gets a short notice in
+   * their language that says how; any other storage failure the reason, rather than nothing.
+   */
+  private async tellFailure(err: unknown): Promise<void> {
+    if (this.showFailure) {
+      showStartFailure(this.document, err);
+      return;
+    }
+    const storage = storageFailureOf(err);
+    if (storage === null) {
+      return;
+    }
+    if (storage === 'full' || (await this.isNearlyFull())) {
+      showStorageFullNotice(this.document, this.idioma.getDeviceLangSufix());
+    } else {
+      showStartFailure(this.document, err);
+    }
+  }
+
+  /** By the browser's estimate, or else by a file of some size that finds no room. */
+  private async isNearlyFull(): Promise<boolean> {
+    let estimate: StorageEstimateInfo | null = null;
+    try {
+      estimate = await this.storage.estimate();
+    } catch (err) {
+      console.log('InitializerService isNearlyFull estimate ERR', err);
+    }
+    return isNearlyFull(estimate) || (await this.files.hasRoomFor(ROOM_PROBE_BYTES)) === false;
   }
 
   /**

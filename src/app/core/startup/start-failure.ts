@@ -37,17 +37,36 @@ export const STORAGE_FULL_NOTICES: Readonly<Record<string, string>> = {
   en: 'There is not enough free space on the device. Free some space and open the guide again.',
 };
 
-/** Whether the failure, or one it was caused by, means the device's storage is full. */
-export function isStorageFull(err: unknown): boolean {
+/**
+ * Free room under which the origin's quota counts as nearly used: an I/O error of the database
+ * then means a full disk. A file of this size that cannot be written says the same, where the
+ * browser's estimate does not know its quota.
+ */
+export const NEARLY_FULL_FREE_BYTES = 5_000_000;
+export const ROOM_PROBE_BYTES = 1_000_000;
+
+/**
+ * What a failed start says about the device's storage: "full" when the failure, or one it was
+ * caused by, is a full disk or an exceeded quota; "io" for an I/O error of the database, which
+ * is a full disk only when the quota is nearly used; null for anything else.
+ */
+export function storageFailureOf(err: unknown): 'full' | 'io' | null {
+  let io = false;
   for (let e = err, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     if (e instanceof FileStoreError && e.code === 'QUOTA') {
-      return true;
+      return 'full';
     }
-    if (e instanceof SqlEngineError && e.isStorageFull) {
-      return true;
+    if (e instanceof SqlEngineError && (e.code === 'SQLITE_FULL' || e.code === 'QUOTA')) {
+      return 'full';
     }
+    io ||= e instanceof SqlEngineError && e.code === 'SQLITE_IOERR';
   }
-  return false;
+  return io ? 'io' : null;
+}
+
+/** Whether the origin's storage is nearly used up; false without an estimate. */
+export function isNearlyFull(estimate: { usage: number; quota: number } | null): boolean {
+  return estimate !== null && estimate.quota - estimate.usage < NEARLY_FULL_FREE_BYTES;
 }
 
 /** Writes the short storage-full notice in the language of `sufix` (Spanish when unknown). */

@@ -1,5 +1,4 @@
 import {
-  HttpErrorResponse,
   HttpEvent,
   HttpEventType,
   HttpHandler,
@@ -9,6 +8,7 @@ import {
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { K } from '../../core/constants';
+import { silenceTimeoutError } from '../../core/utils/silence-timeout';
 
 /** Milliseconds of silence (no byte of the answer) after which a request fails. */
 export const HTTP_TIMEOUT_MS = new InjectionToken<number>('HTTP_TIMEOUT_MS', {
@@ -34,14 +34,7 @@ export class TimeoutInterceptor implements HttpInterceptor {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const onSilence = () => {
         inner.unsubscribe();
-        // An HTTP failure like any other, so picture downloads report it as "ERR-HTTP".
-        subscriber.error(
-          new HttpErrorResponse({
-            url: req.urlWithParams,
-            status: 0,
-            statusText: `Timeout of ${this.ms} ms`,
-          }),
-        );
+        subscriber.error(silenceTimeoutError(req.urlWithParams, this.ms));
       };
       const arm = () => {
         clearTimeout(timer);

@@ -19,7 +19,7 @@ import { StoragePersistence } from '../../platform/storage-persistence';
 import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
 import { NoRoomError } from '../updater/room-check';
 import { UpdaterHomeService } from './updater-home.service';
-import { UpdaterPage } from './updater.page';
+import { CONTINUE_OFFER_AFTER_MS, UpdaterPage } from './updater.page';
 import { VersionService } from './version.service';
 
 /** A home run driver whose runs the test scripts: each run emits at once, or fails. */
@@ -32,6 +32,9 @@ class FakeHome {
   readonly onUpdateImageDownloaded$ = new Subject<number>();
   portadaStored = false;
   failRun = false;
+  /** Runs that never end, as against a server that falls silent. */
+  hangRun = false;
+  abandonedRuns = 0;
   /** What a failed run fails with. */
   failure: unknown = new Error('HTTP 500');
   runs: string[][] = [];
@@ -45,6 +48,9 @@ class FakeHome {
     tablas: [string[], string[]],
   ): Observable<unknown[]> {
     this.runs.push(tablas[0]);
+    if (this.hangRun) {
+      return new Observable<unknown[]>(() => () => this.abandonedRuns++);
+    }
     return this.failRun ? throwError(() => this.failure) : of([]);
   }
 }
@@ -307,6 +313,38 @@ describe('home screen after a failed synchronisation', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
     expect(home.runs).toEqual([['edicion']]);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen during a long synchronisation', () => {
+  it('offers the stored content after a few seconds, abandoning the run for the front page', async () => {
+    home.hangRun = true;
+    home.portadaStored = true;
+    const { page, fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(CONTINUE_OFFER_AFTER_MS - 500);
+    expect(buttons(fixture).continue).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    const { continue: cont, retry } = buttons(fixture);
+    expect(cont?.textContent?.trim()).toBe('CONTINUAR_GUARDADO');
+    expect(retry).toBeNull();
+    expect(page.infoState()).toBe(EInfoStates.COMPROBANDO);
+
+    cont?.click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['portada']);
+    expect(home.abandonedRuns).toBe(1);
+    // The abandoned synchronisation goes no further.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(home.runs).toEqual([['edicion']]);
+    expect(opened).toEqual(['portada']);
+  });
+
+  it('without stored content keeps the visitor waiting for the run', async () => {
+    home.hangRun = true;
+    const { fixture } = await enterHome();
+    await vi.advanceTimersByTimeAsync(3 * CONTINUE_OFFER_AFTER_MS);
+    expect(buttons(fixture).continue).toBeNull();
     expect(opened).toEqual([]);
   });
 });

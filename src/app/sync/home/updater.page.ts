@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom, timer } from 'rxjs';
+import { Observable, Subject, Subscription, firstValueFrom, takeUntil, timer } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import {
@@ -33,6 +33,8 @@ import { VersionService } from './version.service';
 
 /** The fixed pause between the two home runs and before the front page opens, in ms. */
 export const HOME_STEP_WAIT_MS = 500;
+/** How long a synchronisation with stored content runs before the stored content is offered. */
+export const CONTINUE_OFFER_AFTER_MS = 4000;
 const LOGO_MAX_PX = 300;
 
 /** The content tables of the second home run: every synchronised table but the edition. */
@@ -91,11 +93,16 @@ export class UpdaterPage implements AfterViewInit {
   readonly isConnReady = signal(false);
   /** A failed synchronisation offers the stored content (when there is some) and a new try. */
   readonly isChoiceOffered = signal(false);
+  /** A synchronisation that takes long offers the stored content while it runs. */
+  readonly isContinueOffered = signal(false);
   protected readonly isAdmin = K.IS_ADMIN;
   protected readonly states = EInfoStates;
   private isModalUpdateAppRequested = false;
   private infoTexts: Partial<Record<EInfoStates, string>> = {};
   private destroyed = false;
+  /** Counts the synchronisations started or abandoned: a step of an older one stops. */
+  private syncRun = 0;
+  private readonly abandonSync$ = new Subject<void>();
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -137,9 +144,17 @@ export class UpdaterPage implements AfterViewInit {
     this.infoText.set(this.infoTexts[state] ?? '');
   }
 
-  /** Continues with what the store holds after a failed synchronisation. */
+  /**
+   * Continues with what the store holds, after a failed synchronisation or during a long one,
+   * which is abandoned: a table cut short keeps its old rows and pictures, and the pages ask
+   * for their own updates when they show.
+   */
   protected async onContinueWithStored(): Promise<void> {
+    this.syncRun++;
+    this.abandonSync$.next();
     this.isChoiceOffered.set(false);
+    this.isContinueOffered.set(false);
+    this.isProgress.set(false);
     this.isInfo.set(false);
     await this.openStoredContent();
   }
@@ -230,22 +245,38 @@ export class UpdaterPage implements AfterViewInit {
 
   /** The two home runs: the edition alone, then every content table; then the front page. */
   private async initAndSubscribe(): Promise<void> {
+    const run = ++this.syncRun;
+    const live = () => run === this.syncRun && !this.destroyed;
+    // Each step ends early when the visitor goes on with the stored content.
+    const step = <T>(o: Observable<T>) => firstValueFrom(o.pipe(takeUntil(this.abandonSync$)));
     this.isUpdateCompleted.set(false);
     this.isInfo.set(true);
     this.isLayoutReady.set(true);
     this.setInfoState(EInfoStates.COMPROBANDO);
+    // A server that answers slowly, or not at all, never holds back stored content for long.
+    const offer = setTimeout(() => {
+      if (live() && this.canNavigateToPortadaOffline()) {
+        this.isContinueOffered.set(true);
+      }
+    }, CONTINUE_OFFER_AFTER_MS);
     try {
-      await firstValueFrom(
-        this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]),
-      );
+      await step(this.home.manageAllTablasUpdateInBackgroundDual('home', [['edicion'], []]));
       // Without a calendar the films' pictures and the programme have no edition to follow.
-      await firstValueFrom(this.edicion.initCalendarFromSqlite());
+      await step(this.edicion.initCalendarFromSqlite());
       await wait(HOME_STEP_WAIT_MS);
+      if (!live()) {
+        return;
+      }
       this.isCheckingImageTables.set(true);
-      await firstValueFrom(
+      await step(
         this.home.manageAllTablasUpdateInBackgroundDual('home', [getHomeContentTablas(), []]),
       );
       await wait(HOME_STEP_WAIT_MS);
+      if (!live()) {
+        return;
+      }
+      clearTimeout(offer);
+      this.isContinueOffered.set(false);
       this.isUpdateCompleted.set(true);
       this.menuReload.notifyMenuChanged();
       this.isProgress.set(false);
@@ -253,7 +284,12 @@ export class UpdaterPage implements AfterViewInit {
       void this.storageKeep.requestPersist('sync');
       await this.goToPortada();
     } catch (err) {
+      clearTimeout(offer);
+      if (!live()) {
+        return;
+      }
       console.log('UpdaterPage initAndSubscribe err ', err);
+      this.isContinueOffered.set(false);
       this.isProgress.set(false);
       this.isUpdateCompleted.set(true);
       this.setInfoState(this.conn.isConnReady() ? EInfoStates.ERROR_SERVER : EInfoStates.ERROR_NET);

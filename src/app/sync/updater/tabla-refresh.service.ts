@@ -100,11 +100,12 @@ export class TablaRefreshService {
   }
 
   /**
-   * Refreshes one table: its rows from the server, the pictures they drop deleted, the new
-   * ones downloaded `width` at a time, then rows and version written. A table the server did
-   * not answer keeps its rows, pictures and version, so the next run lists it again. Emits
-   * `info` when done; fails (abandoning the table untouched) for a table the engine may not
-   * write or a transport failure.
+   * Refreshes one table: its rows from the server, the new pictures downloaded `width` at a
+   * time, then rows and version written, and only then the pictures the new rows no longer name
+   * deleted: a run cut short before the write leaves the old rows with every picture they name.
+   * A table the server did not answer keeps its rows, pictures and version, so the next run
+   * lists it again. Emits `info` when done; fails (abandoning the table untouched) for a table
+   * the engine may not write or a transport failure.
    */
   downloadAndCompareResources(
     info: TablaUpdateInfo,
@@ -123,8 +124,14 @@ export class TablaRefreshService {
         concatMap((rows) =>
           rows === null
             ? of(info)
-            : this.refreshPictures$(entry, rows, width, sink).pipe(
-                concatMap(() => this.writeTabla(entry, info, rows, sink)),
+            : defer(() => this.planPictures(entry, rows, sink)).pipe(
+                concatMap((plan) =>
+                  this.download$(entry, plan.toDownload, width, sink).pipe(
+                    concatMap(() =>
+                      this.writeTablaAndDeleteObsolete(entry, info, rows, plan, sink),
+                    ),
+                  ),
+                ),
               ),
         ),
       );
@@ -132,13 +139,15 @@ export class TablaRefreshService {
   }
 
   /**
-   * Rows and version in one write, recorded unless it succeeded. Started only after every
-   * download has ended; once started it runs to its end, since it is one transaction.
+   * Rows and version in one write, recorded unless it succeeded, then the pictures the written
+   * rows dropped deleted. Started only after every download has ended; once started it runs to
+   * its end, since the write is one transaction and its deletions belong to it.
    */
-  private async writeTabla(
+  private async writeTablaAndDeleteObsolete(
     entry: TablaConfig,
     info: TablaUpdateInfo,
     rows: ServerRow[],
+    plan: PicturePlan,
     sink: UpdateRunSink,
   ): Promise<TablaUpdateInfo> {
     let outcome: number;
@@ -152,30 +161,68 @@ export class TablaRefreshService {
       outcome = -1;
     }
     if (outcome === -1) {
+      // The old rows stay, and with them every picture they name.
       sink.recordError(EErrorsAdminTypes.SQLITE_INNER, entry.tabla_name, String(outcome));
-    } else if (outcome === 0) {
+      return info;
+    }
+    if (outcome === 0) {
       sink.recordError(EErrorsAdminTypes.SQLITE_UPDATE, entry.tabla_name, String(outcome));
     }
+    await this.deleteObsolete(entry, plan, sink);
     return info;
   }
 
   /**
-   * Deletes the pictures the rows no longer name, then downloads the new ones. A stream, so
-   * that a run that fails stops the downloads of the tables it abandons.
+   * The table's pictures to fetch: every server name whose file the folder lacks or that no
+   * stored row names. A stored value whose file is not in the folder (a download that failed,
+   * or a refresh cut short) is not counted as local, so it is fetched again.
    */
-  private refreshPictures$(
+  private async planPictures(
     entry: TablaConfig,
     rows: ServerRow[],
-    width: number,
     sink: UpdateRunSink,
-  ): Observable<void> {
+  ): Promise<PicturePlan> {
+    const serverNames = _getResourcesFromItemsUtil(rows);
     // A table without a folder of its own has nowhere to keep pictures.
     if (entry.folder_app === '') {
-      return of(undefined);
+      return { serverNames, stored: [], toDownload: [] };
     }
-    return defer(() => this.deleteAndPlanDownloads(entry, rows, sink)).pipe(
-      concatMap((toDownload) => this.download$(entry, toDownload, width, sink)),
-    );
+    const folder = entry.folder_app;
+    const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
+    const onDisk = await this.listFolder(folder, sink);
+    const local = onDisk
+      ? stored.filter((v) => onDisk.has(fileNameIn(folder, cutSuffix(v))))
+      : stored;
+    // Cuts the "?" suffixes of `serverNames` in place, as the deletion compares file names.
+    const toDownload = [...new Set(getResourcesToDownload(serverNames, local))];
+    return { serverNames, stored, toDownload };
+  }
+
+  /**
+   * Deletes the files of the table's folder that the written rows no longer name: the pictures
+   * they dropped, and any left behind by a refresh cut short. Without a listing of the folder,
+   * the values the old rows named and the new ones do not.
+   */
+  private async deleteObsolete(
+    entry: TablaConfig,
+    plan: PicturePlan,
+    sink: UpdateRunSink,
+  ): Promise<void> {
+    const folder = entry.folder_app;
+    if (folder === '') {
+      return;
+    }
+    const onDisk = await this.listFolder(folder, sink);
+    const toDelete = onDisk
+      ? orphanFiles(folder, onDisk, plan.serverNames)
+      : getResourcesToDelete(plan.serverNames, [...plan.stored]);
+    if (toDelete.length === 0) {
+      return;
+    }
+    const report = await this.files.deleteAppResourcesInArray(folder, toDelete);
+    if (report) {
+      sink.recordError(report.tipo, report.tabla, report.info);
+    }
   }
 
   /**
@@ -270,36 +317,6 @@ export class TablaRefreshService {
       );
   }
 
-  /** Compares the server's picture names with the stored ones, deletes the dropped ones, and gives the names to fetch. */
-  private async deleteAndPlanDownloads(
-    entry: TablaConfig,
-    rows: ServerRow[],
-    sink: UpdateRunSink,
-  ): Promise<string[]> {
-    const folder = entry.folder_app;
-    const stored = await this.sqlite.getImagesNamesFromTabla(entry.tabla_name);
-    const onDisk = await this.listFolder(folder, sink);
-    const serverNames = _getResourcesFromItemsUtil(rows);
-
-    // A stored value whose file is not in the folder (a download that failed, or a refresh
-    // abandoned after its deletions) is not counted as local, so it is fetched again.
-    const local = onDisk
-      ? stored.filter((v) => onDisk.has(fileNameIn(folder, cutSuffix(v))))
-      : stored;
-    const toDownload = [...new Set(getResourcesToDownload(serverNames, local))];
-    const toDelete = onDisk
-      ? orphanFiles(folder, onDisk, serverNames)
-      : getResourcesToDelete(serverNames, [...stored]);
-
-    if (toDelete.length > 0) {
-      const report = await this.files.deleteAppResourcesInArray(folder, toDelete);
-      if (report) {
-        sink.recordError(report.tipo, report.tabla, report.info);
-      }
-    }
-    return toDownload;
-  }
-
   /** The folder's file names, or null (recorded) when it cannot be listed. */
   private async listFolder(folder: string, sink: UpdateRunSink): Promise<Set<string> | null> {
     try {
@@ -313,6 +330,15 @@ export class TablaRefreshService {
       return null;
     }
   }
+}
+
+/** What one table's refresh fetches, and what it compares against once its rows are written. */
+interface PicturePlan {
+  /** The server's picture names, "?" suffixes cut. */
+  serverNames: string[];
+  /** The picture values of the rows stored before the refresh. */
+  stored: string[];
+  toDownload: string[];
 }
 
 /** Pictures of one table the store names and its folder lacks. */

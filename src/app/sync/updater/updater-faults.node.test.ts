@@ -168,13 +168,20 @@ describe('update runs after faults', () => {
 
   it('keeps the old rows and version of a table whose write fails, and the next run converges', async () => {
     const favourites = await staleStoreWithFavourite();
-    const before = (await snapshot()) as Record<string, { rows: unknown; version: string }>;
+    const before = (await snapshot()) as Record<
+      string,
+      { rows: unknown; version: string; files: string[] }
+    >;
     h.engine.failNextWrite('peliculas');
 
     await update();
     expect(errors()).toEqual([{ tipo: E.SQLITE_INNER, tabla: 'peliculas', info: '-1' }]);
     expect(await h.rows('peliculas')).toEqual(before['peliculas'].rows);
     expect(await h.version('peliculas')).toBe('5');
+    // The old rows keep every picture they name.
+    expect(await h.files('peliculas-v3')).toEqual(
+      expect.arrayContaining(before['peliculas'].files),
+    );
     expect(await h.version('portada')).toBe('6');
 
     // The pictures fetched for the failed write are named by no row; the next publication drops them.
@@ -182,6 +189,37 @@ describe('update runs after faults', () => {
     await update();
     expect(errors()).toEqual([]);
     await expectConverged(festival(7));
+    expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
+  });
+
+  it('keeps the old rows with all their pictures when a run is cut between its downloads and the write', async () => {
+    const favourites = await staleStoreWithFavourite();
+    const before = (await snapshot()) as Record<string, { files: string[] }>;
+    const held = h.engine.holdNextWrite('peliculas');
+
+    const run = update().catch(() => undefined);
+    await held.reached;
+    // Every new poster is in: only the write is left when the app goes away.
+    const newPosters = serverExpectation(festival(6), 'peliculas', 'peliculas-v3').files;
+    expect(await h.files('peliculas-v3')).toEqual(expect.arrayContaining(newPosters));
+    await h.serve(festival(6));
+    held.abandon();
+    await run;
+
+    expect(await h.version('peliculas')).toBe('5');
+    expect(await h.files('peliculas-v3')).toEqual(
+      expect.arrayContaining(before['peliculas'].files),
+    );
+    const stored = await h.get(SqliteService).getImagesNamesFromTabla('peliculas');
+    expect(stored.length).toBeGreaterThan(0);
+    for (const name of stored) {
+      expect(await h.files('peliculas-v3')).toContain(name);
+    }
+
+    // The next start brings the new rows and leaves only the pictures they name.
+    await update();
+    expect(errors()).toEqual([]);
+    await expectConverged(festival(6));
     expect([await h.rows('favoritos'), await h.rows('notificaciones')]).toEqual(favourites);
   });
 
@@ -236,6 +274,27 @@ describe('update runs after faults', () => {
       await expectConverged(festival(5));
     },
   );
+
+  it('gives up on pictures whose answers fall silent after one time-out per table, and the next run fetches them', async () => {
+    // Each picture sends its headers and half its bytes, then nothing, the connection left open.
+    await start(festival(5), { faults: { stallBody: ['pictures'] } }, 400);
+    await update();
+
+    // Rows and versions are stored; every picture counts as failed.
+    expect(await h.version('portada')).toBe('5');
+    expect(await h.version('peliculas')).toBe('5');
+    expect(errors()).toHaveLength(20);
+    expect(errors().every((e) => e.tipo === E.FILE_NOT_FOUND)).toBe(true);
+    expect(errors().filter((e) => /Timeout of 400 ms/.test(e.info)).length).toBeGreaterThan(0);
+    // The first time-out of a table stops its requests: at most one round of its width (2).
+    expect(pictureRequests()).toBeLessThanOrEqual(4);
+    expect(await h.files('portada-v3')).toEqual([]);
+
+    await h.serve(festival(5));
+    await update();
+    expect(errors()).toEqual([]);
+    await expectConverged(festival(5));
+  });
 
   it('asks for a picture that answered 404 only once until the next start', async () => {
     await start(festival(5), { faults: { missingPictureShare: 0.2 } });
