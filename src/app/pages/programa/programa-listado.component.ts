@@ -8,14 +8,28 @@ import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
+import {
+  ListaVirtualComponent,
+  ListaVirtualRowDirective,
+} from '../../core/widgets/lista-virtual/lista-virtual.component';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
 import { ProgramaService } from './programa.service';
 
-/** The day's screenings as cards: the heart opens the favourite editor, the body the film card. */
+/**
+ * The day's screenings as cards: the heart opens the favourite editor, the body the film card.
+ * Only the cards near the screen are drawn, so a day of hundreds opens as quickly as a quiet one.
+ */
 @Component({
   selector: 'app-programa-listado',
-  imports: [IonIcon, TranslatePipe, FechasPipe, ComaSeparatorPipe],
+  imports: [
+    IonIcon,
+    TranslatePipe,
+    FechasPipe,
+    ComaSeparatorPipe,
+    ListaVirtualComponent,
+    ListaVirtualRowDirective,
+  ],
   templateUrl: './programa-listado.component.html',
   styleUrl: './programa-listado.component.css',
 })
@@ -45,6 +59,8 @@ export class ProgramaListadoComponent {
       ? this.items().filter((i) => !this.empezados().has(i.id))
       : this.items(),
   );
+
+  protected readonly idOf = (item: ProgramaView): string => item.id;
 
   constructor() {
     addIcons({ calendarOutline, heart, heartOutline, time });
