@@ -16,7 +16,7 @@ import {
   QUIET_DAY,
   QUIET_SCREENINGS,
   busyFestival,
-} from './busy-festival';
+} from '../e2e/support/busy-festival';
 import { Figure, figure } from './figure';
 
 const RUNS = 7;

@@ -59,6 +59,7 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
         [items]="peliculas()"
         [itemKey]="idOf"
         [estimatedHeight]="175"
+        memoria="peliculas"
       >
         <ng-template appListaVirtualRow [appListaVirtualRowOf]="peliculas()" let-pelicula>
           <app-pelicula-row

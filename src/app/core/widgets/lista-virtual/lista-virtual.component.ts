@@ -42,6 +42,13 @@ export class ListaVirtualRowDirective<T> {
 const OVERSCAN_SCREENS = 0.75;
 const MIN_OVERSCAN_PX = 200;
 
+/**
+ * Measured row heights by list name and width, kept while the app runs: a page opened again
+ * (going back to it) has the same room above each row, so its remembered position shows the
+ * same row.
+ */
+const ALTURAS_GUARDADAS = new Map<string, Map<string, number>>();
+
 interface Anchor {
   row: Element;
   /** Pixels from the scroller's top edge. */
@@ -101,10 +108,12 @@ export class ListaVirtualComponent<T> {
   readonly itemKey = input.required<(item: T) => string>();
   /** A row's height before any row is measured. */
   readonly estimatedHeight = input(200);
+  /** The name the row measures are kept under beyond this list's life; '' keeps them with it. */
+  readonly memoria = input('');
 
   protected readonly row = contentChild(ListaVirtualRowDirective<T>);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly heights = new Map<string, number>();
+  private heights = new Map<string, number>();
   private readonly measured = signal(0);
   /** The band to draw, in pixels from the list's top; a first screenful until it is measured. */
   private readonly band = signal({ top: 0, bottom: initialBandBottom() });
@@ -160,6 +169,9 @@ export class ListaVirtualComponent<T> {
     const content = this.host.closest('ion-content') as
       | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
       | null;
+    this.hostWidth = this.host.clientWidth;
+    this.useHeightsFor(this.hostWidth);
+    this.remeasureDrawnRows();
     if (!content?.getScrollElement || typeof ResizeObserver === 'undefined') {
       this.drawAll.set(true);
       return;
@@ -183,6 +195,7 @@ export class ListaVirtualComponent<T> {
       const width = this.host.clientWidth;
       if (width !== this.hostWidth) {
         this.hostWidth = width;
+        this.useHeightsFor(width);
         this.remeasureDrawnRows();
       }
       this.measureBand();
@@ -193,7 +206,6 @@ export class ListaVirtualComponent<T> {
       scroller.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     });
-    this.hostWidth = this.host.clientWidth;
     this.measureBand();
   }
 
@@ -287,8 +299,23 @@ export class ListaVirtualComponent<T> {
     }
   }
 
+  /** The measures of rows at this width: kept under the list's name, or this list's own. */
+  private useHeightsFor(width: number): void {
+    const name = this.memoria();
+    if (name === '') {
+      this.heights = new Map();
+      return;
+    }
+    const key = `${name}|${Math.round(width)}`;
+    let heights = ALTURAS_GUARDADAS.get(key);
+    if (!heights) {
+      heights = new Map();
+      ALTURAS_GUARDADAS.set(key, heights);
+    }
+    this.heights = heights;
+  }
+
   private remeasureDrawnRows(): void {
-    this.heights.clear();
     for (const [row, key] of this.rowKeys) {
       const height = row.getBoundingClientRect().height;
       if (height > 0) {

@@ -1,6 +1,6 @@
-import { FestivalContent, Row } from '../server/content/model';
-import { EDITION } from '../server/sample/calendar';
-import { generateSampleFestival } from '../server/sample/festival';
+import { FestivalContent, Row } from '../../server/content/model';
+import { EDITION } from '../../server/sample/calendar';
+import { generateSampleFestival } from '../../server/sample/festival';
 
 /** The festival day with the crowded programme, and the quiet one next to it. */
 export const BUSY_DAY = EDITION.diaInicio;
