@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
+import { scrollThroughList, waitForListDrawn } from './support/long-lists';
 import { shownNotifications, tabAt } from './support/notifications';
 import { syncedFestival } from './support/synced-festival';
 
@@ -182,10 +183,25 @@ describe('the programme', () => {
       await b.context.setOffline(true);
       const page = await tabAt(b, FESTIVAL_MORNING);
       await openProgramme(page);
-      const count = await page.locator(CARD).count();
+      // Every card of the day, as a visitor finds them by scrolling the list.
+      const count = (
+        await scrollThroughList(
+          page,
+          'app-programa ion-content',
+          'app-programa-listado app-lista-virtual',
+        )
+      ).length;
       expect(count).toBeGreaterThan(0);
       const info = await page.locator('.app-programa-info-line').innerText();
       expect(info).toContain(`- ${count} eventos`);
+      await page
+        .locator('app-programa ion-content')
+        .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+      await waitForListDrawn(
+        page,
+        'app-programa ion-content',
+        'app-programa-listado app-lista-virtual',
+      );
       await shot(page, `programa-offline-${width}`);
     });
   }
