@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LaunchedBrowser } from './support/browser';
 import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
-import { ListedRow, scrollThroughList } from './support/long-lists';
+import { ListedRow, scrollThroughList, scrollUntilShown } from './support/long-lists';
 import { menuSettles, openMenu } from './support/menu';
 import { syncedFestival } from './support/synced-festival';
 
@@ -65,6 +65,7 @@ describe('my festival', () => {
         .filter({ hasText: /- (1[1-9]|2[0-3]):\d\d/ })
         .filter({ has: page.locator('.app-programa-card-body:not([disabled])') })
         .first();
+      await scrollUntilShown(page, 'app-programa ion-content', LISTA, card);
       const { h, m } = cardTime(await card.locator('.app-programa-fecha').innerText());
       const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
       const sala = await card
