@@ -73,7 +73,7 @@ interface Fila<T> {
   imports: [NgTemplateOutlet],
   host: { role: 'list' },
   template: `
-    <div class="lista-virtual-hueco" [style.height.px]="ventana().before"></div>
+    <div class="lista-virtual-hueco" aria-hidden="true" [style.height.px]="ventana().before"></div>
     @for (fila of filas(); track fila.key) {
       <div
         class="lista-virtual-fila"
@@ -90,7 +90,7 @@ interface Fila<T> {
         ></ng-container>
       </div>
     }
-    <div class="lista-virtual-hueco" [style.height.px]="ventana().after"></div>
+    <div class="lista-virtual-hueco" aria-hidden="true" [style.height.px]="ventana().after"></div>
   `,
   styles: `
     :host {
