@@ -109,26 +109,29 @@ export class PeliculasListadoPage extends PeliculasPageBase {
     return (this.linkData?.subseccion ?? '') !== '';
   }
 
-  /** Head, then rows, then title; a newer load (a language change) supersedes this one. */
+  /**
+   * Head and rows, then title; a newer load (a language change) supersedes this one. The rows
+   * are what the visitor waits for, so their query does not wait for the head's.
+   */
   protected override async loadPage(isCurrent: () => boolean): Promise<void> {
     const sufix = this.idioma.getLangSufix();
     const seccion = this.linkData?.seccion ?? '';
     const term = this.linkData?.subseccion ?? '';
-    const head = await this.loadHead();
+    const head = this.loadHead();
+    const rows =
+      term !== ''
+        ? this.peliculasService.getPeliculasBySearch(term, sufix)
+        : firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
+    const { titulo } = await head;
+    await rows;
     if (!isCurrent()) {
       return;
     }
-    this.tituloHeadApartado.set(head.titulo);
+    this.tituloHeadApartado.set(titulo);
     if (term !== '') {
-      await this.peliculasService.getPeliculasBySearch(term, sufix);
-      if (isCurrent()) {
-        this.peliculasService.getSearchTermName(term);
-      }
+      this.peliculasService.getSearchTermName(term);
     } else {
-      await firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
-      if (isCurrent()) {
-        await this.peliculasService.getSeccionName(seccion, sufix);
-      }
+      await this.peliculasService.getSeccionName(seccion, sufix);
     }
     if (isCurrent()) {
       this.onPageDataLoaded();
