@@ -110,18 +110,18 @@ export class PeliculasListadoPage extends PeliculasPageBase {
   }
 
   /**
-   * Head and rows, then title; a newer load (a language change) supersedes this one. The rows
-   * are what the visitor waits for, so their query does not wait for the head's.
+   * Rows and head, then title; a newer load (a language change) supersedes this one. The rows
+   * are what the visitor waits for, so their query goes first and does not wait for the head's.
    */
   protected override async loadPage(isCurrent: () => boolean): Promise<void> {
     const sufix = this.idioma.getLangSufix();
     const seccion = this.linkData?.seccion ?? '';
     const term = this.linkData?.subseccion ?? '';
-    const head = this.loadHead();
     const rows =
       term !== ''
         ? this.peliculasService.getPeliculasBySearch(term, sufix)
         : firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
+    const head = this.loadHead();
     const { titulo } = await head;
     await rows;
     if (!isCurrent()) {
