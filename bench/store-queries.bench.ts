@@ -111,7 +111,7 @@ export default async function storeQueries(): Promise<Figure[]> {
 
   return [
     figure(
-      'store: programme with merge, 2,000 screenings (goal <= 30 ms)',
+      'store: programme with merge, 2,000 screenings (goal <= 30 ms and <= 1.2x)',
       merged,
       'ms',
       'same JSON select, parse and order, without merge',

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LaunchedBrowser } from './support/browser';
 import { FRONT_BLOCK } from './support/guide-pages';
+import { scrollUntilShown } from './support/long-lists';
 import { shownNotifications, tabAt } from './support/notifications';
 import { syncedFestival } from './support/synced-festival';
 
@@ -80,6 +81,13 @@ describe('my festival', () => {
       let page = await returningVisitorInProgramme();
       const b = festival.browser as LaunchedBrowser;
 
+      await scrollUntilShown(
+        page,
+        'app-programa ion-content',
+        'app-programa-listado app-lista-virtual',
+        laterCards(page),
+        2,
+      );
       const [movedCard, goneCard] = [laterCards(page).nth(0), laterCards(page).nth(1)];
       const movedId = (await movedCard.getAttribute('data-id')) ?? '';
       const goneId = (await goneCard.getAttribute('data-id')) ?? '';

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LaunchedBrowser } from './support/browser';
 import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
+import { ListedRow, scrollThroughList, scrollUntilShown } from './support/long-lists';
 import { menuSettles, openMenu } from './support/menu';
 import { syncedFestival } from './support/synced-festival';
 
@@ -10,6 +11,7 @@ import { syncedFestival } from './support/synced-festival';
 
 const CARD = 'app-programa-listado .app-programa-card';
 const NEXT = 'app-proximo-pase .app-proximo-pase-card';
+const LISTA = 'app-programa-listado app-lista-virtual';
 
 const festival = syncedFestival({ scale: 0.1 });
 
@@ -63,6 +65,7 @@ describe('my festival', () => {
         .filter({ hasText: /- (1[1-9]|2[0-3]):\d\d/ })
         .filter({ has: page.locator('.app-programa-card-body:not([disabled])') })
         .first();
+      await scrollUntilShown(page, 'app-programa ion-content', LISTA, card);
       const { h, m } = cardTime(await card.locator('.app-programa-fecha').innerText());
       const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
       const sala = await card
@@ -135,27 +138,28 @@ describe('my festival', () => {
       // The first festival day: screenings at 9:30, 12:00 and 12:30 are under way at 13:00.
       const { page } = await visitorAt(new Date(2027, 8, 17, 13, 0));
       await openProgramme(page);
-      const times = await page
-        .locator(`${CARD} .app-programa-fecha`)
-        .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-      const started = times.filter((t) => {
-        const { h, m } = cardTime(t);
+      // Every card of the day, as a visitor finds them by scrolling the list.
+      const listed = () => scrollThroughList(page, 'app-programa ion-content', LISTA);
+      const cards = await listed();
+      const started = cards.filter((c) => {
+        const { h, m } = cardTime(c.text);
         return h * 60 + m < 12 * 60 + 45;
       }).length;
+      const faint = (rows: ListedRow[]) => rows.filter((c) => c.classes.includes('is-empezado'));
       expect(started).toBeGreaterThan(0);
-      expect(started).toBeLessThan(times.length);
-      expect(await page.locator(`${CARD}.is-empezado`).count()).toBe(started);
+      expect(started).toBeLessThan(cards.length);
+      expect(faint(cards).length).toBe(started);
 
       const toggle = page.getByRole('switch', { name: 'Ocultar los pases de hoy ya empezados' });
       await toggle.check();
-      await expect.poll(() => page.locator(CARD).count()).toBe(times.length - started);
+      await expect.poll(async () => (await listed()).length).toBe(cards.length - started);
+      expect(faint(await listed())).toEqual([]);
       // The information line counts the cards shown.
       await expect
         .poll(() => page.locator('.app-programa-info-line').innerText())
-        .toContain(`- ${times.length - started} evento`);
-      expect(await page.locator(`${CARD}.is-empezado`).count()).toBe(0);
+        .toContain(`- ${cards.length - started} evento`);
       await toggle.uncheck();
-      await expect.poll(() => page.locator(CARD).count()).toBe(times.length);
+      await expect.poll(async () => (await listed()).length).toBe(cards.length);
     },
   );
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchBrowser } from './support/browser';
+import { scrollThroughList, scrollUntilShown, waitForListDrawn } from './support/long-lists';
 import { shownNotifications, tabAt } from './support/notifications';
 import { syncedFestival } from './support/synced-festival';
 
@@ -11,6 +12,8 @@ import { syncedFestival } from './support/synced-festival';
 
 const BLOCK = '.app-portada-container .portada-items';
 const CARD = 'app-programa-listado .app-programa-card';
+const PROGRAMA = 'app-programa ion-content';
+const LISTA = 'app-programa-listado app-lista-virtual';
 const TIMEOUT = 60_000;
 const SHOTS = join(__dirname, 'screenshots');
 /** The second festival day of the sample edition, at nine in the morning. */
@@ -77,6 +80,7 @@ describe('the programme', () => {
         .poll(() => page.locator('.app-selector-circle.is-selected').innerText())
         .toBe('18');
       const card = laterCard(page);
+      await scrollUntilShown(page, PROGRAMA, LISTA, card);
       const id = await card.getAttribute('data-id');
       const { h, m } = cardTime(await card.locator('.app-programa-fecha').innerText());
       const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
@@ -108,6 +112,7 @@ describe('the programme', () => {
       await restarted.context.grantPermissions(['notifications'], { origin: festival.server.url });
       page = await tabAt(restarted, FESTIVAL_MORNING);
       await openProgramme(page);
+      await scrollUntilShown(page, PROGRAMA, LISTA, page.locator(`${CARD}[data-id="${id}"]`));
       await page.locator(`${CARD}[data-id="${id}"] .app-programa-clock`).waitFor();
       const reminderAt = new Date(2027, 8, 18, h, m - 30);
       await page.clock.fastForward(reminderAt.getTime() - FESTIVAL_MORNING.getTime() - 60_000);
@@ -234,10 +239,11 @@ describe('the programme', () => {
           .sort();
         expect(expected.some((t) => t < '09:00' || t >= '26:00')).toBe(true);
         await page.getByRole('tab', { name: `Día ${dia}`, exact: true }).click();
-        const shown = () =>
-          page
-            .locator(`${CARD} .app-programa-fecha`)
-            .evaluateAll((els) => els.map((e) => /(\d\d:\d\d)$/.exec(e.textContent ?? '')?.[1]));
+        // Every card of the day, as a visitor finds them by scrolling: the time each shows.
+        const shown = async () =>
+          (await scrollThroughList(page, PROGRAMA, LISTA)).map(
+            (row) => / - (\d\d:\d\d)/.exec(row.text)?.[1],
+          );
         await expect.poll(shown, { timeout: TIMEOUT }).toEqual(expected);
         expect(await page.locator('.app-programa-info-line').innerText()).toContain(
           `- ${expected.length} eventos`,
@@ -256,12 +262,15 @@ describe('the programme', () => {
       const logged: string[] = [];
       page.on('console', (m) => logged.push(m.text()));
       await openProgramme(page);
-      const count = await page.locator(CARD).count();
+      // Every card of the day, as a visitor finds them by scrolling the list.
+      const count = (await scrollThroughList(page, PROGRAMA, LISTA)).length;
       expect(count).toBeGreaterThan(0);
       const info = await page.locator('.app-programa-info-line').innerText();
       expect(info).toContain(`- ${count} eventos`);
       // The favourites check of an offline start waits for the open store.
       expect(logged.filter((t) => t.includes('database not open'))).toEqual([]);
+      await page.locator(PROGRAMA).evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+      await waitForListDrawn(page, PROGRAMA, LISTA);
       await shot(page, `programa-offline-${width}`);
     });
   }

@@ -4,18 +4,28 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import {
+  ListaVirtualComponent,
+  ListaVirtualRowDirective,
+} from '../../core/widgets/lista-virtual/lista-virtual.component';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
-import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../../shared/peliculas/peliculas-page-base';
+import {
+  ID_APARTADO_PELICULAS,
+  PeliculasPageBase,
+} from '../../shared/peliculas/peliculas-page-base';
 import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
 import { PeliculasService } from '../../shared/peliculas/peliculas.service';
 import { PeliculasSubheaderComponent } from '../../shared/peliculas/peliculas-subheader.component';
 import { PeliculaRowComponent } from './pelicula-row.component';
 import { getTituloHeadListado } from './peliculas-listado-titulo';
 
-/** The films of one section, or of a search, as rows that open the film card. */
+/**
+ * The films of one section, or of a search, as rows that open the film card; only the rows near
+ * the screen are drawn, so a section of hundreds opens at once.
+ */
 @Component({
   selector: 'app-peliculas-listado',
   imports: [
@@ -27,6 +37,8 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
     PeliculasSubheaderComponent,
     PeliculaRowComponent,
     SafeHtmlPipe,
+    ListaVirtualComponent,
+    ListaVirtualRowDirective,
   ],
   providers: [
     { provide: HELPER_ID_APARTADO_DATA, useValue: ID_APARTADO_PELICULAS },
@@ -41,16 +53,21 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
         [titulo]="tituloHead()"
       ></app-peliculas-subheader>
       <div class="peliculas-listado-intro" [innerHTML]="htmlTextHead() | safeHtml"></div>
-      <ul class="peliculas-listado" [attr.aria-label]="tituloHead()">
-        @for (pelicula of peliculas(); track pelicula.id) {
-          <li>
-            <app-pelicula-row
-              [pelicula]="pelicula"
-              (clickNotifier)="onPeliculaFichaRequested($event)"
-            ></app-pelicula-row>
-          </li>
-        }
-      </ul>
+      <app-lista-virtual
+        class="peliculas-listado"
+        [attr.aria-label]="tituloHead()"
+        [items]="peliculas()"
+        [itemKey]="idOf"
+        [estimatedHeight]="175"
+        memoria="peliculas"
+      >
+        <ng-template appListaVirtualRow [appListaVirtualRowOf]="peliculas()" let-pelicula>
+          <app-pelicula-row
+            [pelicula]="pelicula"
+            (clickNotifier)="onPeliculaFichaRequested($event)"
+          ></app-pelicula-row>
+        </ng-template>
+      </app-lista-virtual>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back
         [isHistorial]="isHistorial()"
@@ -64,8 +81,6 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
     }
     .peliculas-listado {
       margin: 0 0 var(--vek-margin-bottom-share, 72px);
-      padding: 0;
-      list-style: none;
     }
   `,
 })
@@ -73,6 +88,7 @@ export class PeliculasListadoPage extends PeliculasPageBase {
   private readonly peliculasService = inject(PeliculasService);
 
   readonly peliculas = signal<PeliculaItem[]>([]);
+  protected readonly idOf = (pelicula: PeliculaItem): string => pelicula.id;
   readonly tituloHeadApartado = signal('');
   readonly tituloHeadSeccion = signal('');
   /** Empty until the list's title arrives. */
@@ -93,26 +109,29 @@ export class PeliculasListadoPage extends PeliculasPageBase {
     return (this.linkData?.subseccion ?? '') !== '';
   }
 
-  /** Head, then rows, then title; a newer load (a language change) supersedes this one. */
+  /**
+   * Rows and head, then title; a newer load (a language change) supersedes this one. The rows
+   * are what the visitor waits for, so their query goes first and does not wait for the head's.
+   */
   protected override async loadPage(isCurrent: () => boolean): Promise<void> {
     const sufix = this.idioma.getLangSufix();
     const seccion = this.linkData?.seccion ?? '';
     const term = this.linkData?.subseccion ?? '';
-    const head = await this.loadHead();
+    const rows =
+      term !== ''
+        ? this.peliculasService.getPeliculasBySearch(term, sufix)
+        : firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
+    const head = this.loadHead();
+    const { titulo } = await head;
+    await rows;
     if (!isCurrent()) {
       return;
     }
-    this.tituloHeadApartado.set(head.titulo);
+    this.tituloHeadApartado.set(titulo);
     if (term !== '') {
-      await this.peliculasService.getPeliculasBySearch(term, sufix);
-      if (isCurrent()) {
-        this.peliculasService.getSearchTermName(term);
-      }
+      this.peliculasService.getSearchTermName(term);
     } else {
-      await firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));
-      if (isCurrent()) {
-        await this.peliculasService.getSeccionName(seccion, sufix);
-      }
+      await this.peliculasService.getSeccionName(seccion, sufix);
     }
     if (isCurrent()) {
       this.onPageDataLoaded();

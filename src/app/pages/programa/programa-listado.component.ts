@@ -10,14 +10,28 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { getPaseDiaNum } from '../../core/calendar/pase-hora';
 import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
+import {
+  ListaVirtualComponent,
+  ListaVirtualRowDirective,
+} from '../../core/widgets/lista-virtual/lista-virtual.component';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
 import { ProgramaService } from './programa.service';
 
-/** The day's screenings as cards: the heart opens the favourite editor, the body the film card. */
+/**
+ * The day's screenings as cards: the heart opens the favourite editor, the body the film card.
+ * Only the cards near the screen are drawn, so a day of hundreds opens as quickly as a quiet one.
+ */
 @Component({
   selector: 'app-programa-listado',
-  imports: [IonIcon, TranslatePipe, FechasPipe, ComaSeparatorPipe],
+  imports: [
+    IonIcon,
+    TranslatePipe,
+    FechasPipe,
+    ComaSeparatorPipe,
+    ListaVirtualComponent,
+    ListaVirtualRowDirective,
+  ],
   templateUrl: './programa-listado.component.html',
   styleUrl: './programa-listado.component.css',
 })
@@ -54,6 +68,8 @@ export class ProgramaListadoComponent {
   );
   /** How many cards show, for the page's information line. */
   readonly numShown = outputFromObservable(toObservable(computed(() => this.shown().length)));
+
+  protected readonly idOf = (item: ProgramaView): string => item.id;
 
   constructor() {
     addIcons({ calendarOutline, heart, heartOutline, time });
