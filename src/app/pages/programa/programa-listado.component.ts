@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { outputFromObservable, toObservable } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { getPaseDiaNum } from '../../core/calendar/pase-hora';
 import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
+import { getPrimerPendiente } from './primer-pendiente';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
 import { ProgramaService } from './programa.service';
@@ -52,6 +53,13 @@ export class ProgramaListadoComponent {
       ? this.items().filter((i) => !this.empezados().has(i.id))
       : this.items(),
   );
+  /** Where the "Now" button takes the visitor: today's first card not started yet. */
+  protected readonly primerPendiente = computed(() => {
+    const { anyo, mes } = this.edicion.getCalendario();
+    const finNoche = getFinNoche(this.programa.getRangoHorario().upper);
+    return getPrimerPendiente(this.shown(), anyo, mes, finNoche, this.now());
+  });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** How many cards show, for the page's information line. */
   readonly numShown = outputFromObservable(toObservable(computed(() => this.shown().length)));
 
@@ -86,6 +94,11 @@ export class ProgramaListadoComponent {
     if (this.opensFicha(item)) {
       this.programa.openPeliculaFicha(item.id_pelicula);
     }
+  }
+
+  protected irAPrimerPendiente(id: string): void {
+    const card = this.host.nativeElement.querySelector(`[data-id="${CSS.escape(id)}"]`);
+    card?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   }
 
   protected addToCalendar(item: ProgramaView): void {
