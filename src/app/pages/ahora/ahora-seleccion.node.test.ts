@@ -38,7 +38,12 @@ describe('the screenings of the moment', () => {
     ['"9:30:00" read as 09:30', row('18', '9:30:00', '60'), at(18, 9, 0), 'next 30'],
     ['24:30 at 00:40 of the next date', row('17', '24:30', '90'), at(18, 0, 40), 'on 80'],
     ['24:30 at 23:30 of its own day', row('17', '24:30', '90'), at(17, 23, 30), 'next 60'],
-    ['24:30 is not on the next festival day night', row('17', '24:30', '90'), at(19, 0, 40), 'none'],
+    [
+      '24:30 is not on the next festival day night',
+      row('17', '24:30', '90'),
+      at(19, 0, 40),
+      'none',
+    ],
     ['no running time: next, never under way', row('18', '17:00', ''), at(18, 16, 50), 'next 10'],
     ['no running time at its start', row('18', '17:00', ''), at(18, 17, 0), 'none'],
     ['unreadable time', row('18', 'hh:mm', '90'), at(18, 17, 0), 'none'],
@@ -82,8 +87,8 @@ describe('whether the festival is on', () => {
   });
 
   it('is never on without a calendar', () => {
-    expect(isFestivalEnCurso({ anyo: 0, mes: 0, diaInicio: 0, diaFinal: 0 }, 0, at(17, 12, 0))).toBe(
-      false,
-    );
+    expect(
+      isFestivalEnCurso({ anyo: 0, mes: 0, diaInicio: 0, diaFinal: 0 }, 0, at(17, 12, 0)),
+    ).toBe(false);
   });
 });
