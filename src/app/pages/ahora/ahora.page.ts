@@ -15,6 +15,9 @@ import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PageRestrictedData } from '../../shared/menu/menu.model';
+import { MenuService } from '../../shared/menu/menu.service';
+import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
 import { SqliteService } from '../../store/sqlite.service';
 import { AhoraItem, toAhoraItem } from './ahora-item';
 import { AHORA_VENTANA_MIN, AhoraPase, selectAhora } from './ahora-seleccion';
@@ -36,6 +39,7 @@ const TICK_MS = 60_000;
     UpdatePageHeaderComponent,
     RefresherComponent,
     ButtonBackComponent,
+    PageRestrictedContentComponent,
   ],
   templateUrl: './ahora.page.html',
   styleUrl: './ahora.page.css',
@@ -46,9 +50,12 @@ export class AhoraPage extends PageBase {
   protected _idPageApartado = 'ahora';
   private readonly sqlite = inject(SqliteService);
   private readonly edicion = inject(EdicionService);
+  private readonly menu = inject(MenuService);
 
   protected readonly ventana = AHORA_VENTANA_MIN;
   private readonly items = signal<AhoraItem[]>([]);
+  /** Set while the menu holds the programme back: its screenings are not shown here either. */
+  protected readonly restricted = signal<PageRestrictedData | null>(null);
   private readonly now = clockSignal(TICK_MS);
   protected readonly salas = computed(() => {
     const { anyo, mes } = this.edicion.getCalendario();
@@ -79,9 +86,14 @@ export class AhoraPage extends PageBase {
   }
 
   private async loadPageData(): Promise<void> {
-    const rows = await firstValueFrom(
-      this.sqlite.getProgramaWithSeccionesFavoritosByLang$(this.idioma.getLangSufix()),
+    const sufix = this.idioma.getLangSufix();
+    const restricted = await firstValueFrom(
+      this.menu.getRestrictedPageData(this._idNumApartado, sufix),
     );
+    this.restricted.set(restricted.is_restricted ? restricted : null);
+    const rows = restricted.is_restricted
+      ? []
+      : await firstValueFrom(this.sqlite.getProgramaWithSeccionesFavoritosByLang$(sufix));
     this.items.set(rows.map(toAhoraItem));
     this.onPageDataLoaded();
     this.onRequestUpdate();
