@@ -96,7 +96,8 @@ describe('now and next', () => {
       const [h, m] = (row?.hora ?? '').split(':').map(Number);
       const fin = new Date(2027, 8, 18, h, m).getTime() + Number(row?.duracion) * 60_000;
       const left = await minutes(page, first);
-      expect(left).toBe(Math.ceil((fin - want.now) / 60_000));
+      // The view read the clock when it opened, a moment before the test did.
+      expect(left - Math.ceil((fin - want.now) / 60_000)).toBeOneOf([0, 1]);
       expect(await page.locator(`${CARD}[data-id="${first}"]`).innerText()).toContain('Quedan');
       expect(
         await page.locator(`${CARD}[data-id="${nextToday?.id}"] .app-ahora-estado`).innerText(),
@@ -122,6 +123,23 @@ describe('now and next', () => {
       await page.locator('ion-modal app-pelicula-ficha-obj').waitFor({ timeout: E2E_TIMEOUT });
     },
   );
+
+  it('works offline from the store', { timeout: 120_000 }, async () => {
+    const page = await visitorAt(new Date(2027, 8, 18, 18, 0));
+    await page.waitForFunction(() => !document.querySelector('app-update-footer'));
+    await festival.browser?.context.setOffline(true);
+    let before = 0;
+    festival.server.stats.actions.forEach((n) => (before += n));
+    await page.reload();
+    await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
+    await page.locator(`app-portada ${LINK}`).click();
+    await page.waitForSelector(CARD, { timeout: E2E_TIMEOUT });
+    const want = await expected(page);
+    expect(await shown(page)).toEqual({ salas: want.salas, ids: want.ids });
+    let after = 0;
+    festival.server.stats.actions.forEach((n) => (after += n));
+    expect(after).toBe(before);
+  });
 
   it('is not offered before the festival', { timeout: 120_000 }, async () => {
     const page = await visitorAt(new Date(2027, 8, 10, 12, 0));
