@@ -167,6 +167,14 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.waitForSelector('.leaflet-marker-icon', { timeout: E2E_TIMEOUT });
     },
   ],
+  [
+    'now and next',
+    async (page) => {
+      await openFromMenu(page, '5');
+      await page.locator('app-programa app-ahora-enlace button').click();
+      await page.waitForSelector('app-ahora .app-ahora-card', { timeout: E2E_TIMEOUT });
+    },
+  ],
   ...(
     [
       ['contact', '10', 'app-contacto'],

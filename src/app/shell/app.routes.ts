@@ -32,6 +32,10 @@ const pages: Route[] = [
     path: 'programa',
     loadComponent: () => import('../pages/programa/programa.page').then((m) => m.ProgramaPage),
   },
+  {
+    path: 'ahora',
+    loadComponent: () => import('../pages/ahora/ahora.page').then((m) => m.AhoraPage),
+  },
   { path: 'imagenes', loadComponent: imagenes },
   { path: 'imagenes/:seccion', loadComponent: imagenes },
   { path: 'videos-obj', loadComponent: videos },

@@ -5,6 +5,7 @@ import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
+import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
@@ -27,6 +28,7 @@ export { readPortadaEarly } from './portada-early';
     RefresherComponent,
     ButtonBackComponent,
     ProximoPaseComponent,
+    AhoraEnlaceComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
   template: `
@@ -34,6 +36,7 @@ export { readPortadaEarly } from './portada-early';
     <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
       <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
       <app-proximo-pase (clickNotifier)="onPeliculaFichaRequested($event)"></app-proximo-pase>
+      <app-ahora-enlace (clickNotifier)="onLinkPageClicked('ahora')"></app-ahora-enlace>
       <div #container class="app-portada-container"></div>
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { outputFromObservable, toObservable } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import {
   ListaVirtualComponent,
   ListaVirtualRowDirective,
 } from '../../core/widgets/lista-virtual/lista-virtual.component';
+import { getPrimerPendiente } from './primer-pendiente';
 import { ComaSeparatorPipe } from './programa.pipes';
 import { ProgramaView } from './programa.model';
 import { ProgramaService } from './programa.service';
@@ -66,6 +67,13 @@ export class ProgramaListadoComponent {
       ? this.items().filter((i) => !this.empezados().has(i.id))
       : this.items(),
   );
+  /** Where the "Now" button takes the visitor: today's first card not started yet. */
+  protected readonly primerPendiente = computed(() => {
+    const { anyo, mes } = this.edicion.getCalendario();
+    const finNoche = getFinNoche(this.programa.getRangoHorario().upper);
+    return getPrimerPendiente(this.shown(), anyo, mes, finNoche, this.now());
+  });
+  private readonly lista = viewChild(ListaVirtualComponent);
   /** How many cards show, for the page's information line. */
   readonly numShown = outputFromObservable(toObservable(computed(() => this.shown().length)));
 
@@ -102,6 +110,10 @@ export class ProgramaListadoComponent {
     if (this.opensFicha(item)) {
       this.programa.openPeliculaFicha(item.id_pelicula);
     }
+  }
+
+  protected irAPrimerPendiente(id: string): void {
+    void this.lista()?.scrollToKey(id);
   }
 
   protected addToCalendar(item: ProgramaView): void {

@@ -23,6 +23,7 @@ import {
 } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
+import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
@@ -73,6 +74,7 @@ import { TimelineComponent } from './timeline.component';
     FavoritosExtrasComponent,
     NumberPrefixZeroPipe,
     ProximoPaseComponent,
+    AhoraEnlaceComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '3' }, ProgramaService],
   templateUrl: './programa.page.html',

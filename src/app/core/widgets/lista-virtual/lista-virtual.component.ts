@@ -164,6 +164,37 @@ export class ListaVirtualComponent<T> {
     destroyRef.onDestroy(() => this.rowObserver?.disconnect());
   }
 
+  /**
+   * Brings the row of `key` to the top of the screen. It may not be drawn yet: scroll to where
+   * the measures put it, let the band draw it, then align the row itself.
+   */
+  async scrollToKey(key: string): Promise<void> {
+    const items = this.items();
+    const keyOf = this.itemKey();
+    const index = items.findIndex((item) => keyOf(item) === key);
+    const scroller = this.scroller;
+    if (index < 0) {
+      return;
+    }
+    if (scroller) {
+      const guess = this.averageHeight();
+      let offset = 0;
+      for (let i = 0; i < index; i++) {
+        offset += this.heights.get(keyOf(items[i])) ?? guess;
+      }
+      const listTop =
+        this.host.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      this.anchor = null;
+      scroller.scrollTop = listTop + offset;
+      this.measureBand();
+      await nextFrames(2);
+    }
+    const row = this.drawnRows().find((el) => el.getAttribute('data-key') === key);
+    row?.scrollIntoView({ block: 'start' });
+  }
+
   /** Starts following the page's scrolling content, or draws every row when there is none. */
   private async follow(destroyRef: DestroyRef): Promise<void> {
     const content = this.host.closest('ion-content') as
@@ -324,6 +355,14 @@ export class ListaVirtualComponent<T> {
     }
     this.measured.update((n) => n + 1);
   }
+}
+
+function nextFrames(n: number): Promise<void> {
+  return new Promise((done) => {
+    const step = (left: number) =>
+      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+    step(n);
+  });
 }
 
 function initialBandBottom(): number {
