@@ -5,6 +5,7 @@ import {
   encodeCompartidos,
   guideBase,
 } from './compartidos-link';
+import { qrDibujo, qrPath } from './qr-dibujo';
 
 const EDICION = 75;
 
@@ -66,5 +67,21 @@ describe('shared favourites link', () => {
     [true, '', 'https://localhost/', 'https://localhost/'],
   ])('the guide of a native app %s with server %s is at %s -> %s', (native, root, doc, base) => {
     expect(guideBase(native, root, doc)).toBe(base);
+  });
+});
+
+describe('QR code drawing', () => {
+  it('draws each run of dark modules of a row as one rectangle inside the quiet zone', () => {
+    const dark = new Set(['0,0', '0,1', '0,3', '2,2']);
+    const drawing = qrPath({ size: 4, get: (r, c) => (dark.has(`${r},${c}`) ? 1 : 0) });
+    expect(drawing).toEqual({ lado: 12, d: 'M4 4h2v1h-2zM7 4h1v1h-1zM6 6h1v1h-1z' });
+  });
+
+  it('encodes a shared link in a code the library can make, and refuses one too long', async () => {
+    const url = compartidosUrl('https://guia.example/', EDICION, ['1042', '1043']);
+    const drawing = await qrDibujo(url);
+    expect(drawing?.lado).toBeGreaterThanOrEqual(21 + 8);
+    expect(drawing?.d).toMatch(/^M4 4h7v1h-7z/); // the top left finder pattern
+    expect(await qrDibujo('x'.repeat(4000))).toBeNull();
   });
 });

@@ -63,7 +63,9 @@ function encodeId(id: string): string {
   if (NUMBER.test(id)) {
     return Number(id).toString(36);
   }
-  return '_' + [...new TextEncoder().encode(id)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return (
+    '_' + [...new TextEncoder().encode(id)].map((b) => b.toString(16).padStart(2, '0')).join('')
+  );
 }
 
 function decodeId(part: string): string | null {
