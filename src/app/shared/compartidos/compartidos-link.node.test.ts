@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  compartidosFragment,
   compartidosUrl,
   decodeCompartidos,
   encodeCompartidos,
@@ -59,6 +60,15 @@ describe('shared favourites link', () => {
     const url = new URL(compartidosUrl('https://guia.example/zelta/', EDICION, ['5']));
     expect(url.origin + url.pathname).toBe('https://guia.example/zelta/compartidos');
     expect(decodeCompartidos(url.hash, EDICION)).toMatchObject({ ids: ['5'] });
+  });
+
+  it.each([
+    ['https://guia.example/compartidos#zf1.23', 'zf1.23'],
+    ['http://localhost:8100/zelta/compartidos/', ''],
+    ['https://guia.example/programa#zf1.23', null],
+    ['not an address', null],
+  ])('finds the shared list in %s: %s', (address, fragment) => {
+    expect(compartidosFragment(address)).toBe(fragment);
   });
 
   it.each([

@@ -90,3 +90,15 @@ function check(parts: readonly string[]): string {
   }
   return (h % 1296).toString(36).padStart(2, '0');
 }
+
+/** The fragment of an address of the shared-favourites page ("" when it has none), else null. */
+export function compartidosFragment(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const last = url.pathname.replace(/\/+$/, '').split('/').pop();
+  return last === COMPARTIDOS_PAGE ? url.hash.replace(/^#/, '') : null;
+}
