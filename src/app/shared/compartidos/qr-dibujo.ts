@@ -36,9 +36,11 @@ export function qrPath(modules: Pick<BitMatrix, 'size' | 'get'>): QrDibujo {
  * the text is too long for any code.
  */
 export async function qrDibujo(text: string): Promise<QrDibujo | null> {
-  const { create } = await import('qrcode');
+  const m = await import('qrcode');
+  // A CommonJS module: the bundle gives its exports as the default, Node as named ones.
+  const lib = typeof m.create === 'function' ? m : (m as unknown as { default: typeof m }).default;
   try {
-    return qrPath(create(text, { errorCorrectionLevel: 'M' }).modules);
+    return qrPath(lib.create(text, { errorCorrectionLevel: 'M' }).modules);
   } catch (err) {
     console.log('qrDibujo create ERR', err);
     return null;
