@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { SqlRow } from '../../store/sqlite.model';
 import { compartidosPases } from './compartidos-pases';
 
 describe('shared screenings against the programme', () => {
-  const rows = [
+  const rows: SqlRow[] = [
     { id: '20', dia: '18', hora: '10:00', sala_nombre: 'Lorea', titulo: 'Uno', favorito: '-1' },
     {
       id: '10',

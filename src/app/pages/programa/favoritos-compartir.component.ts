@@ -72,6 +72,10 @@ import { QrDibujo, qrDibujo } from '../../shared/compartidos/qr-dibujo';
       flex: 1 1 100%;
       min-height: 44px;
       padding: 0 8px;
+      border: 1px solid var(--ion-color-medium, #92949c);
+      border-radius: 6px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #000);
       font: inherit;
       font-size: 0.85rem;
     }
