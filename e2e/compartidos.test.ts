@@ -45,7 +45,9 @@ async function threeFavourites(page: Page): Promise<string[]> {
 async function favouriteIds(page: Page): Promise<string[]> {
   await page.locator('ion-segment-button.app-programa-favoritos').click();
   await page.locator('.app-favoritos-compartir-abrir').waitFor();
-  return page.locator(CARD).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id') ?? ''));
+  return page
+    .locator(CARD)
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id') ?? ''));
 }
 
 describe('favourites shared with a friend', () => {
