@@ -57,7 +57,6 @@ describe('favourites shared with a friend', () => {
     async () => {
       const sharer = await festival.returningVisitor();
       let page = await sharer.context.newPage();
-      page.on('console', (m) => console.log('PAGE', m.text()));
       await toProgramme(page);
       const shared = await threeFavourites(page);
       expect((await favouriteIds(page)).sort()).toEqual([...shared].sort());
