@@ -6,6 +6,7 @@ import { provideServiceWorkerAfterFirstScreen } from './shell/after-first-screen
 import { provideIonicShell } from './shell/ionic.providers';
 import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.providers';
 import { provideSheets } from './shell/sheets.providers';
+import { provideCompartidos } from './shell/compartidos.providers';
 import { providePlatform } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideCore(),
     provideSheets(),
     provideFavoritosSeguimiento(),
+    provideCompartidos(),
     provideServiceWorkerAfterFirstScreen(),
   ],
 };

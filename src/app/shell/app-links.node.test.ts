@@ -11,6 +11,7 @@ import { ModalStateService } from '../core/services/modal-state.service';
 import { FakeLauncher, FakePageArea } from '../core/testing/core-fakes';
 import { Launcher } from '../platform/launcher';
 import { AppLinks } from '../platform/app-links';
+import { CompartidosEnlaceService } from '../shared/compartidos/compartidos-enlace.service';
 import { AppLinksService, linkDestination } from './app-links.service';
 
 const HOST = 'https://www.zelta.example';
@@ -71,6 +72,7 @@ function setUp() {
     area,
     nav: injector.get(NavegacionService),
     modalState: injector.get(ModalStateService),
+    compartidos: injector.get(CompartidosEnlaceService),
   };
 }
 
@@ -99,5 +101,16 @@ describe('AppLinksService', () => {
     await settle();
     expect(area.opened.map((o) => o.path)).toEqual(['/portada', '/noticias-ficha/77']);
     expect(filmCard.opened).toEqual(['5']);
+  });
+
+  it('opens a shared favourites link on its page, its fragment kept for the page', async () => {
+    const { links, area, nav, compartidos } = setUp();
+    links.next(`${HOST}/compartidos#zf1.23.sy.2z`);
+    await settle();
+    expect(area.opened).toEqual([]);
+    await nav.pageRequested(new PageRequest('portada'));
+    await settle();
+    expect(area.opened.map((o) => o.path)).toEqual(['/portada', '/compartidos']);
+    expect(compartidos.get()).toBe('zf1.23.sy.2z');
   });
 });

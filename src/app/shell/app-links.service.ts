@@ -6,9 +6,11 @@ import { PageRequest } from '../core/nav/page-request';
 import { FilmCardOpener } from '../core/page/sheet-openers';
 import { ModalStateService } from '../core/services/modal-state.service';
 import { AppLinks } from '../platform/app-links';
+import { CompartidosEnlaceService } from '../shared/compartidos/compartidos-enlace.service';
+import { compartidosFragment } from '../shared/compartidos/compartidos-link';
 
 /** Where a festival page's address leads in the guide. */
-export type LinkDestination = { kind: 'pelicula' | 'noticia'; id: string };
+export type LinkDestination = { kind: 'pelicula' | 'noticia' | 'compartidos'; id: string };
 
 // The festival's film and news pages in its three languages, as the `url` columns give them
 // (and the Android intent filter lists them): "/eu/filmak/1042-izenburua".
@@ -28,6 +30,11 @@ export function linkDestination(url: string): LinkDestination | null {
   } catch {
     return null;
   }
+  // A friend's shared favourites: the list travels in the fragment, the id here.
+  const compartidos = compartidosFragment(url);
+  if (compartidos !== null) {
+    return { kind: 'compartidos', id: compartidos };
+  }
   const m = PAGE_PATH.exec(path);
   if (!m) {
     return null;
@@ -37,7 +44,8 @@ export function linkDestination(url: string): LinkDestination | null {
 
 /**
  * Opens in the installed app the festival pages the system hands it (a shared film or news
- * item): the film card over the page shown, or the news item. A link that starts the app waits
+ * item, a friend's shared favourites): the film card over the page shown, the news item, or the
+ * shared favourites. A link that starts the app waits
  * until the home screen has brought the content and opened a first page; one it does not know
  * leaves the app where it is.
  */
@@ -47,6 +55,7 @@ export class AppLinksService {
   private readonly nav = inject(NavegacionService);
   private readonly filmCard = inject(FilmCardOpener);
   private readonly modalState = inject(ModalStateService);
+  private readonly compartidos = inject(CompartidosEnlaceService);
 
   start(): Subscription {
     return this.links.opened$
@@ -62,7 +71,9 @@ export class AppLinksService {
     // The first page opened after the home screen: the store holds the festival by then.
     await firstValueFrom(this.nav.pageIdActive$AO);
     try {
-      if (destination.kind === 'noticia') {
+      if (destination.kind === 'compartidos') {
+        await this.compartidos.abrir(destination.id);
+      } else if (destination.kind === 'noticia') {
         await this.nav.pageRequested(new PageRequest('noticias-ficha', destination.id));
       } else if (this.modalState.canOpenModal(EModalTypes.FICHA_PELICULA)) {
         this.modalState.setModalState(await this.filmCard.openFichaPelicula(destination.id));

@@ -61,6 +61,11 @@ const pages: Route[] = [
     loadComponent: () => import('../pages/tv-directo/tv-directo.page').then((m) => m.TvDirectoPage),
   },
   { path: 'mapas-compak', loadComponent: mapas },
+  {
+    path: 'compartidos',
+    loadComponent: () =>
+      import('../pages/compartidos/compartidos.page').then((m) => m.CompartidosPage),
+  },
 ];
 
 /** Page paths; each page's code is loaded when its route is first opened. */

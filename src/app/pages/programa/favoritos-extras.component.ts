@@ -3,22 +3,38 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, heartDislike } from 'ionicons/icons';
+import { calendarOutline, heartDislike, shareSocialOutline } from 'ionicons/icons';
+import { FavoritosCompartirComponent } from './favoritos-compartir.component';
 import { PaseSnapshotRow } from './favoritos-seguimiento';
 
 /**
- * Above the favourites list: all of them to a calendar, and the favourites whose screening left
+ * Above the favourites list: all of them to a calendar or shared with a friend, and the favourites whose screening left
  * the programme, kept until the visitor removes them.
  */
 @Component({
   selector: 'app-favoritos-extras',
-  imports: [IonIcon, TranslatePipe, PaseHoraPipe],
+  imports: [IonIcon, TranslatePipe, PaseHoraPipe, FavoritosCompartirComponent],
   template: `
     <div class="app-favoritos-extras">
       <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
         <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
         {{ 'CALENDARIO_EXPORTAR' | translate }}
       </button>
+      <button
+        type="button"
+        class="app-favoritos-exportar app-favoritos-compartir-abrir"
+        [attr.aria-expanded]="compartirUrl() !== null"
+        (click)="compartir.emit(compartirUrl() === null)"
+      >
+        <ion-icon name="share-social-outline" aria-hidden="true"></ion-icon>
+        {{ 'COMPARTIR_FAVORITOS' | translate }}
+      </button>
+      @if (compartirUrl() !== null) {
+        <app-favoritos-compartir
+          [url]="compartirUrl() ?? ''"
+          (cerrar)="compartir.emit(false)"
+        ></app-favoritos-compartir>
+      }
       @if (retirados().length > 0) {
         <ul class="app-favoritos-retirados" [attr.aria-label]="'FAVORITO_RETIRADO' | translate">
           @for (r of retirados(); track r.id_pase) {
@@ -46,7 +62,14 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
   `,
   styles: `
     .app-favoritos-extras {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
       padding: 8px 12px 0;
+    }
+    .app-favoritos-extras > app-favoritos-compartir,
+    .app-favoritos-retirados {
+      flex: 1 1 100%;
     }
     .app-favoritos-exportar,
     .app-favorito-retirado-quitar {
@@ -97,10 +120,14 @@ export class FavoritosExtrasComponent {
   readonly retirados = input<readonly PaseSnapshotRow[]>([]);
   /** The visitor asked for every favourite in a calendar file. */
   readonly exportar = output<void>();
+  /** The link of the favourites being shared ("" none to share), null while not sharing. */
+  readonly compartirUrl = input<string | null>(null);
+  /** The visitor opened (true) or closed (false) the sharing of their favourites. */
+  readonly compartir = output<boolean>();
   /** The visitor removed a favourite that left the programme (its screening id). */
   readonly quitar = output<string>();
 
   constructor() {
-    addIcons({ calendarOutline, heartDislike });
+    addIcons({ calendarOutline, heartDislike, shareSocialOutline });
   }
 }

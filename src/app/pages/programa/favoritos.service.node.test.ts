@@ -143,6 +143,32 @@ describe('favourites and their reminders', () => {
   });
 });
 
+describe('favourites a friend shared', () => {
+  it('adds the new ones without reminders and leaves a favourite already kept as it was', async () => {
+    const { favoritos, notifications, engine } = await started();
+    const one = reminders('2027-09-18T19:30');
+    await favoritos.createUpdateFavorito(fav(one), INFO);
+    const shared = [
+      { id_pase: '1234567', dia_pase: '18' },
+      { id_pase: '7654321', dia_pase: '20' },
+    ];
+    expect(await favoritos.addFavoritos(shared)).toEqual({ added: 1, already: 1, failed: 0 });
+    const stored = favoritos
+      .getFavoritos()
+      .map((f) => [f.id_pase, f.notificaciones.map((n) => Number(n.id))]);
+    expect(stored).toEqual([
+      ['1234567', [Number(one[0].id)]],
+      ['7654321', []],
+    ]);
+    expect(await notifications.pendingIds()).toEqual([Number(one[0].id)]);
+    // A refused write is counted, and what came before it stays.
+    await favoritos.deleteFavorito(fav([], '7654321', '20'));
+    engine.failNextBatch();
+    expect(await favoritos.addFavoritos(shared)).toEqual({ added: 0, already: 1, failed: 1 });
+    expect(favoritos.getFavoritos().map((f) => f.id_pase)).toEqual(['1234567']);
+  });
+});
+
 describe('the favourite editor', () => {
   it('adds a picked time once, also against a stored reminder without leading zeros', () => {
     const stored: Notificacion[] = [{ id: -456718193, mes: '9', dia: '18', hora: '19:30' }];

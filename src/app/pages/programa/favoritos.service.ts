@@ -6,6 +6,7 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
+import { FavoritosAdded, PaseNuevoFavorito } from '../../core/bridges/favoritos-adder';
 import { SqliteService } from '../../store/sqlite.service';
 import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
@@ -139,6 +140,27 @@ export class FavoritosService {
     await this.deleteOutdatedNotifications();
     this.bridge.notifyFavoritosChanged(saved);
     return { saved, nuevas: nuevas.length };
+  }
+
+  /**
+   * Adds screenings as favourites without reminders, each in its own batch. One that already is
+   * a favourite is left as it is, so its reminders stay untouched.
+   */
+  async addFavoritos(pases: readonly PaseNuevoFavorito[]): Promise<FavoritosAdded> {
+    await this.initFavoritos();
+    const result: FavoritosAdded = { added: 0, already: 0, failed: 0 };
+    for (const pase of pases) {
+      if (this.getFavoritoByIdPase(pase.id_pase)) {
+        result.already++;
+      } else if (await this.sqlite.insertNuevoFavorito({ ...pase, notificaciones: [] })) {
+        result.added++;
+      } else {
+        result.failed++;
+      }
+    }
+    await this.initFavoritos();
+    this.bridge.notifyFavoritosChanged(result.added > 0);
+    return result;
   }
 
   /** Removes a favourite with its reminders; its pending notifications are cancelled at once. */

@@ -20,6 +20,7 @@ import {
   EMainTypes,
   EModalTypes,
   HELPER_ID_APARTADO_DATA,
+  K,
 } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
@@ -30,6 +31,7 @@ import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component'
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PlatformInfo } from '../../platform/platform-info';
+import { compartidosUrl, guideBase } from '../../shared/compartidos/compartidos-link';
 import { PageRestrictedData } from '../../shared/menu/menu.model';
 import { MenuService } from '../../shared/menu/menu.service';
 import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
@@ -116,6 +118,8 @@ export class ProgramaPage extends PageBase implements OnInit {
   protected readonly secciones = toSignal(this.programa.seccionesItems$AO, { initialValue: [] });
   /** Favourites whose screening left the programme. */
   protected readonly retirados = signal<PaseSnapshotRow[]>([]);
+  /** The link of the favourites being shared, null while not sharing. */
+  protected readonly compartirUrl = signal<string | null>(null);
   private favoritoOpening = false;
 
   constructor() {
@@ -214,6 +218,22 @@ export class ProgramaPage extends PageBase implements OnInit {
     void this.exportCalendario(
       this.favoritos.getFavoritos().map((f) => f.id_pase),
       'zelta-favoritos.ics',
+    );
+  }
+
+  /** The favourites still in the programme as a link to the guide ("" when there are none). */
+  protected compartirFavoritos(abrir: boolean): void {
+    const ids = this.favoritos
+      .getFavoritos()
+      .map((f) => f.id_pase)
+      .filter((id) => this.programa.getProgramaItemByIdPase(id) !== undefined);
+    const base = guideBase(this.platform.isNativeApp(), K.URL_ZELTA_SERVER, document.baseURI);
+    this.compartirUrl.set(
+      !abrir
+        ? null
+        : ids.length === 0
+          ? ''
+          : compartidosUrl(base, this.edicion.getNumEdicion(), ids),
     );
   }
 
