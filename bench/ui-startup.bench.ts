@@ -1,20 +1,22 @@
 // The guide's start as a visitor meets it: cold start offline to the first front-page block in a
 // fresh browser process, against a script-free page's first paint plus the start's fixed wait;
-// the bytes on the wire before the first screen of a first visit and at a later online start;
-// and the initial scripts and styles of the build.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// the bytes on the wire (page, database worker and service worker, counted by a proxy) of a first
+// visit before its first screen and through its first synchronisation, and of a later online
+// start; and the initial scripts and styles of the build beside the database worker's.
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startFestivalServer } from '../server/festival-server';
 import { CONTROLLER_PATH } from '../server/http/controller-route';
 import { isPicturePath } from '../server/http/pictures-route';
 import { buildGuideForBench } from './build';
 import { Figure, figure } from './figure';
+import { WireEntry, startWireProxy, wireKb } from './wire-proxy';
 
 const RUNS = 5;
 const BLOCK = '.app-portada-container .portada-items';
@@ -58,6 +60,25 @@ function initialTransferKb(dir: string): number {
     bytes += gzipSync(readFileSync(join(dir, f))).length;
   }
   return bytes / 1024;
+}
+
+/** Kilobytes of one build file compressed as the server sends it: gzip, and brotli at its best. */
+function compressedKb(dir: string, file: string): { gzip: number; brotli: number } {
+  const body = readFileSync(join(dir, file));
+  return {
+    gzip: gzipSync(body, { level: 9 }).length / 1024,
+    brotli:
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / 1024,
+  };
+}
+
+/** The database worker's script: the one `worker-*.js` of the build. */
+function workerScript(dir: string): string {
+  const found = readdirSync(dir).filter((f) => /^worker-[A-Z0-9]+\.js$/.test(f));
+  if (found.length !== 1) {
+    throw new Error(`ui bench: expected one database worker script, found ${found.join(', ')}`);
+  }
+  return found[0];
 }
 
 /** A real page without scripts, served from its own port so the guide's worker never answers it. */
@@ -112,100 +133,43 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-interface WireCount {
-  /** Bytes (headers and bodies as sent) of the requests that began before `stop()`. */
-  total(filter?: (path: string) => boolean): Promise<number>;
-  stop(): void;
-}
-
-/**
- * Counts the bytes on the wire of every request of the context, the service worker's included,
- * as the DevTools protocol reports them. Answers the service worker gave from its cache cost
- * nothing on the wire and are left out.
- */
-function countWire(context: BrowserContext): WireCount {
-  type Req = import('playwright-core').Request;
-  const begun = new Set<Req>();
-  const sizes = new Map<Req, Promise<{ path: string; bytes: number }>>();
-  let counting = true;
-  const onRequest = (request: Req) => {
-    if (counting) {
-      begun.add(request);
-    }
-  };
-  const onFinished = (request: Req) => {
-    if (!begun.has(request)) {
-      return;
-    }
-    sizes.set(
-      request,
-      (async () => {
-        const response = await request.response();
-        if (!response || response.fromServiceWorker()) {
-          return { path: '', bytes: 0 };
-        }
-        const s = await request.sizes();
-        const path = new URL(request.url()).pathname;
-        return { path, bytes: s.responseHeadersSize + s.responseBodySize };
-      })().catch(() => ({ path: '', bytes: 0 })),
-    );
-  };
-  const onFailed = (request: Req) => {
-    sizes.set(request, Promise.resolve({ path: '', bytes: 0 }));
-  };
-  context.on('request', onRequest);
-  context.on('requestfinished', onFinished);
-  context.on('requestfailed', onFailed);
-  return {
-    stop() {
-      counting = false;
-      context.off('request', onRequest);
-    },
-    async total(filter = () => true) {
-      // Requests begun before the stop are counted once they end.
-      const deadline = performance.now() + 30_000;
-      while ([...begun].some((r) => !sizes.has(r)) && performance.now() < deadline) {
-        await new Promise((ok) => setTimeout(ok, 50));
-      }
-      const all = await Promise.all(sizes.values());
-      return all.filter((s) => s.path !== '' && filter(s.path)).reduce((n, s) => n + s.bytes, 0);
-    },
-  };
-}
-
 const isGuideFile = (path: string) => path !== CONTROLLER_PATH && !isPicturePath(path);
 
 export default async function (): Promise<Figure[]> {
-  // Service-worker requests reach the context's events only with this switch.
-  process.env['PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS'] = '1';
   const appDir = mkdtempSync(join(tmpdir(), 'zelta-bench-app-'));
   cpSync(buildGuideForBench(), appDir, { recursive: true });
   const server = await startFestivalServer({ port: 0, appDir });
+  // The browser only ever sees the proxy's origin, so it counts every byte the guide receives.
+  const wire = await startWireProxy(server.url);
   const plain = await scriptFreeSite();
   const profileDir = mkdtempSync(join(tmpdir(), 'zelta-bench-profile-'));
   try {
     // First visit: what comes over the wire until the first screen, then the synchronisation.
     const first = await launchBrowser({ profileDir });
-    const wire = countWire(first.context);
     const page = await first.context.newPage();
-    await shownMs(page, server.url + '/', FIRST_SCREEN);
-    wire.stop();
-    const firstVisitKb = (await wire.total()) / 1024;
-    console.error(`ui bench: first screen after ${firstVisitKb.toFixed(0)} KB; synchronising`);
+    await shownMs(page, wire.url + '/', FIRST_SCREEN);
+    const firstScreenAt = performance.now();
+    const beforeFirstScreen = await wire.entries(firstScreenAt);
+    console.error(
+      `ui bench: first screen after ${wireKb(beforeFirstScreen).toFixed(0)} KB; synchronising`,
+    );
     await page.waitForSelector(BLOCK, { timeout: 120_000 });
+    const throughSync = await wire.entries(performance.now());
     await page.evaluate(() => window.__zelta?.shellCached());
     await page.waitForFunction(() => !document.querySelector('app-update-footer'));
     await first.close(true);
 
     // A later online start with nothing changed: the guide's own files only.
     const later = await launchBrowser({ profileDir });
-    const again = countWire(later.context);
+    const laterFrom = performance.now();
     const laterPage = await later.context.newPage();
-    await shownMs(laterPage, server.url + '/', BLOCK);
+    await shownMs(laterPage, wire.url + '/', BLOCK);
     await laterPage.evaluate(() => window.__zelta?.shellCached());
     await laterPage.waitForFunction(() => !document.querySelector('app-update-footer'));
-    again.stop();
-    const laterKb = (await again.total(isGuideFile)) / 1024;
+    const laterEntries = (await wire.entries(performance.now())).filter(
+      (e) => e.begun >= laterFrom,
+    );
+    const laterKb = wireKb(laterEntries, isGuideFile);
     console.error(`ui bench: later start ${laterKb.toFixed(1)} KB; cold starts`);
     await later.close(true);
 
@@ -214,7 +178,7 @@ export default async function (): Promise<Figure[]> {
     for (let i = 0; i < RUNS; i++) {
       const offline = await launchBrowser({ profileDir });
       await offline.context.setOffline(true);
-      starts.push(await shownMs(await offline.context.newPage(), server.url + '/', BLOCK));
+      starts.push(await shownMs(await offline.context.newPage(), wire.url + '/', BLOCK));
       await offline.close(true);
       const blank = await launchBrowser();
       plains.push(await firstPaintMs(await blank.context.newPage(), plain.url));
@@ -224,6 +188,10 @@ export default async function (): Promise<Figure[]> {
       );
     }
     const floor = median(plains) + HOME_STEP_WAIT_MS;
+    const initialKb = initialTransferKb(appDir);
+    const worker = compressedKb(appDir, workerScript(appDir));
+    const wasm = compressedKb(appDir, 'sqlite3.wasm');
+    const pictures = (entries: WireEntry[]) => entries.filter((e) => isPicturePath(e.path));
     return [
       figure(
         'ui cold start offline to the first front-page block (fresh browser process)',
@@ -233,11 +201,25 @@ export default async function (): Promise<Figure[]> {
         floor,
       ),
       figure(
-        'ui first visit: bytes on the wire before the first screen',
-        firstVisitKb,
+        'ui first visit: bytes on the wire before the first screen (page and workers)',
+        wireKb(beforeFirstScreen),
         'KB',
         'goal',
         FIRST_VISIT_GOAL_KB,
+      ),
+      figure(
+        'ui first visit: bytes on the wire through the first front-page block after the first synchronisation',
+        wireKb(throughSync),
+        'KB',
+        'of which pictures',
+        wireKb(pictures(throughSync)),
+      ),
+      figure(
+        'ui first visit: requests through the first front-page block after the first synchronisation',
+        throughSync.length,
+        'requests',
+        'of which pictures',
+        pictures(throughSync).length,
       ),
       figure(
         'ui later online start, nothing changed: guide files on the wire',
@@ -247,14 +229,37 @@ export default async function (): Promise<Figure[]> {
         LATER_START_GOAL_KB,
       ),
       figure(
-        'ui initial scripts and styles (gzip)',
-        initialTransferKb(appDir),
+        'ui initial scripts and styles of the main thread (gzip)',
+        initialKb,
         'KB',
         'goal',
         INITIAL_GOAL_KB,
       ),
+      figure(
+        'ui database worker script (gzip)',
+        worker.gzip,
+        'KB',
+        'main thread initial (gzip)',
+        initialKb,
+      ),
+      figure(
+        'ui database worker script (brotli)',
+        worker.brotli,
+        'KB',
+        'main thread initial (gzip)',
+        initialKb,
+      ),
+      figure('ui sqlite3.wasm (gzip)', wasm.gzip, 'KB', 'main thread initial (gzip)', initialKb),
+      figure(
+        'ui sqlite3.wasm (brotli)',
+        wasm.brotli,
+        'KB',
+        'main thread initial (gzip)',
+        initialKb,
+      ),
     ];
   } finally {
+    await wire.close();
     await server.close();
     await plain.close();
     rmSync(profileDir, { recursive: true, force: true });

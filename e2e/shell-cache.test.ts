@@ -24,6 +24,8 @@ interface ShellServer {
   portal: boolean;
   /** 200 answers sent, by path. */
   sent: Map<string, number>;
+  /** Paths answered 404 (this server has no festival controller: its requests are among them). */
+  missing: Set<string>;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ async function startShellServer(): Promise<ShellServer> {
     dir,
     portal: false,
     sent: new Map(),
+    missing: new Set(),
     close: async () => {
       await new Promise<void>((ok) => {
         server.close(() => ok());
@@ -52,6 +55,8 @@ async function startShellServer(): Promise<ShellServer> {
     res.on('finish', () => {
       if (res.statusCode === 200) {
         state.sent.set(path, (state.sent.get(path) ?? 0) + 1);
+      } else if (res.statusCode === 404) {
+        state.missing.add(path);
       }
     });
     serveAppFile(dir, decodeURIComponent(path), req, res);
@@ -145,9 +150,10 @@ describe('the offline shell', () => {
     await expectGuideOffline(page);
   });
 
-  it('downloads the engine once, and not again at a later online start', async () => {
+  it('downloads the engine once, asks for no script the build lacks, and not again at a later online start', async () => {
     const page = await firstVisit(browser, server.url);
     expect(server.sent.get('/sqlite3.wasm')).toBe(1);
+    expect([...server.missing].filter((p) => /\.m?js$/.test(p))).toEqual([]);
     await page.close();
     const again = await browser.context.newPage();
     await again.goto(server.url + '/');

@@ -197,9 +197,12 @@ async function cacheOne(cache, href, seen, state) {
   }
   if (/\.m?js$/.test(relative)) {
     const text = await response.text();
-    // Imported chunks and workers, and the app's own drawings named in templates.
+    // Imported chunks and workers, style sheets, and the app's own drawings named in templates.
+    // The builder names every chunk and worker by its content hash; other script names (module
+    // keys, a library's optional helpers) are not files of the build and would only get 404s.
     return [
-      ...found(text, /["'`](?:\.\/)?([\w.-]+\.(?:m?js|css))["'`]/g),
+      ...found(text, /["'`](?:\.\/)?([\w.-]+-[A-Z0-9]{8,}\.m?js)["'`]/g),
+      ...found(text, /["'`](?:\.\/)?([\w.-]+\.css)["'`]/g),
       ...found(text, /["'`]\/?(assets\/[\w./-]+\.(?:svg|png|jpe?g|webp|gif|json))["'`]/g),
     ];
   }

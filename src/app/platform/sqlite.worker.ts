@@ -40,6 +40,20 @@ engineLoading.catch(() => undefined);
 const channel = new BroadcastChannel(SQL_POOL_CHANNEL);
 channel.onmessage = () => schedule(() => handOverIfAsked(true));
 
+// Installing the pool takes tens of file-system round trips: do it as soon as the engine has
+// loaded, while the page still boots, unless another tab holds the pool (the first call asks
+// for it then). A failure here is met again, and answered, at the first call.
+schedule(async () => {
+  try {
+    if (await takeLock(false)) {
+      await holdPool();
+      await handOverIfAsked(false);
+    }
+  } catch (err) {
+    console.error('SqliteWorker installPool ERR', err);
+  }
+});
+
 addEventListener('message', (event: MessageEvent<SqlWorkerRequest>) => {
   queued++;
   schedule(async () => {
@@ -97,7 +111,10 @@ async function perform(req: SqlWorkerRequest): Promise<SqlRunResult | SqlRunResu
         db = undefined;
         openPath = undefined;
       }
-      util.unlink(path);
+      // Most starts have nothing to delete: the pool knows its files without touching them.
+      if (util.getFileNames().includes(path)) {
+        util.unlink(path);
+      }
       return null;
     }
     case 'run':
@@ -122,7 +139,7 @@ async function holdPool(): Promise<SAHPoolUtil> {
     return pool;
   }
   if (!releaseLock) {
-    await takeLock();
+    await takeLock(true);
   }
   try {
     pool = await withRetries(() => (pool ? pool.unpauseVfs() : installPool()));
@@ -133,24 +150,35 @@ async function holdPool(): Promise<SAHPoolUtil> {
   }
 }
 
-function takeLock(): Promise<void> {
+/**
+ * Takes the pool's lock. `wait`: asks the holder to hand over and waits for it; otherwise takes
+ * the lock only when it is free, and gives whether it did.
+ */
+function takeLock(wait: boolean): Promise<boolean> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), SQL_POOL_WAIT_MS);
-  return new Promise<void>((granted, refused) => {
+  const timer = wait ? setTimeout(() => abort.abort(), SQL_POOL_WAIT_MS) : undefined;
+  const options: LockOptions = wait ? { signal: abort.signal } : { ifAvailable: true };
+  return new Promise<boolean>((granted, refused) => {
     navigator.locks
-      .request(SQL_POOL_LOCK, { signal: abort.signal }, () => {
+      .request(SQL_POOL_LOCK, options, (lock) => {
         clearTimeout(timer);
+        if (!lock) {
+          granted(false);
+          return undefined;
+        }
         return new Promise<void>((release) => {
           releaseLock = release;
-          granted();
+          granted(true);
         });
       })
       .catch(() => {
         clearTimeout(timer);
         refused(new SqlEngineError('The guide is open in another tab', 'LOCKED_ELSEWHERE'));
       });
-    // Ask the holder, if any, to hand over; asked after queuing so its lock goes to us next.
-    channel.postMessage('want');
+    if (wait) {
+      // Ask the holder, if any, to hand over; asked after queuing so its lock goes to us next.
+      channel.postMessage('want');
+    }
   });
 }
 

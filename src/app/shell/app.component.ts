@@ -32,10 +32,13 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>
       @if (isProgressVisible() && isRunningUpdate()) {
-        <app-update-footer
-          class="app-update-footer-host"
-          [progressBarPercent]="percentImagesLoaded()"
-        ></app-update-footer>
+        <!-- The footer comes with a page's update run, never with the first screen. -->
+        @defer (on immediate) {
+          <app-update-footer
+            class="app-update-footer-host"
+            [progressBarPercent]="percentImagesLoaded()"
+          ></app-update-footer>
+        }
       }
     </ion-app>
   `,

@@ -9,8 +9,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Observable, Subject, concatMap, filter, map, merge, mergeMap, of, take } from 'rxjs';
 import { UpdateRequestService } from '../core/bridges/update-request.service';
 import { InitializerService } from '../core/startup/initializer.service';
-import { FavoritosAvisoService } from '../pages/programa/favoritos-aviso.service';
-import { FavoritosSeguimientoService } from '../pages/programa/favoritos-seguimiento.service';
+import type { FavoritoCambio } from '../pages/programa/favoritos-seguimiento';
 import { UpdaterHomeService } from '../sync/home/updater-home.service';
 import { afterFirstScreen } from './after-first-screen.providers';
 
@@ -19,7 +18,8 @@ import { afterFirstScreen } from './after-first-screen.providers';
  * against the programme it may have brought, and the visitor is told once what changed. Once
  * after the first screen too, for a store of an earlier build and for offline starts (which run
  * no update): it waits for the start to have opened the store, and for a page past the home
- * screen, which by then has read the edition the check needs.
+ * screen, which by then has read the edition the check needs. Their code (and the toast's) comes
+ * after the first screen: the home screen never needs it.
  */
 export function provideFavoritosSeguimiento(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -34,10 +34,21 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
         inject(UpdaterHomeService).onUpdateAllCompleted$,
       )
         .pipe(
-          concatMap(() => injector.get(FavoritosSeguimientoService).revisar()),
+          concatMap(async () => {
+            try {
+              const { FavoritosSeguimientoService } = await import(
+                '../pages/programa/favoritos-seguimiento.service'
+              );
+              return await injector.get(FavoritosSeguimientoService).revisar();
+            } catch (err) {
+              // A check that could not run must not end the following ones.
+              console.log('provideFavoritosSeguimiento revisar ERR', err);
+              return [];
+            }
+          }),
           mergeMap((cambios) => onAPage(router).pipe(map(() => cambios))),
         )
-        .subscribe((cambios) => void injector.get(FavoritosAvisoService).showCambios(cambios));
+        .subscribe((cambios) => void showCambios(injector, cambios));
       afterFirstScreen(injector, () => {
         void initializer.started.then((ok) => {
           if (ok) {
@@ -47,6 +58,19 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
       });
     }),
   ]);
+}
+
+async function showCambios(injector: Injector, cambios: FavoritoCambio[]): Promise<void> {
+  if (cambios.length === 0) {
+    // Nothing to tell: the notice's code is not needed.
+    return;
+  }
+  try {
+    const { FavoritosAvisoService } = await import('../pages/programa/favoritos-aviso.service');
+    await injector.get(FavoritosAvisoService).showCambios(cambios);
+  } catch (err) {
+    console.log('provideFavoritosSeguimiento showCambios ERR', err);
+  }
 }
 
 /**

@@ -139,6 +139,29 @@ describe('InitializerService', () => {
     expect(await init.initFolders()).toEqual(['media-v3']);
   });
 
+  it('opens the database while the folders are made, and reports a folder failure before a database one', async () => {
+    let markOpened = () => undefined as void;
+    const opened = new Promise<void>((ok) => (markOpened = ok));
+    let openedBeforeFolders = false;
+    class WaitingBrokenStore extends BrokenFolderStore {
+      override async createFolder(folder: string): Promise<void> {
+        // Folders made one after the database would wait here in vain, and see no open.
+        const late = new Promise<false>((ok) => setTimeout(() => ok(false), 2000));
+        openedBeforeFolders = await Promise.race([opened.then(() => true), late]);
+        return super.createFolder(folder);
+      }
+    }
+    class WatchedEngine extends UnopenableEngine {
+      override async open(): Promise<void> {
+        markOpened();
+        return super.open();
+      }
+    }
+    const { init } = startUp(new WaitingBrokenStore('mapas-v3'), new WatchedEngine());
+    await expect(init.init()).rejects.toThrow('Folders creation failed:["mapas-v3"]');
+    expect(openedBeforeFolders).toBe(true);
+  });
+
   it('fails the start with the database error when the database cannot be opened', async () => {
     const { init } = startUp(new MemoryFileStore(), new UnopenableEngine());
     await expect(init.init()).rejects.toThrow('unable to open database file');

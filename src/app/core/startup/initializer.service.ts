@@ -14,7 +14,7 @@ import {
 } from './start-failure';
 
 /**
- * Runs before the first screen: picture folders, database, language, in that order.
+ * Runs before the first screen: picture folders and database side by side, then the language.
  * Any failure fails the start, so the app never shows screens it cannot fill.
  */
 @Injectable({ providedIn: 'root' })
@@ -35,6 +35,10 @@ export class InitializerService {
 
   async init(): Promise<void> {
     try {
+      // The folders are made while the database opens: neither needs the other, and a folder
+      // failure is still the one reported first. The database's start gives a result, never
+      // an exception, so it is awaited below whatever the folders did.
+      const opening = this.db.initializeDb();
       const missing = await this.initFolders();
       if (missing.length > 0) {
         // The creation's own failure rides along as the cause: it tells a full disk apart.
@@ -42,7 +46,7 @@ export class InitializerService {
           cause: this.folderFailure,
         });
       }
-      const result = await this.db.initializeDb();
+      const result = await opening;
       if (!result.created) {
         console.error(
           '******* InitializerService init DB CREATION FAILED *******' +

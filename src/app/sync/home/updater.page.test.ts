@@ -128,6 +128,7 @@ let storage: FakeStoragePersistence;
 
 async function enterHome() {
   TestBed.configureTestingModule({
+    imports: [UpdaterPage],
     providers: [
       provideIonicAngular(),
       provideTranslateService({ fallbackLang: 'es' }),
@@ -157,6 +158,8 @@ async function enterHome() {
       },
     ],
   });
+  // The screen loads its later parts (progress bars, retry buttons) on their own.
+  await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('es', {
     SIN_ESPACIO: 'Faltan {{necesario}} MB, libres {{libre}} MB',
   });
