@@ -22,7 +22,7 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
       </button>
       <button
         type="button"
-        class="app-favoritos-exportar app-favoritos-compartir-abrir"
+        class="app-favoritos-compartir-abrir"
         [attr.aria-expanded]="compartirUrl() !== null"
         (click)="compartir.emit(compartirUrl() === null)"
       >
@@ -72,6 +72,7 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
       flex: 1 1 100%;
     }
     .app-favoritos-exportar,
+    .app-favoritos-compartir-abrir,
     .app-favorito-retirado-quitar {
       display: inline-flex;
       align-items: center;
