@@ -91,6 +91,8 @@ export class UpdaterPage implements AfterViewInit {
   readonly isConnReady = signal(false);
   /** A failed synchronisation offers the stored content (when there is some) and a new try. */
   readonly isChoiceOffered = signal(false);
+  /** The line under a failure that says what the visitor can do, when there is one. */
+  readonly helpKey = signal<string | null>(null);
   protected readonly isAdmin = K.IS_ADMIN;
   protected readonly states = EInfoStates;
   private isModalUpdateAppRequested = false;
@@ -140,12 +142,14 @@ export class UpdaterPage implements AfterViewInit {
   /** Continues with what the store holds after a failed synchronisation. */
   protected async onContinueWithStored(): Promise<void> {
     this.isChoiceOffered.set(false);
+    this.helpKey.set(null);
     this.isInfo.set(false);
     await this.openStoredContent();
   }
 
   protected onTryAgain(): void {
     this.isChoiceOffered.set(false);
+    this.helpKey.set(null);
     void this.initAndSubscribe();
   }
 
@@ -262,6 +266,12 @@ export class UpdaterPage implements AfterViewInit {
       }
       // A run may have stored the front page before failing, so the store is asked again.
       this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
+      // Room is not mended by a connection; the no-room text says what is needed.
+      if (!(err instanceof NoRoomError)) {
+        this.helpKey.set(
+          this.canNavigateToPortadaOffline() ? 'ERROR_AYUDA_GUARDADO' : 'ERROR_AYUDA_REINTENTAR',
+        );
+      }
       this.isChoiceOffered.set(true);
     }
   }
