@@ -51,7 +51,7 @@ async function openArea(page: Page, id: string): Promise<void> {
           void menu.open();
           return false;
         }),
-      { timeout: E2E_TIMEOUT, intervals: [400] },
+      { timeout: E2E_TIMEOUT, interval: 400 },
     )
     .toBe(true);
   await entry.click();
