@@ -59,7 +59,9 @@ if (worker && !index.includes('zeltaDbWorker')) {
 }
 writeFileSync(indexPath, index);
 
-const assets = (readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true }) as Dirent[])
+const assets = (
+  readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true }) as Dirent[]
+)
   .filter((e) => e.isFile() && !/\.(?:br|gz)$/.test(e.name))
   .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'))
   .sort();
