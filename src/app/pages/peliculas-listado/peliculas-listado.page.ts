@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
@@ -27,6 +28,7 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
     PeliculasSubheaderComponent,
     PeliculaRowComponent,
     SafeHtmlPipe,
+    TranslatePipe,
   ],
   providers: [
     { provide: HELPER_ID_APARTADO_DATA, useValue: ID_APARTADO_PELICULAS },
@@ -51,6 +53,11 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
           </li>
         }
       </ul>
+      @if (isSinResultados()) {
+        <p class="peliculas-listado-vacio" role="status">
+          {{ 'BUSQUEDA_SIN_RESULTADOS' | translate: { termino: linkData?.subseccion } }}
+        </p>
+      }
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back
         [isHistorial]="isHistorial()"
@@ -61,6 +68,11 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
   styles: `
     .peliculas-listado-intro:not(:empty) {
       padding: 8px 12px;
+    }
+    .peliculas-listado-vacio {
+      margin: 0 16px var(--vek-margin-bottom-share, 72px);
+      text-align: center;
+      color: var(--vek-color-muted, #a79fb2);
     }
     .peliculas-listado {
       margin: 0 0 var(--vek-margin-bottom-share, 72px);
@@ -77,6 +89,8 @@ export class PeliculasListadoPage extends PeliculasPageBase {
   readonly tituloHeadSeccion = signal('');
   /** Empty until the list's title arrives. */
   readonly tituloHead = signal('');
+  /** Whether a search found no film: the page says so rather than staying blank. */
+  readonly isSinResultados = signal(false);
 
   constructor() {
     super();
@@ -103,10 +117,12 @@ export class PeliculasListadoPage extends PeliculasPageBase {
       return;
     }
     this.tituloHeadApartado.set(head.titulo);
+    this.isSinResultados.set(false);
     if (term !== '') {
       await this.peliculasService.getPeliculasBySearch(term, sufix);
       if (isCurrent()) {
         this.peliculasService.getSearchTermName(term);
+        this.isSinResultados.set(this.peliculas().length === 0);
       }
     } else {
       await firstValueFrom(this.peliculasService.getPeliculasBySeccion$(seccion, sufix));

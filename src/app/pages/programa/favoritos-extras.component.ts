@@ -14,10 +14,12 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
   imports: [IonIcon, TranslatePipe],
   template: `
     <div class="app-favoritos-extras">
-      <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
-        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-        {{ 'CALENDARIO_EXPORTAR' | translate }}
-      </button>
+      @if (puedeExportar()) {
+        <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
+          <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+          {{ 'CALENDARIO_EXPORTAR' | translate }}
+        </button>
+      }
       @if (retirados().length > 0) {
         <ul class="app-favoritos-retirados" [attr.aria-label]="'FAVORITO_RETIRADO' | translate">
           @for (r of retirados(); track r.id_pase) {
@@ -94,6 +96,8 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
 })
 export class FavoritosExtrasComponent {
   readonly retirados = input<readonly PaseSnapshotRow[]>([]);
+  /** Whether there is anything to send to a calendar. */
+  readonly puedeExportar = input(true);
   /** The visitor asked for every favourite in a calendar file. */
   readonly exportar = output<void>();
   /** The visitor removed a favourite that left the programme (its screening id). */

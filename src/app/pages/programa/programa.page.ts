@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -108,6 +108,19 @@ export class ProgramaPage extends PageBase implements OnInit {
   protected readonly secciones = toSignal(this.programa.seccionesItems$AO, { initialValue: [] });
   /** Favourites whose screening left the programme. */
   protected readonly retirados = signal<PaseSnapshotRow[]>([]);
+  /** How many favourites the visitor keeps, over every day. */
+  protected readonly numFavoritos = signal(0);
+  /** Whether a venue, a section or a narrower span of hours is chosen. */
+  protected readonly isFiltered = computed(() => {
+    const s = this.lastSearch();
+    const horas = s.calendario.horas;
+    return (
+      s.cineSelected !== 0 ||
+      s.seccionSelected !== 0 ||
+      horas.lower !== this.rangoHorario.lower ||
+      horas.upper !== this.rangoHorario.upper
+    );
+  });
   private favoritoOpening = false;
 
   constructor() {
@@ -127,15 +140,16 @@ export class ProgramaPage extends PageBase implements OnInit {
       .pipe(until())
       .subscribe((id) => this.onPeliculaFichaRequested(id));
     this.programa.lastFavoritoFicha$AO.pipe(until()).subscribe((id) => void this.openFavorito(id));
-    this.favoritos.favoritosByDia$AO.pipe(until()).subscribe((counts) =>
+    this.favoritos.favoritosByDia$AO.pipe(until()).subscribe((counts) => {
+      this.numFavoritos.set(counts.reduce((sum, n) => sum + (n ?? 0), 0));
       this.tabsDiaSelector.update((tabs) =>
         tabs.map((tab, i) => ({
           ...tab,
           favoritosChanged: tab.numFavoritos !== (counts[i] ?? 0),
           numFavoritos: counts[i] ?? 0,
         })),
-      ),
-    );
+      );
+    });
     this.favoritos.favoritoModalresponse$S
       .pipe(until())
       .subscribe((response) => void this.onFavoritoAnswered(response));
@@ -199,6 +213,17 @@ export class ProgramaPage extends PageBase implements OnInit {
     }
     const horas = { lower: range.lower, upper: range.upper };
     this.lastSearch.update((s) => ({ ...s, calendario: { ...s.calendario, horas } }));
+    this.search();
+  }
+
+  /** Every venue, every section and the whole day again. */
+  protected onQuitarFiltros(): void {
+    this.lastSearch.update((s) => ({
+      ...s,
+      cineSelected: 0,
+      seccionSelected: 0,
+      calendario: { ...s.calendario, horas: { ...this.rangoHorario } },
+    }));
     this.search();
   }
 

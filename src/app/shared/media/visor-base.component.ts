@@ -34,6 +34,8 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
   readonly loaderState = signal(ELoaderInfiniteStates.IDDLE);
   /** Whether the last request failed in transport; the list keeps what it showed. */
   readonly loadFailed = signal(false);
+  /** Whether a search came back without a photo or video: the list says so. */
+  readonly isSinResultados = signal(false);
   lastSearchObj?: MediaSearchFilter;
   isResetItemsArray = true;
   isMoreImages = true;
@@ -105,6 +107,7 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
     } else {
       this.mediaItems.update((items) => [...items, ...slice]);
     }
+    this.isSinResultados.set(!!search.SEARCH && this.mediaItems().length === 0);
     if (search.tipo === EMediaSearchTypes.IMAGENES_VIDEOS) {
       this.notifyHeadContentToParent();
     }

@@ -63,6 +63,8 @@ const MOSAICO_APPEAR_STEP_MSECS = 30;
     </div>
     @if (loadFailed()) {
       <p class="app-visor-error" role="status">{{ 'ERROR_CONEXION' | translate }}</p>
+    } @else if (isSinResultados()) {
+      <p class="app-visor-vacio" role="status">{{ 'BUSQUEDA_MEDIA_SIN_RESULTADOS' | translate }}</p>
     }
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
       <ion-infinite-scroll-content loadingSpinner="none">

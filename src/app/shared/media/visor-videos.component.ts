@@ -34,6 +34,8 @@ import { VisorBaseComponent } from './visor-base.component';
     </div>
     @if (loadFailed()) {
       <p class="app-visor-error" role="status">{{ 'ERROR_CONEXION' | translate }}</p>
+    } @else if (isSinResultados()) {
+      <p class="app-visor-vacio" role="status">{{ 'BUSQUEDA_MEDIA_SIN_RESULTADOS' | translate }}</p>
     }
     <div class="app-visor-fab-room"></div>
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
@@ -49,6 +51,11 @@ import { VisorBaseComponent } from './visor-base.component';
     .app-visor-error {
       text-align: center;
       color: var(--ion-color-danger);
+    }
+    .app-visor-vacio {
+      margin: 24px 16px;
+      text-align: center;
+      color: var(--vek-color-muted, #a79fb2);
     }
   `,
 })
