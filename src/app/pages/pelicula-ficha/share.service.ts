@@ -29,7 +29,8 @@ export class ShareService extends ShareOpener {
   private readonly idioma = inject(IdiomaService);
   private readonly headerBridge = inject(PagesHeaderBridgeService);
   private readonly serverRoot = inject(ZELTA_SERVER_ROOT).replace(/\/+$/, '');
-  private readonly pageOrigin = inject(DOCUMENT).location.origin;
+  /** Empty where there is no page (tests in Node): a path is then shared as it is. */
+  private readonly pageOrigin = inject(DOCUMENT, { optional: true })?.location?.origin ?? '';
 
   constructor() {
     super();
