@@ -204,6 +204,19 @@ describe('accessibility', () => {
       await page.goto(server.url + '/');
       await page.waitForSelector('.app-home-retry', { timeout: E2E_TIMEOUT });
       expect(await seriousViolations(page)).toEqual([]);
+      // The page's gradient leaves most contrast undecided: the buttons must be decidable, and pass.
+      const contrast = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+        const result = await axe.run('.app-home-actions', { runOnly: ['color-contrast'] });
+        const nodes = (rules: typeof result.passes) =>
+          rules.flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+        return {
+          failed: nodes(result.violations),
+          undecided: nodes(result.incomplete),
+          passed: nodes(result.passes).length,
+        };
+      });
+      expect(contrast).toEqual({ failed: [], undecided: [], passed: 1 });
     },
   );
 

@@ -165,8 +165,8 @@ describe('the film card', () => {
     await toast.waitFor({ timeout: E2E_TIMEOUT });
     expect(await toast.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('Enlace copiado');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    // The test build's festival server is the page's own origin, so the address is a path.
-    expect(copied).toBe(text(film, 'url_es'));
+    // The test build's festival server is the page's own origin: a whole address on it.
+    expect(copied).toBe(festival.server.url + text(film, 'url_es'));
   });
 
   it('lists the stored screenings offline and with the ticket request failing, then the links after a retry', async () => {

@@ -17,7 +17,8 @@ const TILE = '#peliculas-secciones .seccion-items';
 const ROW = 'app-pelicula-row button';
 const SHOTS = process.env['ZELTA_SCREENSHOTS'] === '1';
 
-const festival = syncedFestival({ scale: 0.1 });
+// The films area waits for its publication here, as a festival's does before its programme opens.
+const festival = syncedFestival({ server: { sample: { scale: 0.1, unpublished: ['3'] } } });
 
 /** A browser whose guide has synchronised once, on the front page. */
 async function returningVisitor(options: LaunchOptions = {}, now?: Date): Promise<Page> {

@@ -10,7 +10,8 @@ import { syncedFestival } from './support/synced-festival';
 const BLOCK = FRONT_BLOCK;
 const MENU_ITEM = 'ion-menu .app-menu-item';
 const INFO = '.app-home-info-text';
-const ONLINE_IDS = ['7', '8', '9', '22'];
+// The areas the menu disables offline; the maps stay, their places are stored.
+const ONLINE_IDS = ['8', '9', '22'];
 const TIMEOUT = 60_000;
 
 // Each test that needs a synchronised profile starts from a copy of the first visit's.

@@ -14,6 +14,8 @@ const INFO = '.app-home-info-text';
 const SERVER_ERROR = 'Error en el servidor.';
 const CONTINUE = 'Continuar con el contenido guardado';
 const TRY_AGAIN = 'Volver a intentarlo';
+const HELP_STORED =
+  'Comprueba la conexión y vuelve a intentarlo, o continúa con el contenido guardado.';
 const TIMEOUT = 60_000;
 
 const festival = syncedFestival({ scale: 0.2, waitForUpdate: true });
@@ -69,6 +71,9 @@ describe('a first start against a faulty server', () => {
       expect(new URL(page.url()).pathname).toBe('/home');
       // Nothing is stored, so there is nothing to continue with.
       expect(await page.getByRole('button', { name: CONTINUE }).count()).toBe(0);
+      expect(await page.locator('.app-home-info-help').innerText()).toBe(
+        'Comprueba la conexión y vuelve a intentarlo.',
+      );
 
       festival.server.faults.reset();
       for (let restart = 0; restart < 2; restart++) {
@@ -254,6 +259,10 @@ describe('a stored festival and a server that fails', () => {
       const tryAgain = page.getByRole('button', { name: TRY_AGAIN });
       const cont = page.getByRole('button', { name: CONTINUE });
       await cont.waitFor({ timeout: TIMEOUT });
+      // What is read out: the error and what the visitor can do, not the folded progress row.
+      const read = await page.locator('ion-content.app-home').ariaSnapshot();
+      expect(read).toContain(HELP_STORED);
+      expect(read).not.toContain('Actualizando');
 
       // A new try while the server still fails comes back to the same choice.
       await tryAgain.click();

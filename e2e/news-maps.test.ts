@@ -58,7 +58,20 @@ describe('news', () => {
     await browser.context.setOffline(true);
     const item = news[0];
     await openNewsItem(page, String(item['id']));
-    await page.locator('.app-noticia-strip app-contenido-online').waitFor();
+    // Its stored picture stands where the strip would be, the online-only notice beneath it.
+    await page.locator('.app-noticia-offline app-contenido-online').waitFor();
+    await expect
+      .poll(() =>
+        page.locator('.app-noticia-offline img.app-noticia-foto').evaluate((img) => {
+          const picture = img as HTMLImageElement;
+          const notice = document.querySelector('.app-noticia-offline app-contenido-online');
+          const below = notice
+            ? notice.getBoundingClientRect().top >= img.getBoundingClientRect().bottom
+            : false;
+          return picture.complete && picture.naturalWidth > 0 && below;
+        }),
+      )
+      .toBe(true);
     await expect.poll(() => page.locator('.app-noticia-body').innerText()).not.toBe('');
     expect(await page.locator('.app-noticia-titulo').innerText()).toBe(String(item['titulo_es']));
     // The menu marks News while an item is open.
@@ -158,6 +171,44 @@ describe('maps', () => {
     await page.bringToFront();
     await page.locator('app-button-back ion-fab-button').click();
     await expect.poll(() => page.locator('.app-mapas-row').count()).toBe(hotels.length);
+  }, 120_000);
+
+  it('lists the stored places by category offline, the map and the map service saying they need the network', async () => {
+    const browser = await festival.returningVisitor();
+    const page = await openGuide(browser, festival.server);
+    await browser.context.setOffline(true);
+    // The menu keeps the entry: the places are stored.
+    await openMenuEntry(page, '7');
+    const places = placesOnServer();
+    const firstCat = String(Math.min(...places.map((p) => Number(p['id_apartado']))));
+    const inCat = (cat: string) => places.filter((p) => String(p['id_apartado']) === cat);
+    await expect
+      .poll(() => page.locator('.app-mapas-row').count(), { timeout: TIMEOUT })
+      .toBe(inCat(firstCat).length);
+    await page.locator('.app-mapas-offline app-contenido-online').waitFor();
+    expect(await page.locator(MARKER).count()).toBe(0);
+
+    const hotels = inCat('32');
+    const tabOrder = [...new Set(places.map((p) => String(p['id_apartado'])))];
+    await page.locator('.app-mapas-tab').nth(tabOrder.indexOf('32')).click();
+    await expect.poll(() => page.locator('.app-mapas-row').count()).toBe(hotels.length);
+    await page.locator('.app-mapas-row').first().click();
+    const card = page.locator('.app-mapas-ficha');
+    await card.waitFor();
+    await expect
+      .poll(() =>
+        card
+          .locator('img.app-mapas-ficha-img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await card.locator('.app-mapas-maps-btn').count()).toBe(0);
+    expect(await card.locator('app-contenido-online').count()).toBe(1);
+
+    // Back online, the map is drawn again with the card's marker.
+    await browser.context.setOffline(false);
+    await expect.poll(() => page.locator(MARKER).count(), { timeout: TIMEOUT }).toBe(1);
+    expect(await card.locator('.app-mapas-maps-btn').count()).toBe(1);
   }, 120_000);
 
   it('keeps tabs, list and cards working when no tile can be loaded', async () => {

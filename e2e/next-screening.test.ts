@@ -132,6 +132,39 @@ describe('my festival', () => {
   );
 
   it(
+    'draws the next-screening card in the night colours, as wide as the front page blocks on a desktop',
+    { timeout: 120_000 },
+    async () => {
+      const b = await festival.returningVisitor({ width: 1440, height: 900 });
+      const page = await b.context.newPage();
+      await page.clock.install({ time: new Date(2027, 8, 18, 9, 0) });
+      await page.goto(festival.server.url + '/');
+      await page.waitForSelector(FRONT_BLOCK, { timeout: E2E_TIMEOUT });
+      // Beside the content on a desktop: no tap opens the menu.
+      await page.locator('ion-menu .app-menu-item[data-id="5"]').click();
+      await page.waitForSelector(CARD, { timeout: E2E_TIMEOUT });
+      const card = page
+        .locator(CARD)
+        .filter({ has: page.locator('.app-programa-card-body:not([disabled])') })
+        .filter({ hasText: /- (1[1-9]|2[0-3]):\d\d/ })
+        .first();
+      await saveFavourite(page, card);
+      await page.locator('ion-menu .app-menu-item[data-id="1"]').click();
+      const next = page.locator(`app-portada ${NEXT}`);
+      await next.waitFor({ timeout: E2E_TIMEOUT });
+
+      const luminance = await next.evaluate((el) => {
+        const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+        return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      });
+      expect(luminance).toBeLessThan(0.2);
+      const width = (await next.boundingBox())?.width ?? 0;
+      const block = (await page.locator(`app-portada ${FRONT_BLOCK}`).first().boundingBox())?.width;
+      expect(Math.abs(width - (block ?? 0))).toBeLessThan(2);
+    },
+  );
+
+  it(
     "draws today's screenings that started over 15 minutes ago faint, and hides them on request",
     { timeout: 120_000 },
     async () => {

@@ -4,9 +4,11 @@
 // - index.html starts the database worker while those scripts download, so the engine is
 //   fetched and compiled beside them;
 // - text files, scripts and the engine get brotli and gzip siblings (`main-X.js.br`), which the
-//   festival server sends as they are instead of compressing on each request.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+//   festival server sends as they are instead of compressing on each request;
+// - shell-files.json lists the build's own drawings, which the service worker stores for offline
+//   use: screens name many of them only at run time, so no script shows them all.
+import { Dirent, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const dir = resolve(process.argv[2] ?? 'dist/zelta/browser');
@@ -57,6 +59,14 @@ if (worker && !index.includes('zeltaDbWorker')) {
 }
 writeFileSync(indexPath, index);
 
+const assets = (
+  readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true }) as Dirent[]
+)
+  .filter((e) => e.isFile() && !/\.(?:br|gz)$/.test(e.name))
+  .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'))
+  .sort();
+writeFileSync(join(dir, 'shell-files.json'), JSON.stringify(assets));
+
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|wasm|svg|webmanifest|txt)$/;
 const files = [
   ...readdirSync(dir).filter((f) => COMPRESSIBLE.test(f)),
@@ -77,5 +87,5 @@ for (const file of files) {
   writeFileSync(join(dir, file + '.gz'), gzipSync(body, { level: 9 }));
 }
 console.log(
-  `finish-build: ${missing.length} preloads added, database worker ${worker ? 'started early' : 'not found'}, ${files.length} files compressed`,
+  `finish-build: ${missing.length} preloads added, database worker ${worker ? 'started early' : 'not found'}, ${files.length} files compressed, ${assets.length} drawings listed for offline use`,
 );

@@ -155,9 +155,11 @@ describe('the sample festival', () => {
     expect(menu.map((m) => m['id'])).toEqual(
       expect.arrayContaining(['1', '2', '3', '5', '7', '8', '9', '10', '20', '21', '22']),
     );
+    // The agenda waits for its publication, so the films are there from the first start.
     expect(menu.filter((m) => m['fecha_updated'] > '2027-01-01').map((m) => m['id'])).toEqual([
-      '3',
+      '20',
     ]);
+    expect(menu.find((m) => m['id'] === '20')?.['html_content_es']).toMatch(/aviso-restringido/);
     expect(
       generateSampleFestival({ unpublished: [] }).tables.menu.every(
         (m) => String(m['fecha_updated']) < '2027',
@@ -166,7 +168,8 @@ describe('the sample festival', () => {
     const contacto = menu.find((m) => m['id'] === '10')?.['html_content_eu'] ?? '';
     expect(contacto).toMatch(/data-tipo/);
     expect(contacto).toMatch(/class="fa fa-phone"/);
-    expect(menu.find((m) => m['id'] === '20')?.['html_content_es']).toMatch(
+    const allPublished = generateSampleFestival({ unpublished: [] }).tables.menu;
+    expect(allPublished.find((m) => m['id'] === '20')?.['html_content_es']).toMatch(
       /class="agenda-indice".*app-ficha-pelicula" data-id="\d+"/s,
     );
 

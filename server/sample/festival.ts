@@ -14,7 +14,7 @@ import { Rng } from './rng';
 import { seccionRows } from './secciones';
 
 export interface SampleOptions {
-  /** Menu ids of the areas still unpublished; default ["3"], the film sections. */
+  /** Menu ids of the areas still unpublished; default ["20"], the agenda. */
   unpublished?: string[];
   /**
    * Share of the films (0.05 to 1, default 1) and so of their screenings and pictures: a smaller
@@ -45,7 +45,7 @@ export function generateSampleFestival(options: SampleOptions = {}): FestivalCon
   }
   return {
     tables: {
-      menu: menuRows(films, options.unpublished ?? ['3']),
+      menu: menuRows(films, options.unpublished ?? ['20']),
       portada: portadaRows(news.ids),
       actualidad: news.actualidad,
       peliculas,

@@ -88,7 +88,6 @@ function entradas(films: Film[]): Entrada[] {
  * carries a publication date still to come and the notice to show until then.
  */
 export function menuRows(films: Film[], unpublished: readonly string[]): Row[] {
-  const aviso = avisoHtml();
   return entradas(films).map((e, i) => {
     const restricted = unpublished.includes(e.id);
     return {
@@ -97,7 +96,7 @@ export function menuRows(films: Film[], unpublished: readonly string[]): Row[] {
       foto_icon_menu: `menu-${e.slug}.jpg`,
       foto_icon_page: `cab-${e.slug}.jpg`,
       foto_menu: e.id === '10' ? 'menu-contacto-foto.jpg?v=4' : `menu-foto-${e.slug}.jpg`,
-      ...cols('html_content', restricted ? aviso : (e.html ?? empty)),
+      ...cols('html_content', restricted ? avisoHtml(e.id) : (e.html ?? empty)),
       id: e.id,
       mostrar_on: e.mostrar === false ? '0' : '1',
       orden: String(i + 1),

@@ -211,8 +211,20 @@ export function tvHtml(): Tri {
   );
 }
 
-/** What an area shows until its publication date: the menu picture and the page icon. */
-export function avisoHtml(): Tri {
+/**
+ * What an area shows until its publication date. The film sections page places the menu picture
+ * and the page icon in it; a server page (the agenda) shows it as its text, without pictures.
+ */
+export function avisoHtml(id: string): Tri {
+  if (id !== '3') {
+    const notice = (t: string[]) =>
+      `<div class="aviso-restringido">\n<h2>${t[0]}</h2>\n<p>${t[1]}</p>\n</div>`;
+    return tri(
+      notice(['Muy pronto', 'Esta sección se publicará el 10 de septiembre a las 10:00.']),
+      notice(['Laster', 'Atal hau irailaren 10ean argitaratuko da, 10:00etan.']),
+      notice(['Coming soon', 'This section will be published on 10 September at 10:00.']),
+    );
+  }
   const page = (t: string[]) =>
     `<div class="aviso-restringido">
 <img data-tipo="imagen" src="" alt="">

@@ -20,8 +20,11 @@ const SCOPE_PATH = new URL(self.registration.scope).pathname;
 const INDEX_URL = new URL('index.html', self.registration.scope).href;
 /** Written into the build's index.html; a page without it is not the guide. */
 const SHELL_MARK = 'name="zelta-shell"';
+const LIST = 'shell-files.json';
 const PRECACHE = [
   'sqlite3.wasm',
+  // The build's list of its own drawings: many are named only at run time, so no script shows them.
+  LIST,
   'manifest.webmanifest',
   'assets/i18n/es.json',
   'assets/i18n/eu.json',
@@ -172,7 +175,9 @@ async function cacheOne(cache, href, seen, state) {
   if (!isShellPath(relative)) {
     return [];
   }
-  let response = await cache.match(url.href);
+  // The list changes with each build under the same name: read it afresh when online.
+  const fresh = relative === LIST ? await freshList(cache, url.href) : undefined;
+  let response = fresh ?? (await cache.match(url.href));
   if (!response) {
     try {
       // The page has fetched most of these already: take the browser's copy when it has one.
@@ -195,6 +200,9 @@ async function cacheOne(cache, href, seen, state) {
   if (/\.html$/.test(relative)) {
     return found(await response.text(), /(?:src|href)="([^"]+)"/g);
   }
+  if (relative === LIST) {
+    return listedFiles(await response.text(), url.href);
+  }
   if (/\.m?js$/.test(relative)) {
     const text = await response.text();
     // Imported chunks and workers, style sheets, and the app's own drawings named in templates.
@@ -210,6 +218,32 @@ async function cacheOne(cache, href, seen, state) {
     return found(await response.text(), /url\(\s*["']?(?!data:)([^"')]+)["']?\s*\)/g);
   }
   return [];
+}
+
+/** The build's file list from the server, stored; undefined offline or without one. */
+async function freshList(cache, href) {
+  try {
+    const response = await fetch(href, { cache: 'no-cache' });
+    if (!(await isStorable(response, LIST))) {
+      return undefined;
+    }
+    await cache.put(href, response.clone());
+    return response;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The addresses of the build's file list; a damaged list names nothing. */
+function listedFiles(text, base) {
+  try {
+    const names = JSON.parse(text);
+    return Array.isArray(names)
+      ? names.filter((n) => typeof n === 'string').map((n) => new URL(n, base).href)
+      : [];
+  } catch {
+    return [];
+  }
 }
 
 /**

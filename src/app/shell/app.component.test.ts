@@ -10,6 +10,7 @@ import {
   UpdateRequestService,
   UpdateResult,
 } from '../core/bridges/update-request.service';
+import { NavegacionService } from '../core/nav/navegacion.service';
 import { AppComponent } from './app.component';
 
 /** An update engine whose runs the test ends by hand. */
@@ -63,12 +64,14 @@ function request(page: string, progress = true): UpdateRequest {
 async function setUp() {
   const updater = new FakeUpdater();
   const statusBar = new RejectingStatusBar();
+  const pageIdActive$AO = new Subject<string>();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: UpdaterSingletonService, useValue: updater },
       { provide: PlatformInfo, useClass: WebPlatform },
       { provide: StatusBar, useValue: statusBar },
+      { provide: NavegacionService, useValue: { pageIdActive$AO } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
@@ -78,7 +81,7 @@ async function setUp() {
   const bridge = TestBed.inject(UpdateRequestService);
   const results: UpdateResult[] = [];
   bridge.updateCompleted$S.subscribe((r) => results.push(r));
-  return { app: fixture.componentInstance, updater, statusBar, bridge, results };
+  return { app: fixture.componentInstance, updater, statusBar, bridge, results, pageIdActive$AO };
 }
 
 describe('AppComponent update requests', () => {
@@ -116,5 +119,16 @@ describe('AppComponent update requests', () => {
     updater._isUpdateRunning$S.next(true);
     expect(app.isRunningUpdate()).toBe(true);
     expect(statusBar.calls).toBe(0);
+  });
+});
+
+describe('AppComponent split pane', () => {
+  it('keeps the menu beside wide pages, but not on the home screen', async () => {
+    const { app, pageIdActive$AO } = await setUp();
+    expect(app.splitPaneWhen()).toBe(false);
+    pageIdActive$AO.next('5');
+    expect(app.splitPaneWhen()).toBe('(min-width: 992px)');
+    pageIdActive$AO.next('0');
+    expect(app.splitPaneWhen()).toBe(false);
   });
 });

@@ -11,6 +11,12 @@ import { UpdateFooterComponent } from '../sync/home/update-footer.component';
 import { UpdaterSingletonService } from '../sync/updater/updater-singleton.service';
 import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
 import { AppLinksService } from './app-links.service';
+import { NavegacionService } from '../core/nav/navegacion.service';
+
+/** From this width the side menu stays open beside the content. */
+const SPLIT_PANE_MEDIA = '(min-width: 992px)';
+/** The home screen's `id_apartado`: it synchronises and has no menu. */
+const HOME_PAGE_ID = '0';
 
 /** Android's status bar colour behind the festival's header. */
 const ANDROID_STATUS_BAR_COLOR = '#333333';
@@ -24,11 +30,12 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
   imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
   template: `
     <ion-app>
-      <!-- The menu cannot be opened from the home screen, so its code comes once that has shown. -->
-      @defer (on idle) {
-        <app-menu-obj></app-menu-obj>
-      }
-      <ion-split-pane contentId="main-content" when="false">
+      <!-- On wide screens the menu stays open beside the pages, once the home screen is left. -->
+      <ion-split-pane contentId="main-content" [when]="splitPaneWhen()">
+        <!-- The menu cannot be opened from the home screen, so its code comes once that has shown. -->
+        @defer (on idle) {
+          <app-menu-obj></app-menu-obj>
+        }
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>
       @if (isProgressVisible() && isRunningUpdate()) {
@@ -58,8 +65,13 @@ export class AppComponent {
   /** Whether the last accepted request asked for visible progress. */
   readonly isProgressVisible = signal(true);
   readonly percentImagesLoaded = signal(0);
+  /** When the split pane shows the menu: never on the home screen, on wide screens after it. */
+  readonly splitPaneWhen = signal<string | boolean>(false);
 
   constructor() {
+    inject(NavegacionService)
+      .pageIdActive$AO.pipe(takeUntilDestroyed())
+      .subscribe((id) => this.splitPaneWhen.set(id !== HOME_PAGE_ID && SPLIT_PANE_MEDIA));
     void inject(Platform)
       .ready()
       .then(() => this.startShell());

@@ -33,7 +33,8 @@ export const K = {
   FESTIVAL_TIME_ZONE: 'Europe/Madrid',
 
   // Content that needs a connection
-  APARTADOS_ID_ONLINE: ['7', '8', '9', '22'] as readonly string[],
+  // Not the maps: their places are stored, and only the map itself says it needs the network.
+  APARTADOS_ID_ONLINE: ['8', '9', '22'] as readonly string[],
   APARTADOS_SLUG_ONLINE: ['mapas', 'imagenes', 'videos', 'tv-directo'] as readonly string[],
 
   // Symbols

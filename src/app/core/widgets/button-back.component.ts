@@ -10,9 +10,12 @@ import { chevronBackOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-button-back',
   imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
+  // The host is what the page's content holds: in its fixed slot the button stays put while
+  // the content scrolls under it.
+  host: { slot: 'fixed' },
   template: `
     @if (isHistorial()) {
-      <ion-fab class="app-fab-back" vertical="bottom" horizontal="start" slot="fixed">
+      <ion-fab class="app-fab-back" vertical="bottom" horizontal="start">
         <ion-fab-button
           size="small"
           color="light"

@@ -10,8 +10,11 @@ import { shareSocialOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-button-share',
   imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
+  // The host is what the page's content holds: in its fixed slot the button stays put while
+  // the content scrolls under it.
+  host: { slot: 'fixed' },
   template: `
-    <ion-fab class="app-fab-share" vertical="bottom" horizontal="end" slot="fixed">
+    <ion-fab class="app-fab-share" vertical="bottom" horizontal="end">
       <ion-fab-button
         size="small"
         color="light"

@@ -54,9 +54,13 @@ const TICK_MS = 15_000;
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .app-proximo-pase {
       margin: 8px;
     }
+    /* The festival's night colours: a bright box would glare in a dark cinema. */
     .app-proximo-pase-card {
       display: flex;
       flex-direction: column;
@@ -64,32 +68,33 @@ const TICK_MS = 15_000;
       width: 100%;
       padding: 10px 12px;
       border: 0;
-      border-inline-start: 6px solid #b3261e;
+      border-inline-start: 6px solid var(--ion-color-danger, #ef5b5f);
       border-radius: 8px;
-      background: #fff;
-      color: #1d1d1d;
+      background: var(--vek-color-surface, #211b28);
+      color: var(--vek-color-text, #f3eee6);
       font: inherit;
       text-align: start;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25);
+      box-shadow: 0 6px 18px rgba(0, 0, 0, 0.35);
     }
     .app-proximo-pase-card:disabled {
       opacity: 1;
     }
     .app-proximo-pase-card:focus-visible {
-      outline: 3px solid #1a5fb4;
+      outline: 3px solid var(--ion-color-warning, #e8b04a);
       outline-offset: 2px;
     }
     .app-proximo-pase-label {
       font-size: 0.8em;
       font-weight: bold;
       text-transform: uppercase;
-      color: #8c1d18;
+      color: var(--ion-color-danger, #ef5b5f);
     }
     .app-proximo-pase-titulo {
       font-size: 1.1em;
     }
     .app-proximo-pase-cuenta {
       font-weight: bold;
+      color: var(--ion-color-warning, #e8b04a);
     }
   `,
 })

@@ -12,6 +12,7 @@ import { PageRequest } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
+import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
@@ -38,6 +39,7 @@ const ZOOM_ONE_PLACE = 14;
     UpdatePageHeaderComponent,
     RefresherComponent,
     ButtonBackComponent,
+    ContenidoOnlineComponent,
   ],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '7' }, MapasService],
   templateUrl: './mapas.page.html',
@@ -83,6 +85,14 @@ export class MapasPage extends PageBase implements OnInit {
       const host = this.mapHost()?.nativeElement;
       if (host && !this.mapGoogle && this.mapOptions) {
         this.onMapInitied(this.mapView.create(host, this.mapOptions));
+      }
+    });
+    // Offline the map's block goes; back online a new map is made in the new block.
+    effect(() => {
+      if (!this.isConnReady() && this.mapGoogle) {
+        this.mapGoogle.destroy();
+        this.mapGoogle = null;
+        this.mapaLoaded$BS.next(false);
       }
     });
     this.destroyRef.onDestroy(() => {

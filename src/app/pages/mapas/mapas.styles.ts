@@ -11,6 +11,8 @@ export const MAPAS_STYLES = `
     height: 100%; display: flex; align-items: center; justify-content: center;
     color: #3a3530; font-weight: bold;
   }
+  /* No map offline: the notice on the night colours, not on the map's light ground. */
+  .app-mapas-offline { background: var(--vek-color-surface, #211b28); }
   .app-mapas-tabs {
     display: flex; overflow-x: auto; background: var(--vek-color-surface, #211b28);
   }

@@ -6,6 +6,9 @@ export const NOTICIAS_FICHA_STYLES = `
   }
   @media (min-width: 769px) { .app-noticia-strip { height: var(--vek-top-image-height, 400px); } }
   .app-noticia-strip app-swiper-dual { width: 100%; height: 100%; }
+  .app-noticia-foto {
+    display: block; width: 100%; max-height: var(--vek-top-image-height, 400px); object-fit: cover;
+  }
   .app-noticia-loading {
     display: flex; align-items: center; justify-content: center; gap: 8px; margin: 8px 0;
     font-size: 0.85rem;

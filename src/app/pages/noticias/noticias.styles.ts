@@ -14,6 +14,10 @@ export const NOTICIAS_STYLES = `
   }
   .app-noticia-block:focus-visible { outline: 2px solid var(--vek-color-accent, #e8b04a); outline-offset: -2px; }
   .app-noticia-img { display: block; width: 100%; height: auto; }
+  /* Held sideways, a full-width picture would fill the whole screen: half of it is enough. */
+  @media (orientation: landscape) and (min-width: 700px) {
+    .app-noticia-img { max-height: 50vh; object-fit: cover; }
+  }
   .app-noticia-titulo, .app-noticia-subtitulo { display: block; padding: 8px 12px 0; }
   .app-noticia-titulo { font-weight: bold; font-size: var(--vek-text-biggest, 1.3rem); }
   .app-noticia-subtitulo { font-size: var(--vek-text-normal, 1rem); }

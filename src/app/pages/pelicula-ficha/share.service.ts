@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ZELTA_SERVER_ROOT } from '../../core/constants';
 import { PagesHeaderBridgeService } from '../../core/bridges/pages-header-bridge.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ShareItem, ShareOpener } from '../../core/page/sheet-openers';
@@ -9,12 +10,27 @@ import { alertCircleOutline, copyOutline } from 'ionicons/icons';
 /** A shared title is at most this long. */
 export const SHARE_TITLE_MAX = 80;
 
+/**
+ * The whole address of a shared page: pages give a path after the server's root, and an empty
+ * root (the default) means the origin that served the guide, so its own origin goes first.
+ */
+export function shareAddress(url: string, serverRoot: string, pageOrigin: string): string {
+  try {
+    return new URL(url, serverRoot !== '' ? serverRoot : pageOrigin).href;
+  } catch {
+    return url;
+  }
+}
+
 /** Shares a film or a news item through the system's share sheet. */
 @Injectable({ providedIn: 'root' })
 export class ShareService extends ShareOpener {
   private readonly shareSheet = inject(ShareSheet);
   private readonly idioma = inject(IdiomaService);
   private readonly headerBridge = inject(PagesHeaderBridgeService);
+  private readonly serverRoot = inject(ZELTA_SERVER_ROOT).replace(/\/+$/, '');
+  /** Empty where there is no page (tests in Node): a path is then shared as it is. */
+  private readonly pageOrigin = inject(DOCUMENT, { optional: true })?.location?.origin ?? '';
 
   constructor() {
     super();
@@ -31,7 +47,7 @@ export class ShareService extends ShareOpener {
     const outcome = await this.shareSheet.share({
       titulo: `${appName}: ${this.getTextTruncated(item.titulo)}`,
       texto: `${appName}\n${item.titulo}\n${sinTags !== '' ? sinTags : item.texto}`,
-      url: item.url,
+      url: shareAddress(item.url, this.serverRoot, this.pageOrigin),
       dialogTitle: this.idioma.getTraduccion('COMPARTIR'),
     });
     if (outcome === 'copied') {

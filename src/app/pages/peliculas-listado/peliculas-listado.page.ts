@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
@@ -39,6 +40,7 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
     SafeHtmlPipe,
     ListaVirtualComponent,
     ListaVirtualRowDirective,
+    TranslatePipe,
   ],
   providers: [
     { provide: HELPER_ID_APARTADO_DATA, useValue: ID_APARTADO_PELICULAS },
@@ -68,6 +70,11 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
           ></app-pelicula-row>
         </ng-template>
       </app-lista-virtual>
+      @if (isSinResultados()) {
+        <p class="peliculas-listado-vacio" role="status">
+          {{ 'BUSQUEDA_SIN_RESULTADOS' | translate: { termino: linkData?.subseccion } }}
+        </p>
+      }
       <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
       <app-button-back
         [isHistorial]="isHistorial()"
@@ -78,6 +85,11 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
   styles: `
     .peliculas-listado-intro:not(:empty) {
       padding: 8px 12px;
+    }
+    .peliculas-listado-vacio {
+      margin: 0 16px var(--vek-margin-bottom-share, 72px);
+      text-align: center;
+      color: var(--vek-color-muted, #a79fb2);
     }
     .peliculas-listado {
       margin: 0 0 var(--vek-margin-bottom-share, 72px);
@@ -93,6 +105,8 @@ export class PeliculasListadoPage extends PeliculasPageBase {
   readonly tituloHeadSeccion = signal('');
   /** Empty until the list's title arrives. */
   readonly tituloHead = signal('');
+  /** Whether a search found no film: the page says so rather than staying blank. */
+  readonly isSinResultados = signal(false);
 
   constructor() {
     super();
@@ -130,6 +144,7 @@ export class PeliculasListadoPage extends PeliculasPageBase {
     this.tituloHeadApartado.set(titulo);
     if (term !== '') {
       this.peliculasService.getSearchTermName(term);
+      this.isSinResultados.set(this.peliculas().length === 0);
     } else {
       await this.peliculasService.getSeccionName(seccion, sufix);
     }

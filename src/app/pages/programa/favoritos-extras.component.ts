@@ -16,10 +16,12 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
   imports: [IonIcon, TranslatePipe, PaseHoraPipe, FavoritosCompartirComponent],
   template: `
     <div class="app-favoritos-extras">
-      <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
-        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
-        {{ 'CALENDARIO_EXPORTAR' | translate }}
-      </button>
+      @if (puedeExportar()) {
+        <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
+          <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+          {{ 'CALENDARIO_EXPORTAR' | translate }}
+        </button>
+      }
       <button
         type="button"
         class="app-favoritos-compartir-abrir"
@@ -119,6 +121,8 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
 })
 export class FavoritosExtrasComponent {
   readonly retirados = input<readonly PaseSnapshotRow[]>([]);
+  /** Whether there is anything to send to a calendar. */
+  readonly puedeExportar = input(true);
   /** The visitor asked for every favourite in a calendar file. */
   readonly exportar = output<void>();
   /** The link of the favourites being shared ("" none to share), null while not sharing. */

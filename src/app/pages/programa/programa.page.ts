@@ -120,6 +120,20 @@ export class ProgramaPage extends PageBase implements OnInit {
   protected readonly retirados = signal<PaseSnapshotRow[]>([]);
   /** The link of the favourites being shared, null while not sharing. */
   protected readonly compartirUrl = signal<string | null>(null);
+  /** How many favourites the visitor keeps, over every day. */
+  protected readonly numFavoritos = signal(0);
+  /** Whether a venue, a section or a narrower span of hours is chosen. */
+  protected readonly isFiltered = computed(() => {
+    const s = this.lastSearch();
+    const horas = s.calendario.horas;
+    const rango = this.rangoHorario();
+    return (
+      s.cineSelected !== 0 ||
+      s.seccionSelected !== 0 ||
+      horas.lower !== rango.lower ||
+      horas.upper !== rango.upper
+    );
+  });
   private favoritoOpening = false;
 
   constructor() {
@@ -139,15 +153,16 @@ export class ProgramaPage extends PageBase implements OnInit {
       .pipe(until())
       .subscribe((id) => this.onPeliculaFichaRequested(id));
     this.programa.lastFavoritoFicha$AO.pipe(until()).subscribe((id) => void this.openFavorito(id));
-    this.favoritos.favoritosByDia$AO.pipe(until()).subscribe((counts) =>
+    this.favoritos.favoritosByDia$AO.pipe(until()).subscribe((counts) => {
+      this.numFavoritos.set(counts.reduce((sum, n) => sum + (n ?? 0), 0));
       this.tabsDiaSelector.update((tabs) =>
         tabs.map((tab, i) => ({
           ...tab,
           favoritosChanged: tab.numFavoritos !== (counts[i] ?? 0),
           numFavoritos: counts[i] ?? 0,
         })),
-      ),
-    );
+      );
+    });
     this.favoritos.favoritoModalresponse$S
       .pipe(until())
       .subscribe((response) => void this.onFavoritoAnswered(response));
@@ -211,6 +226,17 @@ export class ProgramaPage extends PageBase implements OnInit {
     }
     const horas = { lower: range.lower, upper: range.upper };
     this.lastSearch.update((s) => ({ ...s, calendario: { ...s.calendario, horas } }));
+    this.search();
+  }
+
+  /** Every venue, every section and the whole day again. */
+  protected onQuitarFiltros(): void {
+    this.lastSearch.update((s) => ({
+      ...s,
+      cineSelected: 0,
+      seccionSelected: 0,
+      calendario: { ...s.calendario, horas: { ...this.rangoHorario() } },
+    }));
     this.search();
   }
 

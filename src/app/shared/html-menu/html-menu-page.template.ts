@@ -60,6 +60,22 @@ export const HTML_MENU_PAGE_STYLES = `
     text-align: center;
     color: var(--vek-color-muted, #a79fb2);
   }
+  .tv-directo-fuera {
+    margin: 0 0 16px;
+    padding: 12px 16px;
+    border-radius: 8px;
+    background: var(--vek-color-surface, #211b28);
+    text-align: center;
+  }
+  .tv-directo-fuera p {
+    margin: 0 0 8px;
+    font-weight: bold;
+  }
+  .tv-directo-fuera-link {
+    display: inline-block;
+    padding: 8px 0;
+    font-weight: bold;
+  }
   .app-html-menu.tv-directo-block {
     padding-bottom: calc(var(--vek-margin-bottom-share, 72px) + 72px);
   }

@@ -1,6 +1,16 @@
 import { Directive, OnInit, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, filter, finalize, map, merge, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  filter,
+  finalize,
+  map,
+  merge,
+  switchMap,
+} from 'rxjs';
 import { ELoaderInfiniteStates, EMediaSearchTypes, K } from '../../core/constants';
 import { ComponentBase } from '../../core/page/component-base';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
@@ -34,6 +44,8 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
   readonly loaderState = signal(ELoaderInfiniteStates.IDDLE);
   /** Whether the last request failed in transport; the list keeps what it showed. */
   readonly loadFailed = signal(false);
+  /** Whether a search came back without a photo or video: the list says so. */
+  readonly isSinResultados = signal(false);
   lastSearchObj?: MediaSearchFilter;
   isResetItemsArray = true;
   isMoreImages = true;
@@ -125,6 +137,7 @@ export abstract class VisorBaseComponent extends ComponentBase implements OnInit
     } else {
       this.mediaItems.update((items) => [...items, ...slice]);
     }
+    this.isSinResultados.set(!!search.SEARCH && this.mediaItems().length === 0);
     if (search.tipo === EMediaSearchTypes.IMAGENES_VIDEOS) {
       this.notifyHeadContentToParent();
     }

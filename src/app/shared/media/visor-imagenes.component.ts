@@ -13,6 +13,19 @@ import { VisorBaseComponent } from './visor-base.component';
 
 /** Windows this wide or wider get three columns. */
 const MOSAICO_THREE_COLUMNS_MIN_WIDTH = 768;
+/** Desktop windows this wide, with the menu open beside the mosaic, get four. */
+const MOSAICO_FOUR_COLUMNS_MIN_WIDTH = 1280;
+
+/** How many columns a window of this width shows. */
+function mosaicoColumnCount(windowWidth: number): number {
+  if (windowWidth >= MOSAICO_FOUR_COLUMNS_MIN_WIDTH) {
+    return 4;
+  }
+  return windowWidth >= MOSAICO_THREE_COLUMNS_MIN_WIDTH ? 3 : 2;
+}
+
+/** Each column's share of the width in per cent, leaving room for the gaps. */
+const COLUMN_WIDTH_PERCENT: Readonly<Record<number, number>> = { 2: 49.5, 3: 33, 4: 24.6 };
 /** Each new photo appears this long after the one before it. */
 const MOSAICO_APPEAR_STEP_MSECS = 30;
 
@@ -55,6 +68,8 @@ const MOSAICO_APPEAR_STEP_MSECS = 30;
           {{ 'REINTENTAR' | translate }}
         </button>
       </p>
+    } @else if (isSinResultados()) {
+      <p class="app-visor-vacio" role="status">{{ 'BUSQUEDA_MEDIA_SIN_RESULTADOS' | translate }}</p>
     }
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
       <ion-infinite-scroll-content loadingSpinner="none">
@@ -76,13 +91,12 @@ export class VisorImagenesComponent extends VisorBaseComponent {
   /** The gap between columns, fixed when the mosaic is made. */
   protected readonly gap = mosaicoGap(this.platform.windowWidth());
 
-  protected readonly columnWidth = computed(() =>
-    this.windowWidth() >= MOSAICO_THREE_COLUMNS_MIN_WIDTH ? 33 : 49.5,
-  );
+  protected readonly columnCount = computed(() => mosaicoColumnCount(this.windowWidth()));
+  protected readonly columnWidth = computed(() => COLUMN_WIDTH_PERCENT[this.columnCount()]);
 
   /** Photos in turn across the columns, each below the one above it in its column. */
   protected readonly columns = computed(() => {
-    const count = this.windowWidth() >= MOSAICO_THREE_COLUMNS_MIN_WIDTH ? 3 : 2;
+    const count = this.columnCount();
     const columns: { item: MediaItem; delay: number }[][] = Array.from({ length: count }, () => []);
     this.mediaItems()
       .slice(this.shownFrom())

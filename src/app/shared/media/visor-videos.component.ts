@@ -39,6 +39,8 @@ import { VisorBaseComponent } from './visor-base.component';
           {{ 'REINTENTAR' | translate }}
         </button>
       </p>
+    } @else if (isSinResultados()) {
+      <p class="app-visor-vacio" role="status">{{ 'BUSQUEDA_MEDIA_SIN_RESULTADOS' | translate }}</p>
     }
     <div class="app-visor-fab-room"></div>
     <ion-infinite-scroll threshold="20%" (ionInfinite)="onInfiniteScrollRequested($any($event))">
@@ -65,6 +67,11 @@ import { VisorBaseComponent } from './visor-base.component';
       color: inherit;
       font: inherit;
       cursor: pointer;
+    }
+    .app-visor-vacio {
+      margin: 24px 16px;
+      text-align: center;
+      color: var(--vek-color-muted, #a79fb2);
     }
   `,
 })

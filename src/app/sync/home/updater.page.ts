@@ -95,6 +95,8 @@ export class UpdaterPage implements AfterViewInit {
   readonly isChoiceOffered = signal(false);
   /** A synchronisation that takes long offers the stored content while it runs. */
   readonly isContinueOffered = signal(false);
+  /** The line under a failure that says what the visitor can do, when there is one. */
+  readonly helpKey = signal<string | null>(null);
   protected readonly isAdmin = K.IS_ADMIN;
   protected readonly states = EInfoStates;
   private isModalUpdateAppRequested = false;
@@ -155,12 +157,14 @@ export class UpdaterPage implements AfterViewInit {
     this.isChoiceOffered.set(false);
     this.isContinueOffered.set(false);
     this.isProgress.set(false);
+    this.helpKey.set(null);
     this.isInfo.set(false);
     await this.openStoredContent();
   }
 
   protected onTryAgain(): void {
     this.isChoiceOffered.set(false);
+    this.helpKey.set(null);
     void this.initAndSubscribe();
   }
 
@@ -298,6 +302,12 @@ export class UpdaterPage implements AfterViewInit {
       }
       // A run may have stored the front page before failing, so the store is asked again.
       this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
+      // Room is not mended by a connection; the no-room text says what is needed.
+      if (!(err instanceof NoRoomError)) {
+        this.helpKey.set(
+          this.canNavigateToPortadaOffline() ? 'ERROR_AYUDA_GUARDADO' : 'ERROR_AYUDA_REINTENTAR',
+        );
+      }
       this.isChoiceOffered.set(true);
     }
   }
