@@ -40,7 +40,7 @@ import { EntradasService, mergeEntradas } from './entradas.service';
         @case ('error') {
           <p class="app-entradas-estado app-entradas-error" role="alert">
             <span>{{ 'ENTRADAS_ERROR' | translate }}</span>
-            <button type="button" class="app-entradas-reintentar" (click)="load()">
+            <button type="button" class="app-entradas-reintentar app-boton-reintentar" (click)="load()">
               {{ 'REINTENTAR' | translate }}
             </button>
           </p>
@@ -94,16 +94,6 @@ import { EntradasService, mergeEntradas } from './entradas.service';
       margin: 0;
       padding: 8px 12px;
       font-size: 0.85rem;
-    }
-    .app-entradas-reintentar {
-      min-height: 36px;
-      padding: 4px 12px;
-      border: 1px solid currentColor;
-      border-radius: 18px;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
     }
     .app-entradas {
       list-style: none;

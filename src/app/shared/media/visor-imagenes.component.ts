@@ -64,7 +64,7 @@ const MOSAICO_APPEAR_STEP_MSECS = 30;
     @if (loadFailed()) {
       <p class="app-visor-error" role="alert">
         <span>{{ 'ERROR_CONEXION' | translate }}</span>
-        <button type="button" class="app-visor-reintentar" (click)="retry()">
+        <button type="button" class="app-visor-reintentar app-boton-reintentar" (click)="retry()">
           {{ 'REINTENTAR' | translate }}
         </button>
       </p>

@@ -35,7 +35,7 @@ import { VisorBaseComponent } from './visor-base.component';
     @if (loadFailed()) {
       <p class="app-visor-error" role="alert">
         <span>{{ 'ERROR_CONEXION' | translate }}</span>
-        <button type="button" class="app-visor-reintentar" (click)="retry()">
+        <button type="button" class="app-visor-reintentar app-boton-reintentar" (click)="retry()">
           {{ 'REINTENTAR' | translate }}
         </button>
       </p>
@@ -58,15 +58,7 @@ import { VisorBaseComponent } from './visor-base.component';
       color: var(--ion-color-danger);
     }
     .app-visor-reintentar {
-      min-height: 36px;
       margin-left: 8px;
-      padding: 4px 12px;
-      border: 1px solid currentColor;
-      border-radius: 18px;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
     }
     .app-visor-vacio {
       margin: 24px 16px;
