@@ -32,6 +32,11 @@ const pages: Route[] = [
     path: 'programa',
     loadComponent: () => import('../pages/programa/programa.page').then((m) => m.ProgramaPage),
   },
+  {
+    path: 'programa-buscar',
+    loadComponent: () =>
+      import('../pages/programa-buscar/programa-buscar.page').then((m) => m.ProgramaBuscarPage),
+  },
   { path: 'imagenes', loadComponent: imagenes },
   { path: 'imagenes/:seccion', loadComponent: imagenes },
   { path: 'videos-obj', loadComponent: videos },
