@@ -28,22 +28,28 @@ export const PROGRAMA_BUSCAR_CREATE_SQL =
 const TRI = (prefix: string, stem: string) =>
   ['es', 'eu', 'en'].map((l) => `${prefix}${stem}_${l}`).join(', ');
 
+// Each film's section titles, gathered once per film rather than once per screening.
+const SECCIONES_SQL =
+  'SELECT ps.pelicula_id AS id, ' +
+  `group_concat(concat_ws(' ', ${TRI('s.', 'titulo')}), ' ') AS titulos ` +
+  'FROM peliculas_secciones AS ps INNER JOIN secciones AS s ON s.id = ps.seccion_id ' +
+  'GROUP BY ps.pelicula_id';
+
 // Titles in three languages, original title, directors, the session's own title, the venue and
 // the film's section titles. concat_ws skips NULLs, so a missing film or section adds nothing.
 const TEXTO_SQL =
   `concat_ws(' ', ${TRI('pe.', 'titulo')}, pe.titulo_original, pe.directores, ` +
-  `${TRI('p.', 'pase_titulo')}, p.sala_nombre, ` +
-  `(SELECT group_concat(concat_ws(' ', ${TRI('s.', 'titulo')}), ' ') ` +
-  'FROM peliculas_secciones AS ps INNER JOIN secciones AS s ON s.id = ps.seccion_id ' +
-  'WHERE ps.pelicula_id = p.id_pelicula))';
+  `${TRI('p.', 'pase_titulo')}, p.sala_nombre, st.titulos)`;
 
 /** The statements that make the index again from the stored tables. */
 export const PROGRAMA_BUSCAR_REBUILD_STEPS: readonly SqlStep[] = [
   { sql: `DELETE FROM ${PROGRAMA_BUSCAR_TABLA};` },
   {
     sql:
+      `WITH st AS (${SECCIONES_SQL}) ` +
       `INSERT INTO ${PROGRAMA_BUSCAR_TABLA} (id_pase, texto) SELECT p.id, ${TEXTO_SQL} ` +
-      'FROM programa AS p LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula;',
+      'FROM programa AS p LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
+      'LEFT JOIN st ON st.id = p.id_pelicula;',
   },
 ];
 
