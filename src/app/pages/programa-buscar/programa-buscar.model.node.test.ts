@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PaseEncontrado, agruparPorDia, toPaseEncontrado } from './programa-buscar.model';
+import {
+  PaseEncontrado,
+  agruparPorDia,
+  primerosPases,
+  toPaseEncontrado,
+} from './programa-buscar.model';
 
 const row = (id: string, dia: string, hora: string, extra: Record<string, unknown> = {}) =>
   toPaseEncontrado(
@@ -34,6 +39,32 @@ describe('the programme search results', () => {
       ['17', '2027-09-17T00:00:00', ['e', 'c', 'b']],
       ['18', '2027-09-18T00:00:00', ['d', 'a']],
     ]);
+  });
+
+  it.each([
+    [1, [['17', ['e']]]],
+    [3, [['17', ['e', 'c', 'b']]]],
+    [
+      4,
+      [
+        ['17', ['e', 'c', 'b']],
+        ['18', ['d']],
+      ],
+    ],
+    [
+      9,
+      [
+        ['17', ['e', 'c', 'b']],
+        ['18', ['d', 'a']],
+      ],
+    ],
+  ])('draws the first %i screenings in order, each day with what of it fits', (max, shown) => {
+    const pases = ['e:17:10:00', 'c:17:23:00', 'b:17:24:30', 'd:18:9:00', 'a:18:9:30'].map((p) => {
+      const [id, dia, ...hora] = p.split(':');
+      return row(id, dia, hora.join(':'));
+    });
+    const dias = primerosPases(agruparPorDia(pases, 2027, 9), max);
+    expect(dias.map((d) => [d.dia, d.pases.map((p) => p.id)])).toEqual(shown);
   });
 
   it.each([

@@ -99,3 +99,17 @@ export function agruparPorDia(
   }
   return dias;
 }
+
+/** The first `max` screenings of the days, in order, each day kept with what of it fits. */
+export function primerosPases(dias: readonly DiaEncontrado[], max: number): DiaEncontrado[] {
+  const kept: DiaEncontrado[] = [];
+  let left = max;
+  for (const dia of dias) {
+    if (left <= 0) {
+      break;
+    }
+    kept.push(dia.pases.length <= left ? dia : { ...dia, pases: dia.pases.slice(0, left) });
+    left -= dia.pases.length;
+  }
+  return kept;
+}

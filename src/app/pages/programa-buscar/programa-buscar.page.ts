@@ -11,16 +11,26 @@ import { PageBase } from '../../core/page/page-base';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { HeaderComponent } from '../../core/widgets/header.component';
-import { DiaEncontrado, PaseEncontrado } from './programa-buscar.model';
+import { DiaEncontrado, PaseEncontrado, primerosPases } from './programa-buscar.model';
 import { ProgramaBuscarService } from './programa-buscar.service';
 
 /** The pause after the last keystroke before the programme is searched. */
 export const PAUSA_BUSCAR_MS = 250;
 
-/** The results of one term; `dias` null while the term is too short to search. */
+/**
+ * The most cards drawn at once: a term of two letters can match most of a festival, and a
+ * visitor narrows it by typing more rather than by scrolling through a thousand cards.
+ */
+export const MAX_PASES_MOSTRADOS = 100;
+
+/**
+ * The results of one term: the days shown and how many screenings matched in all; `dias` null
+ * while the term is too short to search.
+ */
 interface Resultado {
   term: string;
   dias: DiaEncontrado[] | null;
+  total: number;
 }
 
 /** The whole stored programme searched by word, its screenings by day, as the visitor types. */
@@ -32,13 +42,14 @@ interface Resultado {
   styleUrl: './programa-buscar.page.css',
 })
 export class ProgramaBuscarPage extends PageBase {
+  protected readonly MAX_PASES_MOSTRADOS = MAX_PASES_MOSTRADOS;
   protected _idNumApartado = '5';
   protected _idPageApartado = 'programa-buscar';
   private readonly buscador = inject(ProgramaBuscarService);
   private readonly campo = viewChild<ElementRef<HTMLInputElement>>('campo');
 
   protected readonly term = signal('');
-  protected readonly resultado = signal<Resultado>({ term: '', dias: null });
+  protected readonly resultado = signal<Resultado>({ term: '', dias: null, total: 0 });
   /** Whether a search of the current term is under way. */
   protected readonly buscando = signal(false);
   private readonly tecleado$S = new Subject<string>();
@@ -74,10 +85,6 @@ export class ProgramaBuscarPage extends PageBase {
     this.tecleado$S.next(value);
   }
 
-  protected numPases(dias: readonly DiaEncontrado[]): number {
-    return dias.reduce((n, d) => n + d.pases.length, 0);
-  }
-
   protected openFicha(pase: PaseEncontrado): void {
     if (pase.abreFicha) {
       this.onPeliculaFichaRequested(pase.id_pelicula);
@@ -86,10 +93,14 @@ export class ProgramaBuscarPage extends PageBase {
 
   private buscar$(term: string): Observable<Resultado> {
     if (!ProgramaBuscarService.isBuscable(term)) {
-      return of({ term, dias: null });
+      return of({ term, dias: null, total: 0 });
     }
-    return this.buscador
-      .buscar$(term, this.idioma.getLangSufix())
-      .pipe(map((dias) => ({ term, dias })));
+    return this.buscador.buscar$(term, this.idioma.getLangSufix()).pipe(
+      map((dias) => ({
+        term,
+        dias: primerosPases(dias, MAX_PASES_MOSTRADOS),
+        total: dias.reduce((n, d) => n + d.pases.length, 0),
+      })),
+    );
   }
 }
