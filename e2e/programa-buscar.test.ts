@@ -101,6 +101,7 @@ describe('the programme search', () => {
       // Two words: a venue, accent left out, and the beginning of a second word.
       await field.fill('velodromo el');
       const velodromo = expectedIds(content, 'velodromo el');
+      expect(velodromo.length).toBeGreaterThan(0);
       await expect.poll(() => shownIds(page), { timeout: 10_000 }).toEqual(velodromo);
 
       await field.fill('zzzz');
@@ -108,6 +109,19 @@ describe('the programme search', () => {
         .poll(() => page.locator(STATUS).innerText())
         .toBe('Ninguna sesión coincide con «zzzz»');
       expect(await page.locator(CARD).count()).toBe(0);
+
+      // A card opens its film's card, by keyboard too.
+      await field.fill('velodromo');
+      const pase = content.tables.programa.find(
+        (p) => expectedIds(content, 'velodromo').includes(String(p['id'])) && !p['pase_titulo_es'],
+      );
+      await page.locator(`${CARD}[data-id="${pase?.['id']}"] .app-programa-card-body`).focus();
+      await page.keyboard.press('Enter');
+      await page
+        .locator(
+          `ion-modal app-pelicula-ficha-obj .app-ficha-credits[data-id="${pase?.['id_pelicula']}"]`,
+        )
+        .waitFor({ timeout: E2E_TIMEOUT });
     });
   }
 });
