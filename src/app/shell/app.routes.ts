@@ -36,6 +36,11 @@ const pages: Route[] = [
     path: 'ahora',
     loadComponent: () => import('../pages/ahora/ahora.page').then((m) => m.AhoraPage),
   },
+  {
+    path: 'programa-buscar',
+    loadComponent: () =>
+      import('../pages/programa-buscar/programa-buscar.page').then((m) => m.ProgramaBuscarPage),
+  },
   { path: 'imagenes', loadComponent: imagenes },
   { path: 'imagenes/:seccion', loadComponent: imagenes },
   { path: 'videos-obj', loadComponent: videos },

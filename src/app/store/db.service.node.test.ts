@@ -60,13 +60,14 @@ describe('DbInsertDynamicService', () => {
 });
 
 describe('DbService start', () => {
-  it('creates the 17 tables with the default rows of idioma and version on a fresh install', async () => {
+  it('creates the 17 tables, the programme search index and the default rows of idioma and version on a fresh install', async () => {
     const { engine, db } = services();
     expect(await db.initializeDb()).toEqual({ created: true });
 
     const tables = await rows(
       engine,
-      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name;",
+      // The index's own shadow tables are left out.
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'programa\\_buscar\\_%' ESCAPE '\\' ORDER BY name;",
     );
     expect(tables.map((r) => r['name'])).toEqual([
       'actualidad',
@@ -84,6 +85,7 @@ describe('DbService start', () => {
       'peliculas_secciones',
       'portada',
       'programa',
+      'programa_buscar',
       'secciones',
       'version',
     ]);

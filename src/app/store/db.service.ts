@@ -11,6 +11,14 @@ import {
   getTablasSyncNames,
 } from './tablas.config';
 import { asError, errorJson, errorRecord } from './store-log';
+import {
+  PROGRAMA_BUSCAR_COMPLETO_SQL,
+  PROGRAMA_BUSCAR_CREATE_SQL,
+  PROGRAMA_BUSCAR_EXISTE_SQL,
+  PROGRAMA_BUSCAR_ORIGEN,
+  PROGRAMA_BUSCAR_REBUILD_STEPS,
+  PROGRAMA_BUSCAR_TABLA,
+} from './programa-buscar.queries';
 
 /** What the start of the database gave. */
 export interface DbInitResult {
@@ -30,6 +38,11 @@ const STATE_TABLE = 'idioma';
 export class DbService {
   private readonly engine = inject(SqlEngine);
   private readonly builder = inject(DbInsertDynamicService);
+  /**
+   * Whether the programme's search index exists (unknown until the start or the first write
+   * asks); without it the table writes leave it out rather than fail.
+   */
+  private buscarReady?: boolean;
 
   /** Removes the earlier build's database, opens ours and creates the tables on a fresh install. */
   async initializeDb(): Promise<DbInitResult> {
@@ -50,13 +63,18 @@ export class DbService {
     }
     const state = await this.getDbState();
     if (state !== EDbStates.NOT_CREATED) {
-      return this.createTablasLocalesAdded();
+      const added = await this.createTablasLocalesAdded();
+      await this.ensureProgramaBuscar();
+      return added;
     }
     const result = await this.createTablasAndFillDefData();
     console.log(
       'DbService createTablesDef result ' +
         JSON.stringify({ created: result.created, error: result.error?.message }),
     );
+    if (result.created) {
+      await this.ensureProgramaBuscar();
+    }
     return result;
   }
 
@@ -69,7 +87,11 @@ export class DbService {
   async updateApartadoSqliteData(tabla: TablaConfig, rows: readonly DbRow[]): Promise<true> {
     try {
       const batch = this.builder.getDynamicDeleteUpdateStatement(tabla, rows ?? []);
-      await this.runBatch(batch);
+      const steps = batch.map(toStep);
+      if (PROGRAMA_BUSCAR_ORIGEN.includes(tabla.tabla_name) && (await this.isBuscarReady())) {
+        steps.push(...PROGRAMA_BUSCAR_REBUILD_STEPS);
+      }
+      await this.runSteps(steps);
       return true;
     } catch (err) {
       console.error('DbService updateApartadoSqliteData ERR ' + errorJson(err));
@@ -82,13 +104,17 @@ export class DbService {
     return from(this.runBatch(batch));
   }
 
-  private async runBatch(batch: DbBatch): Promise<void> {
+  private runBatch(batch: DbBatch): Promise<void> {
+    return this.runSteps(batch.map(toStep));
+  }
+
+  private async runSteps(steps: SqlStep[]): Promise<void> {
     const db = this.getDb();
     if (!db) {
       throw new SqlEngineError('DbService database not open', 'NOT_OPEN');
     }
     try {
-      await db.batch(batch.map(toStep));
+      await db.batch(steps);
     } catch (err) {
       console.error('DbService mngBatchTransaction$ ERR ' + errorJson(err));
       throw err;
@@ -111,6 +137,34 @@ export class DbService {
     } catch (err) {
       console.error('DbService createTablasLocalesAdded ERR ' + errorJson(err));
       return { created: false, error: asError(err) };
+    }
+  }
+
+  private async isBuscarReady(): Promise<boolean> {
+    if (this.buscarReady === undefined) {
+      const { rows } = await this.engine.run(PROGRAMA_BUSCAR_EXISTE_SQL, [PROGRAMA_BUSCAR_TABLA]);
+      this.buscarReady = rows.length > 0;
+    }
+    return this.buscarReady;
+  }
+
+  /**
+   * Makes the programme's search index when missing and fills it when it does not hold every
+   * stored screening (a store of an earlier build). A failure leaves the guide without the
+   * search, never without its start or its updates.
+   */
+  private async ensureProgramaBuscar(): Promise<void> {
+    try {
+      await this.runSteps([{ sql: PROGRAMA_BUSCAR_CREATE_SQL }]);
+      const { rows } = await this.engine.run(PROGRAMA_BUSCAR_COMPLETO_SQL);
+      if (Number(rows[0]?.['completo']) !== 1) {
+        await this.runSteps([...PROGRAMA_BUSCAR_REBUILD_STEPS]);
+      }
+      // Only an index whose rebuild runs here joins the table writes, which it could fail.
+      this.buscarReady = true;
+    } catch (err) {
+      this.buscarReady = false;
+      console.error('DbService ensureProgramaBuscar ERR ' + errorJson(err));
     }
   }
 

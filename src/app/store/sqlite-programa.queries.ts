@@ -7,7 +7,7 @@ import { SeccionPar, addSeccionPar, seccionesParesTexto } from './secciones-pare
 
 // Statements of the programme and the favourites, and the merges done on their rows.
 
-function programaCols(l: string): SelectCol[] {
+export function programaCols(l: string): SelectCol[] {
   const L = langSufix(l);
   return [
     col('p.dia'),
@@ -46,7 +46,7 @@ function programaCols(l: string): SelectCol[] {
 }
 
 // Every join keeps screenings without a match.
-const PROGRAMA_FROM =
+export const PROGRAMA_FROM =
   'FROM programa AS p ' +
   'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ' +
   'LEFT JOIN peliculas_secciones AS ps ON ps.pelicula_id = pe.id ' +

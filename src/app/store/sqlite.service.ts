@@ -14,6 +14,7 @@ import {
 import * as C from './sqlite-contenido.queries';
 import * as P from './sqlite-programa.queries';
 import * as S from './sqlite-seguimiento.queries';
+import { programaBuscarJsonQuery, programaBuscarMatch } from './programa-buscar.queries';
 import { SeccionPar, seccionesPares } from './secciones-pares';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';
 import { parseJsonRows } from './sqlite-json';
@@ -324,6 +325,21 @@ export class SqliteService {
   /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
   getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
     return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(
+      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
+    );
+  }
+
+  /**
+   * The screenings whose titles, directors, venue or sections hold a word beginning with each
+   * word of the term, folded as the film search folds; merged and in day and time order as the
+   * programme. None for a term without a word.
+   */
+  getProgramaBySearch$(term: string, lang: string): Observable<SqlRow[]> {
+    const match = programaBuscarMatch(term);
+    if (match === null) {
+      return defer(async () => []);
+    }
+    return this.jsonRows$(() => programaBuscarJsonQuery(lang, match)).pipe(
       map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
     );
   }

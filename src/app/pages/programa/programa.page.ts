@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, heart } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import {
   EFavoritoActions,
@@ -139,6 +140,7 @@ export class ProgramaPage extends PageBase implements OnInit {
   constructor() {
     super();
     addIcons({ eye, heart });
+    addIcons({ search });
     this.tabsDiaSelector.set(this.buildTabs());
   }
 
