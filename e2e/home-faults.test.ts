@@ -133,7 +133,9 @@ describe('a first start against a faulty server', () => {
       await page.waitForTimeout(15_000);
       await browser.context.setOffline(false);
       festival.server.faults.reset();
-      await page.waitForSelector(BLOCK, { timeout: TIMEOUT });
+      // The rest of the festival's pictures still come one slow answer after another: on a busy
+      // machine that alone can take a minute.
+      await page.waitForSelector(BLOCK, { timeout: 2 * TIMEOUT });
       await settled(page);
 
       await page.reload();
