@@ -86,8 +86,9 @@ describe('the programme', () => {
       const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
 
       await card.locator('.app-programa-heart').click();
-      // One tap, even while the editor still slides in.
-      await page.locator('.favoritos-modal .app-favorito-add').click();
+      // One tap as soon as the button is there, while the editor still slides in (a click
+      // would wait for it to stand still): the picker must open all the same.
+      await page.locator('.favoritos-modal .app-favorito-add').dispatchEvent('click');
       await page.locator('.favoritos-picker ion-datetime').waitFor({ timeout: TIMEOUT });
       await shot(page, 'programa-picker-390');
       await page.locator('.favoritos-picker ion-button', { hasText: 'Aceptar' }).click();
