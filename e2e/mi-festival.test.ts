@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LaunchedBrowser } from './support/browser';
 import { FRONT_BLOCK } from './support/guide-pages';
 import { scrollUntilShown } from './support/long-lists';
@@ -97,16 +97,9 @@ describe('my festival', () => {
 
       // The first with a reminder half an hour before (the picker's preset), the second bare.
       await movedCard.locator('.app-programa-heart').click();
-      // A tap while the editor still slides in can be lost on a busy machine: tap until it opens.
-      await vi.waitFor(
-        async () => {
-          if (!(await page.locator('.favoritos-picker ion-datetime').isVisible())) {
-            await page.locator('.favoritos-modal .app-favorito-add').click();
-            await page.locator('.favoritos-picker ion-datetime').waitFor({ timeout: 3000 });
-          }
-        },
-        { timeout: TIMEOUT, interval: 500 },
-      );
+      // One tap, even while the editor still slides in.
+      await page.locator('.favoritos-modal .app-favorito-add').click();
+      await page.locator('.favoritos-picker ion-datetime').waitFor({ timeout: TIMEOUT });
       await page.locator('.favoritos-picker ion-button', { hasText: 'Aceptar' }).click();
       await page.locator('.favoritos-modal .app-favorito-ok').click();
       await page.locator(`${CARD}[data-id="${movedId}"] .app-programa-clock`).waitFor();

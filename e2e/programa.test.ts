@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
 import { scrollThroughList, scrollUntilShown, waitForListDrawn } from './support/long-lists';
 import { shownNotifications, tabAt } from './support/notifications';
@@ -86,16 +86,10 @@ describe('the programme', () => {
       const title = (await card.locator('h2').innerText()).replace(/ \(.*\)$/, '');
 
       await card.locator('.app-programa-heart').click();
-      // A tap while the editor still slides in can be lost on a busy machine: tap until it opens.
-      await vi.waitFor(
-        async () => {
-          if (!(await page.locator('.favoritos-picker ion-datetime').isVisible())) {
-            await page.locator('.favoritos-modal .app-favorito-add').click();
-            await page.locator('.favoritos-picker ion-datetime').waitFor({ timeout: 3000 });
-          }
-        },
-        { timeout: TIMEOUT, interval: 500 },
-      );
+      // One tap as soon as the button is there, while the editor still slides in (a click
+      // would wait for it to stand still): the picker must open all the same.
+      await page.locator('.favoritos-modal .app-favorito-add').dispatchEvent('click');
+      await page.locator('.favoritos-picker ion-datetime').waitFor({ timeout: TIMEOUT });
       await shot(page, 'programa-picker-390');
       await page.locator('.favoritos-picker ion-button', { hasText: 'Aceptar' }).click();
       await expect.poll(() => page.locator('.app-favorito-notificacion').count()).toBe(1);

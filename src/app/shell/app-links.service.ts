@@ -75,8 +75,12 @@ export class AppLinksService {
         await this.compartidos.abrir(destination.id);
       } else if (destination.kind === 'noticia') {
         await this.nav.pageRequested(new PageRequest('noticias-ficha', destination.id));
-      } else if (this.modalState.canOpenModal(EModalTypes.FICHA_PELICULA)) {
-        this.modalState.setModalState(await this.filmCard.openFichaPelicula(destination.id));
+      } else {
+        await this.modalState.openOnce(
+          EModalTypes.FICHA_PELICULA,
+          () => this.filmCard.openFichaPelicula(destination.id),
+          'AppLinksService open',
+        );
       }
     } catch (err) {
       console.log('AppLinksService open ERR', err);

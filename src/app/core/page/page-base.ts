@@ -95,8 +95,6 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   private readonly share = inject(ShareOpener);
   private readonly scrollReports$S = new Subject<number>();
   private refreshTimers: ReturnType<typeof setTimeout>[] = [];
-  /** Whether a sheet is on its way: the gate records it only once shown, a second tap must wait. */
-  private sheetOpening = false;
 
   ngOnInit(): void {
     this.isPageLoading.set(true);
@@ -253,44 +251,33 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   }
 
   openCommonSearchModal(mediaTipo: EMediaTypes): void {
-    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.BUSCADOR)) {
+    if (!this.modalState.canOpenModal(EModalTypes.BUSCADOR)) {
       this.showToastArrayInHeader(this.idioma.getTraduccion('CARGANDO_BUSCADOR'), 'timer-outline');
       return;
     }
     const data = { media_tipo: mediaTipo, lang: this.idioma.getLangSufix(), search_last: '' };
-    this.openSheet(() => this.searchSheet.openBuscadorModal(data), 'openCommonSearchModal');
+    void this.modalState.openOnce(
+      EModalTypes.BUSCADOR,
+      () => this.searchSheet.openBuscadorModal(data),
+      'PageBase openCommonSearchModal',
+    );
   }
 
   onPeliculaFichaRequested(idPelicula: string): void {
-    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.FICHA_PELICULA)) {
-      return;
-    }
-    this.openSheet(() => this.filmCard.openFichaPelicula(idPelicula), 'onPeliculaFichaRequested');
+    void this.modalState.openOnce(
+      EModalTypes.FICHA_PELICULA,
+      () => this.filmCard.openFichaPelicula(idPelicula),
+      'PageBase onPeliculaFichaRequested',
+    );
   }
 
   /** Opens a photo or video sheet when the modal gate allows it (also over a film card). */
   onMediaFichaRequested(tipo: EMediaTypes, item: MediaItem, fichaTitulo = ''): void {
-    if (this.sheetOpening || !this.modalState.canOpenModal(EModalTypes.FICHA_IMAGEN_VIDEO)) {
-      return;
-    }
-    this.openSheet(
+    void this.modalState.openOnce(
+      EModalTypes.FICHA_IMAGEN_VIDEO,
       () => this.mediaSheet.openModalFichaMedia(tipo, item, fichaTitulo),
-      'onMediaFichaRequested',
+      'PageBase onMediaFichaRequested',
     );
-  }
-
-  private openSheet(open: () => Promise<EModalTypes | undefined>, operation: string): void {
-    this.sheetOpening = true;
-    open()
-      .then(
-        (kind) => {
-          if (kind !== undefined) {
-            this.modalState.setModalState(kind);
-          }
-        },
-        (err: unknown) => console.log(`PageBase ${operation} ERR`, err),
-      )
-      .finally(() => (this.sheetOpening = false));
   }
 
   onShareButtonClicked(item: ShareItem): void {

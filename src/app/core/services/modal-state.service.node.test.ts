@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EModalTypes as M } from '../constants';
 import { ModalStateService } from './modal-state.service';
 
@@ -85,5 +85,39 @@ describe('ModalStateService', () => {
   it('a date picker is not recorded without its favourite editor', () => {
     const gate = gateWith(M.CALENDARIO);
     expect(gate.canOpenModal(M.BUSCADOR)).toBe(true);
+  });
+
+  describe('openOnce', () => {
+    it('records the sheet while it still slides in: its picker may open, a second tap opens nothing', async () => {
+      const gate = new ModalStateService();
+      let shown!: (kind: M) => void;
+      const show = vi.fn(() => new Promise<M | undefined>((resolve) => (shown = resolve)));
+      const opening = gate.openOnce(M.FAVORITOS, show, 'test');
+
+      expect(gate.canOpenModal(M.CALENDARIO)).toBe(true);
+      expect(await gate.openOnce(M.FAVORITOS, show, 'test')).toBe(false);
+      expect(show).toHaveBeenCalledTimes(1);
+      shown(M.FAVORITOS);
+      expect(await opening).toBe(true);
+      expect(gate.canOpenModal(M.BUSCADOR)).toBe(false);
+    });
+
+    // A sheet that never showed must not hold the gate shut, nor the film card under it.
+    it.each([
+      ['fails', () => Promise.reject(new Error('no sheet'))],
+      ['is not shown', () => Promise.resolve(undefined)],
+    ])('frees the gate when the sheet %s', async (_label, show) => {
+      const gate = gateWith(M.FICHA_PELICULA);
+      expect(await gate.openOnce(M.FICHA_IMAGEN_VIDEO, show, 'test')).toBe(false);
+      expect(gate.canOpenModal(M.FICHA_IMAGEN_VIDEO)).toBe(true);
+      expect(gate.canOpenModal(M.BUSCADOR)).toBe(false);
+    });
+
+    it('opens nothing the gate refuses', async () => {
+      const gate = gateWith(M.BUSCADOR);
+      const show = vi.fn(() => Promise.resolve(M.FICHA_PELICULA));
+      expect(await gate.openOnce(M.FICHA_PELICULA, show, 'test')).toBe(false);
+      expect(show).not.toHaveBeenCalled();
+    });
   });
 });

@@ -40,6 +40,33 @@ export class ModalStateService {
     }
   }
 
+  /**
+   * Opens a sheet of `kind` when the gate allows it, recording it before `show` starts: a tap
+   * inside the sheet while it still slides in (the date picker over the favourite editor)
+   * finds it open, and a second tap meanwhile cannot open another. A sheet that fails or is
+   * not shown (`show` gives undefined) frees the gate again. `operation` names the caller in
+   * the log line. Gives whether the sheet was shown.
+   */
+  async openOnce(
+    kind: EModalTypes,
+    show: () => Promise<EModalTypes | undefined>,
+    operation: string,
+  ): Promise<boolean> {
+    if (!this.canOpenModal(kind)) {
+      return false;
+    }
+    this.setModalState(kind);
+    try {
+      if ((await show()) !== undefined) {
+        return true;
+      }
+    } catch (err) {
+      console.log(`${operation} ERR`, err);
+    }
+    this.modalClosed(kind);
+    return false;
+  }
+
   modalClosed(kind: EModalTypes): void {
     switch (kind) {
       case EModalTypes.FICHA_IMAGEN_VIDEO:

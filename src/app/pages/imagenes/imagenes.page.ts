@@ -117,7 +117,8 @@ export class ImagenesPage extends MediaGroupsPageBase {
     if (!item || item.id === '' || this.imagenUrlHeader() === K.DEF_FALLBACK_IMAGE) {
       return;
     }
-    item.foto_noticia = this.imagenUrlHeader();
-    this.onMediaFichaRequested(EMediaTypes.IMAGE, item, this.selectedName());
+    // A copy: the header's record is the list's too.
+    const shown = { ...item, foto_noticia: this.imagenUrlHeader() };
+    this.onMediaFichaRequested(EMediaTypes.IMAGE, shown, this.selectedName());
   }
 }

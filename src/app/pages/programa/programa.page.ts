@@ -135,7 +135,6 @@ export class ProgramaPage extends PageBase implements OnInit {
       horas.upper !== rango.upper
     );
   });
-  private favoritoOpening = false;
 
   constructor() {
     super();
@@ -345,25 +344,24 @@ export class ProgramaPage extends PageBase implements OnInit {
 
   private async openFavorito(idPase: string): Promise<void> {
     const view = this.programa.getProgramaItemByIdPase(idPase);
-    if (!view || this.favoritoOpening || !this.modalState.canOpenModal(EModalTypes.FAVORITOS)) {
+    if (!view) {
       return;
     }
-    this.favoritoOpening = true;
-    try {
-      const { anyo, mes } = this.edicion.getCalendario();
-      const otros = this.favoritos
-        .getFavoritos()
-        .flatMap((f) => this.programa.getProgramaItemByIdPase(f.id_pase) ?? []);
-      const ficha = {
-        ...this.favoritos.getFavoritoFicha(idPase, view),
-        solapes: findSolapes(view, otros, anyo, mes),
-      };
-      this.modalState.setModalState(await this.favoritos.openFavoritosModal(ficha));
-    } catch (err) {
-      console.log('ProgramaPage openFavorito ERR', err);
-    } finally {
-      this.favoritoOpening = false;
-    }
+    await this.modalState.openOnce(
+      EModalTypes.FAVORITOS,
+      () => {
+        const { anyo, mes } = this.edicion.getCalendario();
+        const otros = this.favoritos
+          .getFavoritos()
+          .flatMap((f) => this.programa.getProgramaItemByIdPase(f.id_pase) ?? []);
+        const ficha = {
+          ...this.favoritos.getFavoritoFicha(idPase, view),
+          solapes: findSolapes(view, otros, anyo, mes),
+        };
+        return this.favoritos.openFavoritosModal(ficha);
+      },
+      'ProgramaPage openFavorito',
+    );
   }
 
   /** The list mark follows what the store holds, so a refused write never shows as saved. */

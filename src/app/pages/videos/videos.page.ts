@@ -11,6 +11,7 @@ import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { VideoItemButtonClicked } from '../../shared/media/media.model';
 import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
 import { VideoListItemComponent } from '../../shared/media/video-list-item.component';
+import { ChosenVideoVersions } from '../../shared/media/video-versions';
 import { VideosService } from '../../shared/media/videos.service';
 import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
 
@@ -74,6 +75,7 @@ export class VideosPage extends MediaGroupsPageBase {
   protected _idPageApartado = 'videos';
   protected readonly mediaTipo = EMediaTypes.VIDEO;
   protected readonly groups = inject(VideosService);
+  private readonly versions = new ChosenVideoVersions();
 
   /** The channel's first video, shown as the large row. */
   readonly videoItemHeader = signal<MediaItem | undefined>(undefined);
@@ -92,9 +94,10 @@ export class VideosPage extends MediaGroupsPageBase {
     if (!video) {
       return;
     }
-    if (clicked.tipo === EVideoClikedRequestTypes.LANG_ALT) {
-      video.youtube = clicked.aux ?? '';
-    }
-    this.onMediaFichaRequested(EMediaTypes.VIDEO, video, this.selectedName());
+    this.onMediaFichaRequested(
+      EMediaTypes.VIDEO,
+      this.versions.toPlay(video, clicked),
+      this.selectedName(),
+    );
   }
 }

@@ -3,12 +3,10 @@ import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { ModalStateService } from '../../core/services/modal-state.service';
 import { MediaItem } from '../../sync/api/zelta-api.model';
 
-// A sheet on its way is not yet recorded by the gate: a second quick tap must not open another.
-let opening = false;
-
 /**
  * Opens a photo or video sheet from a list when the modal gate allows one (also over a film
- * card), and records it as open once shown. `fotoNoticia` is the picture a photo sheet shows.
+ * card). `fotoNoticia` is the picture a photo sheet shows; the sheet gets a copy that carries
+ * it, as the list's record is shared with the other rows' views.
  */
 export async function openMediaSheetFromList(
   gate: ModalStateService,
@@ -18,21 +16,10 @@ export async function openMediaSheetFromList(
   fichaTitulo: string,
   fotoNoticia?: string,
 ): Promise<void> {
-  if (opening || !gate.canOpenModal(EModalTypes.FICHA_IMAGEN_VIDEO)) {
-    return;
-  }
-  if (fotoNoticia !== undefined) {
-    item.foto_noticia = fotoNoticia;
-  }
-  opening = true;
-  try {
-    const kind = await opener.openModalFichaMedia(tipo, item, fichaTitulo);
-    if (kind !== undefined) {
-      gate.setModalState(kind);
-    }
-  } catch (err) {
-    console.log('FichaMediaService openModalFichaMedia ERR', err);
-  } finally {
-    opening = false;
-  }
+  const shown = fotoNoticia === undefined ? item : { ...item, foto_noticia: fotoNoticia };
+  await gate.openOnce(
+    EModalTypes.FICHA_IMAGEN_VIDEO,
+    () => opener.openModalFichaMedia(tipo, shown, fichaTitulo),
+    'FichaMediaService openModalFichaMedia',
+  );
 }

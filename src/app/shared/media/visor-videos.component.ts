@@ -3,12 +3,11 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
-import { MediaSheetOpener } from '../../core/page/sheet-openers';
-import { ModalStateService } from '../../core/services/modal-state.service';
 import { LoaderInfiniteComponent } from '../../core/widgets/loader-infinite.component';
 import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { VideoItemButtonClicked } from './media.model';
 import { openMediaSheetFromList } from './media-sheet-gate';
+import { ChosenVideoVersions } from './video-versions';
 import { VideoListItemComponent } from './video-list-item.component';
 import { VideosService } from './videos.service';
 import { VisorBaseComponent } from './visor-base.component';
@@ -71,6 +70,7 @@ export class VisorVideosComponent extends VisorBaseComponent {
   /** The first loaded video, or nothing. */
   readonly videoHeaderNotifier = output<MediaItem | undefined>();
   private readonly videos = inject(VideosService);
+  private readonly versions = new ChosenVideoVersions();
 
   protected override searchObj$() {
     return this.videos.searchObj$S;
@@ -92,24 +92,13 @@ export class VisorVideosComponent extends VisorBaseComponent {
     }
     const video = this.itemById(clicked.value);
     if (video) {
-      playVideo(this.modalState, this.mediaSheet, video, clicked, this.tituloForFicha());
+      void openMediaSheetFromList(
+        this.modalState,
+        this.mediaSheet,
+        EMediaTypes.VIDEO,
+        this.versions.toPlay(video, clicked),
+        this.tituloForFicha(),
+      );
     }
   }
-}
-
-/**
- * Opens the video's sheet; a language button first makes its version the one the video plays,
- * also for later taps on the row.
- */
-export function playVideo(
-  gate: ModalStateService,
-  opener: MediaSheetOpener,
-  video: MediaItem,
-  clicked: VideoItemButtonClicked,
-  titulo: string,
-): void {
-  if (clicked.tipo === EVideoClikedRequestTypes.LANG_ALT) {
-    video.youtube = clicked.aux ?? '';
-  }
-  void openMediaSheetFromList(gate, opener, EMediaTypes.VIDEO, video, titulo);
 }

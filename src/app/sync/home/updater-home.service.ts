@@ -6,22 +6,20 @@ import {
   catchError,
   concatMap,
   defer,
-  forkJoin,
   from,
   map,
-  of,
   tap,
   throwError,
 } from 'rxjs';
-import { EErrorsAdminTypes, K } from '../../core/constants';
+import { K } from '../../core/constants';
 import { StoragePersistence } from '../../platform/storage-persistence';
 import { SqliteService } from '../../store/sqlite.service';
-import { describeRunFailure } from '../api/zelta-api.error';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { DownloadManagerService } from '../updater/download-manager.service';
 import { NoRoomError, checkRoom, countListedPictures } from '../updater/room-check';
 import { MissingPictures, TablaRefreshService } from '../updater/tabla-refresh.service';
-import { TABLA_MAIN, TablasPair, UpdateRunSink } from '../updater/update.model';
+import { recordRunFailure, runTablePhase$, showRunErrors } from '../updater/table-phase';
+import { TablasPair, UpdateRunSink } from '../updater/update.model';
 
 /**
  * The home screen's full synchronisation: one run refreshes every table the server lists for a
@@ -80,33 +78,17 @@ export class UpdaterHomeService {
           this.onUpdateNumTotalImagesToDownloadComputed$BS.next(
             this.manager.addImagesToDownload(plans.reduce((n, p) => n + p.names.length, 0)),
           );
-          const infos = this.manager.getArraySingleTablaUpdateInfoServer();
-          const width = this.manager.getConcurrency(infos.length);
-          const refreshed$ =
-            infos.length === 0
-              ? of([] as TablaUpdateInfo[])
-              : forkJoin(
-                  infos.map((info) =>
-                    this.downloadAndCompareResources(info, width).pipe(
-                      tap(() => this.manager.setUpdateItemFinished(info.tabla)),
-                    ),
-                  ),
-                );
-          // The missing pictures follow the listed tables, at the width of a run of their own.
-          const missing$ = this.refresh.fetchMissingPictures$(
-            plans,
-            this.manager.getConcurrency(plans.length),
-            this.sink,
-          );
-          return refreshed$.pipe(concatMap((done) => missing$.pipe(map(() => done))));
+          return runTablePhase$(this.refresh, {
+            listed: this.manager.getArraySingleTablaUpdateInfoServer(),
+            missing: plans,
+            entryOf: (t) => this.manager.getDbTableInfoForDownload(t),
+            sink: this.sink,
+            onTableDone: (tabla) => this.manager.setUpdateItemFinished(tabla),
+          });
         }),
         tap(() => this.onUpdateAllCompleted$S.next(this.manager.getUpdateAllResult())),
         catchError((err: unknown) => {
-          this.manager.setUpdateItemErrorAdmin(
-            EErrorsAdminTypes.HTTP,
-            TABLA_MAIN,
-            describeRunFailure(err),
-          );
+          recordRunFailure(this.sink, err);
           return from(this.endRun()).pipe(concatMap(() => throwError(() => err)));
         }),
         concatMap((done) => from(this.endRun()).pipe(map(() => done))),
@@ -172,9 +154,7 @@ export class UpdaterHomeService {
     if (!K.IS_ADMIN) {
       return;
     }
-    // Loaded only in admin builds: the alert brings the UI toolkit's overlays with it.
-    const { ErrorsAdminService } = await import('./errors-admin.service');
-    await this.injector.get(ErrorsAdminService).manageErrorsAdmin(this.manager.getErrorsAdmin());
+    await showRunErrors(this.injector, this.manager.getErrorsAdmin());
     this.manager.onUpdateFinished('UpdaterHomeService');
   }
 }

@@ -8,7 +8,7 @@ import { provideIonicShell } from '../../shell/ionic.providers';
 import { EErrorsAdminTypes } from '../../core/constants';
 import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
 import { ZELTA_SERVER_ROOT } from '../api/server-root';
-import { errorsAdminMessage } from './errors-admin.service';
+import { errorsAdminMessage } from '../updater/errors-admin.service';
 import { VersionService } from './version.service';
 
 function versionOn(kind: PlatformKind) {

@@ -5,7 +5,6 @@ import {
   catchError,
   concatMap,
   defer,
-  forkJoin,
   from,
   map,
   of,
@@ -17,7 +16,6 @@ import {
   ETablasGroups,
   EUpdateTaskStates,
   ErrorAdmin,
-  K,
 } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { hasNumericEdicionValues } from '../../core/calendar/edicion-values';
@@ -28,9 +26,9 @@ import { EdicionRecord, ServerRow, TablaUpdateInfo } from '../api/zelta-api.mode
 import { ZeltaApiService } from '../api/zelta-api.service';
 import { getConcurrency, getDbTableInfoForDownload } from './download-entry';
 import { MissingPictures, TablaRefreshService } from './tabla-refresh.service';
+import { recordRunFailure, runTablePhase$, showRunErrors } from './table-phase';
 import {
   TABLA_EDICION_RESULTS,
-  TABLA_MAIN,
   TablasPair,
   UpdateRequest,
   UpdateResult,
@@ -188,23 +186,16 @@ export class UpdaterSingletonService {
       // Errors of the state query and the edition are dropped with the list, as the run's
       // outcome is decided by its tables.
       this.errorsAdmin = [];
-      const width = this.getConcurrency(listed.length);
-      const refreshes = listed.map((info) =>
-        this.downloadAndCompareResources(info, width).pipe(
-          tap(() => this.setTaskCompleted(info.tabla)),
-        ),
-      );
-      // The missing pictures follow the listed tables, at the width of a run of their own.
-      const missing$ = this.refresh.fetchMissingPictures$(
+      return runTablePhase$(this.refresh, {
+        listed,
         missing,
-        this.getConcurrency(missing.length),
-        this.sink,
-      );
-      return (refreshes.length > 0 ? forkJoin(refreshes) : of([])).pipe(
-        concatMap(() => missing$),
+        entryOf: (t) => this.getDbTableInfoForDownload(t),
+        sink: this.sink,
+        onTableDone: (tabla) => this.setTaskCompleted(tabla),
+      }).pipe(
         map(() => undefined),
         catchError((err: unknown) => {
-          this.sink.recordError(EErrorsAdminTypes.HTTP, TABLA_MAIN, describeRunFailure(err));
+          recordRunFailure(this.sink, err);
           console.log(
             'UpdaterSingletonService manageUpdateTablasUpdateInfoServer ERR',
             describeRunFailure(err),
@@ -265,13 +256,7 @@ export class UpdaterSingletonService {
   private endPhase(): void {
     this.numTotalImagesToDownload = 0;
     this.numImagesDownloaded = 0;
-    if (K.IS_ADMIN) {
-      // Loaded only in admin builds: the alert brings the UI toolkit with it.
-      const errors = [...this.errorsAdmin];
-      void import('../home/errors-admin.service').then(({ ErrorsAdminService }) =>
-        this.injector.get(ErrorsAdminService).manageErrorsAdmin(errors),
-      );
-    }
+    void showRunErrors(this.injector, [...this.errorsAdmin]);
   }
 
   private setRunning(running: boolean): void {
