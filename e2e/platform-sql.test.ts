@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type {} from '../src/app/platform/e2e-hooks';
+import type {} from '../src/app/shell/e2e-hooks';
 import {
   SqlEngine,
   SqlEngineError,

@@ -1,17 +1,14 @@
 import {
   EnvironmentProviders,
   inject,
-  Injector,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
 import { AppLinks } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
-import { exposeE2eHooks } from './e2e-hooks';
 import { FileExport } from './file-export';
 import { CapacitorFileExport } from './file-export.capacitor';
 import { WebFileExport } from './file-export.web';
@@ -87,9 +84,6 @@ export function providePlatform(): EnvironmentProviders {
         inject(LocalNotificationsPort)
           .ensureChannel(REMINDERS_CHANNEL.id, REMINDERS_CHANNEL.name)
           .catch((err: unknown) => console.log('LocalNotifications ensureChannel ERR', err));
-      }
-      if (environment.E2E_HOOKS) {
-        exposeE2eHooks(inject(Injector));
       }
     }),
   ]);

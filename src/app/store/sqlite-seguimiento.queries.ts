@@ -1,4 +1,4 @@
-import { paseOrderSql } from '../core/calendar/pase-hora';
+import { paseOrderSql } from '../core/utils/pase-hora';
 import { SqlStep } from '../platform/sql-engine';
 
 // Statements that keep each favourite's screening as it was last seen, so a changed programme

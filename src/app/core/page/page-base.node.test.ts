@@ -9,7 +9,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine } from '../../platform/sql-engine';
 import { NodeSqlEngine } from '../../platform/sql-engine.node';
 import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
-import { UpdateRequest } from '../../sync/updater/update.model';
+import { UpdateRequest } from '../bridges/update.records';
 import { MenuReloadBridgeService } from '../bridges/menu-reload-bridge.service';
 import { HeaderToast, PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
 import { UpdateRequestService } from '../bridges/update-request.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, forkJoin, map } from 'rxjs';
 import { EFavoritosTypes, EMainTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../core/calendar/pase-hora';
+import { getPaseDiaNum } from '../../core/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
