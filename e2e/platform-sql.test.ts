@@ -7,8 +7,8 @@ import {
   SqlRunResult,
   SqlStep,
   SqlValue,
-} from '../src/app/platform/sql-engine';
-import { sqlEngineContract } from '../src/app/platform/sql-engine.contract';
+} from '../src/app/platform/sql/sql-engine';
+import { sqlEngineContract } from '../src/app/platform/sql/sql-engine.contract';
 import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';

@@ -6,10 +6,10 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { FileStore } from '../platform/file-store';
+import { FileStore } from '../platform/files/file-store';
 import { AppServiceWorker } from '../platform/service-worker';
-import { SqlEngine } from '../platform/sql-engine';
-import { WebSqlEngine } from '../platform/sql-engine.web';
+import { SqlEngine } from '../platform/sql/sql-engine';
+import { WebSqlEngine } from '../platform/sql/sql-engine.web';
 import { FilesService } from '../store/files.service';
 
 /** What the browser tests reach on `window.__zelta` in the e2e build. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EDbFieldTypes } from '../core/constants';
-import { SqlValue } from '../platform/sql-engine';
+import { SqlValue } from '../platform/sql/sql-engine';
 import { TablaConfig } from './tablas.config';
 
 /** One statement of a batch: the first runs without parameters, the others with their values. */

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../testing/test-injector';
 import { ENV } from '../core/constants';
-import { SqlEngine, SqlRow } from '../platform/sql-engine';
-import { NodeSqlEngine } from '../platform/sql-engine.node';
+import { SqlEngine, SqlRow } from '../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../platform/sql/sql-engine.node';
 import { DbService } from './db.service';
 import { SqliteService } from './sqlite.service';
 

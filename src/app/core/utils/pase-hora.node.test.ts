@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 import {
   comparePases,
   formatPaseHora,
