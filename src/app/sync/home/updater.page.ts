@@ -49,6 +49,7 @@ export function getHomeContentTablas(): string[] {
   imports: [IonContent, IonProgressBar, IonButton, TranslatePipe, ClockSpinnerComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '0' }],
   templateUrl: './updater.page.html',
+  styleUrl: './updater.page.scss',
   styles: `
     .app-home-actions {
       display: flex;
