@@ -2,6 +2,64 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const path = require('node:path');
+
+// What each floor of src/app may import besides itself; app.config.ts binds them all.
+const FLOORS = {
+  ground: [], // core/constants, core/utils: names and plain helpers that every floor shares
+  platform: ['ground'], // the device's ports and their browser and native implementations
+  store: ['ground', 'platform'], // table catalogue, database, query catalogue, picture store
+  core: ['ground', 'platform', 'store'], // start-up, page base, navigation, bridges, widgets
+  sync: ['ground', 'platform', 'store', 'core'], // API client, update engine, home screen
+  shared: ['ground', 'platform', 'store', 'core', 'sync'], // what several pages use
+  pages: ['ground', 'platform', 'store', 'core', 'sync', 'shared'], // never one another
+  shell: ['ground', 'platform', 'store', 'core', 'sync', 'shared', 'pages'], // root and routes
+};
+
+const APP = path.join(__dirname, 'src', 'app');
+
+/** The floor of a file under src/app and, for a page, its folder; undefined elsewhere. */
+function floorOf(file) {
+  const [top, sub] = path.relative(APP, file).split(path.sep);
+  if (top.startsWith('..') || sub === undefined) {
+    return undefined;
+  }
+  if (top === 'core' && (sub === 'constants' || sub === 'utils')) {
+    return { floor: 'ground' };
+  }
+  return top in FLOORS ? { floor: top, page: top === 'pages' ? sub : undefined } : undefined;
+}
+
+/** Reports every import, re-export and import() that reaches a floor above, or another page. */
+const floorsRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = floorOf(context.filename);
+    if (!from) {
+      return {};
+    }
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) {
+        return;
+      }
+      const to = floorOf(path.resolve(path.dirname(context.filename), source.value));
+      if (!to) {
+        return;
+      }
+      if (to.floor !== from.floor && !FLOORS[from.floor].includes(to.floor)) {
+        context.report({ node: source, message: `${from.floor} may not import ${to.floor}.` });
+      } else if (from.page && to.page && from.page !== to.page) {
+        context.report({ node: source, message: 'Pages never import each other.' });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 module.exports = tseslint.config(
   { ignores: ['dist/', 'www/', '.angular/', 'node_modules/', 'android/', 'ios/', 'coverage/'] },
@@ -35,19 +93,11 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Lower floors never reach up: only the shell imports pages.
-    files: ['src/app/{core,store,sync,platform,shared}/**/*.ts'],
+    // Tests may wire several floors together; the code they test may not.
+    files: ['src/app/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/pages/**', '**/shell/**'], message: 'Only the shell imports pages.' },
-          ],
-        },
-      ],
-    },
+    plugins: { house: { rules: { floors: floorsRule } } },
+    rules: { 'house/floors': 'error' },
   },
   {
     files: ['**/*.html'],
@@ -67,6 +117,7 @@ module.exports = tseslint.config(
         navigator: 'readonly',
         console: 'readonly',
         require: 'readonly',
+        __dirname: 'readonly',
         module: 'writable',
         Request: 'readonly',
         Headers: 'readonly',

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { figure, Figure, medianMs } from './figure';
-import { SqlStep } from '../src/app/platform/sql-engine';
+import { SqlStep } from '../src/app/platform/sql/sql-engine';
 import { DbInsertDynamicService } from '../src/app/store/db-insert-dynamic.service';
 import { DbService } from '../src/app/store/db.service';
 import { CHARS_TO_REPLACE, foldSearchTerm } from '../src/app/store/sqlite-contenido.queries';

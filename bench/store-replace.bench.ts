@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { figure, Figure, medianMs } from './figure';
 import { createTestInjector } from '../src/testing/test-injector';
-import { SqlEngine } from '../src/app/platform/sql-engine';
-import { NodeSqlEngine } from '../src/app/platform/sql-engine.node';
+import { SqlEngine } from '../src/app/platform/sql/sql-engine';
+import { NodeSqlEngine } from '../src/app/platform/sql/sql-engine.node';
 import { DbService } from '../src/app/store/db.service';
 import { DbInsertDynamicService } from '../src/app/store/db-insert-dynamic.service';
 import { getTablaConfigByName } from '../src/app/store/tablas.config';

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import type {} from '../src/app/platform/e2e-hooks';
-import { FileStore, FileStoreError } from '../src/app/platform/file-store';
-import { fileStoreContract } from '../src/app/platform/file-store.contract';
+import type {} from '../src/app/shell/e2e-hooks';
+import { FileStore, FileStoreError } from '../src/app/platform/files/file-store';
+import { fileStoreContract } from '../src/app/platform/files/file-store.contract';
 import { HookedGuide, openHookedGuide } from './support/app-server';
 
 type Op =

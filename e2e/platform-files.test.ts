@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type {} from '../src/app/platform/e2e-hooks';
+import type {} from '../src/app/shell/e2e-hooks';
 import { startFestivalServer } from '../server/festival-server';
 import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';

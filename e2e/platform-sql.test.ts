@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type {} from '../src/app/platform/e2e-hooks';
+import type {} from '../src/app/shell/e2e-hooks';
 import {
   SqlEngine,
   SqlEngineError,
   SqlRunResult,
   SqlStep,
   SqlValue,
-} from '../src/app/platform/sql-engine';
-import { sqlEngineContract } from '../src/app/platform/sql-engine.contract';
+} from '../src/app/platform/sql/sql-engine';
+import { sqlEngineContract } from '../src/app/platform/sql/sql-engine.contract';
 import { AppServer, serveApp } from './support/app-server';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type {} from '../src/app/platform/e2e-hooks';
+import type {} from '../src/app/shell/e2e-hooks';
 import { HookedGuide, openHookedGuide } from './support/app-server';
 import { LaunchedBrowser } from './support/browser';
 

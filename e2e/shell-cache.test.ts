@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type {} from '../src/app/platform/e2e-hooks';
+import type {} from '../src/app/shell/e2e-hooks';
 import { serveAppFile } from '../server/http/app-files';
 import { launchBrowser, LaunchedBrowser } from './support/browser';
 import { E2E_APP_DIR } from './support/paths';

@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import type {} from '../../src/app/platform/e2e-hooks';
+import type {} from '../../src/app/shell/e2e-hooks';
 import { serveAppFile } from '../../server/http/app-files';
 import { launchBrowser, LaunchedBrowser } from './browser';
 import { E2E_APP_DIR } from './paths';

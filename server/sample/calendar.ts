@@ -31,8 +31,3 @@ export function edicionRows(): Row[] {
     },
   ];
 }
-
-/** "2027-09-17 10:30:00" for a festival-month day. */
-export function fechaHora(day: number, time: string, month = EDITION.mes): string {
-  return `${EDITION.anyo}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${time}`;
-}

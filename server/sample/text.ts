@@ -15,10 +15,6 @@ export function cols(stem: string, text: Tri): Record<string, string> {
 /** The same text in every language (names, numbers). */
 export const same = (text: string): Tri => tri(text, text, text);
 
-export function mapTri(text: Tri, f: (s: string, l: Lang) => string): Tri {
-  return tri(f(text.es, 'es'), f(text.eu, 'eu'), f(text.en, 'en'));
-}
-
 /** Joins triples language by language. */
 export function joinTri(parts: Tri[], sep = ''): Tri {
   return tri(

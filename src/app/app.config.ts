@@ -8,6 +8,9 @@ import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.provi
 import { provideSheets } from './shell/sheets.providers';
 import { provideCompartidos } from './shell/compartidos.providers';
 import { providePlatform } from './platform/platform.providers';
+import { provideSync } from './sync/sync.providers';
+import { provideE2eHooks } from './shell/e2e-hooks';
+import { provideFrontPageEarlyRead } from './shell/front-page.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,9 +19,12 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     providePlatform(),
     provideCore(),
+    provideSync(),
     provideSheets(),
     provideFavoritosSeguimiento(),
     provideCompartidos(),
     provideServiceWorkerAfterFirstScreen(),
+    provideFrontPageEarlyRead(),
+    provideE2eHooks(),
   ],
 };

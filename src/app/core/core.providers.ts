@@ -15,13 +15,11 @@ import { IonicPageArea } from './nav/page-area.ionic';
 import { PageArea } from './nav/page-area';
 import { StorageKeepService } from './services/storage-keep.service';
 import { InitializerService } from './startup/initializer.service';
-import { provideSync } from '../sync/sync.providers';
 
 /** HTTP, the text catalogue, the page area and the start-up of the app. */
 export function provideCore(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    provideSync(),
     provideTranslateService({
       fallbackLang: K.LANG_DEF_SUFIX,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

@@ -1,23 +1,20 @@
 import {
   EnvironmentProviders,
   inject,
-  Injector,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
 import { AppLifecycle } from './app-lifecycle';
 import { AppLinks } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { CapacitorAppLifecycle } from './app-lifecycle.capacitor';
-import { exposeE2eHooks } from './e2e-hooks';
-import { FileExport } from './file-export';
-import { CapacitorFileExport } from './file-export.capacitor';
-import { WebFileExport } from './file-export.web';
-import { FileStore } from './file-store';
-import { NativeFileStore } from './file-store.native';
-import { OpfsFileStore } from './file-store.opfs';
+import { FileExport } from './files/file-export';
+import { CapacitorFileExport } from './files/file-export.capacitor';
+import { WebFileExport } from './files/file-export.web';
+import { FileStore } from './files/file-store';
+import { NativeFileStore } from './files/file-store.native';
+import { OpfsFileStore } from './files/file-store.opfs';
 import { Launcher } from './launcher';
 import { CapacitorLauncher } from './launcher.capacitor';
 import { LocalNotificationsPort, REMINDERS_CHANNEL } from './local-notifications';
@@ -34,8 +31,8 @@ import { ShareSheet } from './share-sheet';
 import { CapacitorShareSheet } from './share-sheet.capacitor';
 import { SplashScreen } from './splash-screen';
 import { CapacitorSplashScreen } from './splash-screen.capacitor';
-import { SqlEngine } from './sql-engine';
-import { sharedWebSqlEngine } from './sql-engine.web';
+import { SqlEngine } from './sql/sql-engine';
+import { sharedWebSqlEngine } from './sql/sql-engine.web';
 import { StatusBar } from './status-bar';
 import { StoragePersistence } from './storage-persistence';
 import { WebStoragePersistence } from './storage-persistence.web';
@@ -87,9 +84,6 @@ export function providePlatform(): EnvironmentProviders {
         inject(LocalNotificationsPort)
           .ensureChannel(REMINDERS_CHANNEL.id, REMINDERS_CHANNEL.name)
           .catch((err: unknown) => console.log('LocalNotifications ensureChannel ERR', err));
-      }
-      if (environment.E2E_HOOKS) {
-        exposeE2eHooks(inject(Injector));
       }
     }),
   ]);

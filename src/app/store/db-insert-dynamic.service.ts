@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EDbFieldTypes } from '../core/constants';
-import { SqlValue } from '../platform/sql-engine';
+import { SqlValue } from '../platform/sql/sql-engine';
 import { TablaConfig } from './tablas.config';
-import { toSqlValue } from './store-log';
 
 /** One statement of a batch: the first runs without parameters, the others with their values. */
 export type DbBatchStep = string | [sql: string, params: SqlValue[]];
@@ -62,4 +61,21 @@ export class DbInsertDynamicService {
   getDynamicDeleteUpdateStatement(tabla: TablaConfig, rows: readonly DbRow[]): DbBatch {
     return this.getStatementGeneric(`DELETE FROM ${identifier(tabla.tabla_name)}`, rows, tabla);
   }
+}
+
+/**
+ * A server value as SQLite binds it. Columns are TEXT, so numbers become text on storage;
+ * a missing member is NULL; anything structured is kept as its JSON text rather than failing.
+ */
+function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (typeof value === 'string' || typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value);
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { createTestInjector } from '../../testing/test-injector';
-import { SqlEngine, SqlEngineError, SqlRow, SqlRunResult, SqlStep } from '../platform/sql-engine';
-import { NodeSqlEngine } from '../platform/sql-engine.node';
+import {
+  SqlEngine,
+  SqlEngineError,
+  SqlRow,
+  SqlRunResult,
+  SqlStep,
+} from '../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../platform/sql/sql-engine.node';
 import { DbInsertDynamicService } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
 import { TablaConfig, getTablaConfigByName } from './tablas.config';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
 import { EDbStates, ENV, K } from '../core/constants';
-import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql-engine';
+import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql/sql-engine';
 import { DbBatch, DbInsertDynamicService, DbRow } from './db-insert-dynamic.service';
 import {
   TABLAS_CONFIG,

@@ -4,8 +4,8 @@ import { AddressInfo } from 'node:net';
 import { firstValueFrom, toArray } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EErrorsAdminTypes, ZELTA_SERVER_ROOT } from '../core/constants';
-import { FileStore, FileStoreError } from '../platform/file-store';
-import { MemoryFileStore } from '../platform/file-store.memory';
+import { FileStore, FileStoreError } from '../platform/files/file-store';
+import { MemoryFileStore } from '../platform/files/file-store.memory';
 import { createTestInjector } from '../../testing/test-injector';
 import { FilesService } from './files.service';
 

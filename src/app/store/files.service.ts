@@ -15,8 +15,8 @@ import {
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
 import { hasFotoSuffix } from '../core/utils/resources.utils';
 import { isSilenceTimeout } from '../core/utils/silence-timeout';
-import { fileNameSegment, isSafeEntryName } from '../platform/file-names';
-import { FileStore, FileStoreError } from '../platform/file-store';
+import { fileNameSegment, isSafeEntryName } from '../platform/files/file-names';
+import { FileStore, FileStoreError } from '../platform/files/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */

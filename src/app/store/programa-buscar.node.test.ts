@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../testing/test-injector';
-import { SqlEngine } from '../platform/sql-engine';
+import { SqlEngine } from '../platform/sql/sql-engine';
 import { DbRow } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
 import { programaBuscarMatch } from './programa-buscar.queries';

@@ -1,4 +1,4 @@
-import { SqlStep } from '../platform/sql-engine';
+import { SqlStep } from '../platform/sql/sql-engine';
 import { foldSearchTerm } from './sqlite-contenido.queries';
 import { jsonRowsQuery } from './sqlite-json';
 import { SqlQuery } from './sqlite.model';

@@ -1,5 +1,5 @@
 import { SqlQuery, SqlValue } from './sqlite.model';
-import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
+import { SelectCol, col, jsonRowsQuery } from './sqlite-json';
 import { langCols, langSufix, placeholders } from './sqlite-lang';
 
 // Statements of the menu, front page, news, maps, sections and films. Every compared value is
@@ -192,13 +192,7 @@ function searchWhere(term: string): { where: string; params: SqlValue[] } {
   return { where: FIELDS_FOR_SEARCH.map((c) => like(c)).join(' OR '), params };
 }
 
-/** Films whose folded title or directors contain the folded term, once each. */
-export const peliculasSearchQuery = (term: string): SqlQuery => {
-  const { where, params } = searchWhere(term);
-  return rowsQuery(SEARCH_COLS, `FROM peliculas WHERE ${where} GROUP BY id`, params);
-};
-
-/** The same rows as one JSON text, which is how the search is read. */
+/** Films whose folded title or directors contain the folded term, once each, as one JSON text. */
 export const peliculasSearchJsonQuery = (term: string): SqlQuery => {
   const { where, params } = searchWhere(term);
   return jsonRowsQuery(SEARCH_COLS, `FROM peliculas WHERE ${where} GROUP BY id`, '', params);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { SqlRow } from '../platform/sql-engine';
+import { SqlRow } from '../platform/sql/sql-engine';
 import { mergeProgramaRows, programaWithSeccionesFavoritosQuery } from './sqlite-programa.queries';
 import { parseSeccionesPares } from './secciones-pares';
 import { startedStore, tri } from './testing/store-fixture';

@@ -1,4 +1,4 @@
-import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../core/calendar/pase-hora';
+import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../core/utils/pase-hora';
 import { rowText } from '../core/utils/text.utils';
 import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';

@@ -1,5 +1,5 @@
-import { paseOrderSql } from '../core/calendar/pase-hora';
-import { SqlStep } from '../platform/sql-engine';
+import { paseOrderSql } from '../core/utils/pase-hora';
+import { SqlStep } from '../platform/sql/sql-engine';
 
 // Statements that keep each favourite's screening as it was last seen, so a changed programme
 // can say which favourites moved or left it.

@@ -1,4 +1,4 @@
-import { SqlRow, SqlValue } from '../platform/sql-engine';
+import { SqlRow, SqlValue } from '../platform/sql/sql-engine';
 
 export type { SqlRow, SqlValue };
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { createTestInjector } from '../../testing/test-injector';
-import { SqlEngine } from '../platform/sql-engine';
-import { NodeSqlEngine } from '../platform/sql-engine.node';
+import { SqlEngine } from '../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../platform/sql/sql-engine.node';
 import { SqliteService } from './sqlite.service';
 import { getTablaConfigByName } from './tablas.config';
 import { startedStore, tri } from './testing/store-fixture';

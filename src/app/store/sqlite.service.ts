@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { SqlEngine, SqlStep, SqlValue } from '../platform/sql-engine';
+import { SqlEngine, SqlStep, SqlValue } from '../platform/sql/sql-engine';
 import { DbRow } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
 import {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { UpdateRequest, UpdateResult } from '../../sync/updater/update.model';
+import { UpdateRequest, UpdateResult } from './update.records';
 
 export type { UpdateRequest, UpdateResult };
 

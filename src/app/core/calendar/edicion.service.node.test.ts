@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
-import { SqlEngine } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { SqlEngine } from '../../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 import { DbService } from '../../store/db.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
 import { EdicionService } from './edicion.service';

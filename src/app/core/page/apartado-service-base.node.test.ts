@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
 import { HELPER_ID_APARTADO_DATA } from '../constants';
-import { FileStore } from '../../platform/file-store';
-import { MemoryFileStore } from '../../platform/file-store.memory';
-import { SqlEngine } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { FileStore } from '../../platform/files/file-store';
+import { MemoryFileStore } from '../../platform/files/file-store.memory';
+import { SqlEngine } from '../../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 import { ApartadoServiceBase } from './apartado-service-base';
 
 /** A page service as pages declare them: built with the page's content-area id. */

@@ -19,7 +19,7 @@ import {
   getApartadoConfigById,
   getApartadoConfigByUrl,
 } from '../../store/tablas.config';
-import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { MediaItem, MediaSearchFilter } from '../bridges/media.records';
 import { MenuReloadBridgeService } from '../bridges/menu-reload-bridge.service';
 import { PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
 import { UpdateRequestService, UpdateResult } from '../bridges/update-request.service';

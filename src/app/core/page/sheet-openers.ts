@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { EMediaTypes, EModalTypes } from '../constants';
-import { MediaItem, MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { MediaItem, MediaSearchFilter } from '../bridges/media.records';
 
 /** What the search sheet opens with. */
 export interface BuscadorData {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { ENV } from '../constants';
-import { FileStoreError } from '../../platform/file-store';
-import { SqlEngineError } from '../../platform/sql-engine';
+import { FileStoreError } from '../../platform/files/file-store';
+import { SqlEngineError } from '../../platform/sql/sql-engine';
 
 /** The id of the host page's box that tells an admin build why the start failed. */
 export const ERROR_INIT_ID = 'error-init';

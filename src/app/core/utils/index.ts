@@ -1,3 +1,2 @@
 export * from './text.utils';
 export * from './resources.utils';
-export { getApartadoConfigById, getApartadoConfigByUrl } from '../../store/tablas.config';

@@ -8,7 +8,7 @@ import { heart } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { formatPaseHora } from '../../core/calendar/pase-hora';
+import { formatPaseHora } from '../../core/utils/pase-hora';
 import { PageBase } from '../../core/page/page-base';
 import { clockSignal } from '../../core/time/clock-signal';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';

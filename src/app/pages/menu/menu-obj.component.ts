@@ -50,6 +50,7 @@ const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
     CloudCrossedComponent,
   ],
   templateUrl: './menu-obj.component.html',
+  styleUrl: './menu-obj.component.scss',
 })
 export class MenuObjComponent extends ComponentBase {
   private readonly menuService = inject(MenuService);

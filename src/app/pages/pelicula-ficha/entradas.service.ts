@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, concat, defaultIfEmpty, map, of, take } from 'rxjs';
-import { sortPases } from '../../core/calendar/pase-hora';
+import { sortPases } from '../../core/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { getPasePrimeroUltimoText, getPresentacionColoquioText, rowText } from '../../core/utils';
 import { SqliteService } from '../../store/sqlite.service';

@@ -1,4 +1,11 @@
-import { Component, ElementRef, ViewChild, afterNextRender, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ViewChild,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
@@ -45,6 +52,9 @@ export { readPortadaEarly } from './portada-early';
       ></app-button-back>
     </ion-content>
   `,
+  // The blocks are server HTML inserted at run time, which scoped styles would not reach.
+  styleUrl: './portada-blocks.scss',
+  encapsulation: ViewEncapsulation.None,
 })
 export class PortadaPage extends PageBase {
   protected _idNumApartado = '1';

@@ -1,4 +1,4 @@
-import { comparePases, formatPaseHora, getPaseDiaNum } from '../../core/calendar/pase-hora';
+import { comparePases, formatPaseHora, getPaseDiaNum } from '../../core/utils/pase-hora';
 import { rowText } from '../../core/utils';
 import { parseSeccionesPares } from '../../store/secciones-pares';
 import { SqlRow } from '../../store/sqlite.model';

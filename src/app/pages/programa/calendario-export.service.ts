@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { K } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { FileExport } from '../../platform/file-export';
+import { FileExport } from '../../platform/files/file-export';
 import { SqliteService } from '../../store/sqlite.service';
 import {
   ICS_MIME_TYPE,

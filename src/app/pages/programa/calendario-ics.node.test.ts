@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DbService } from '../../store/db.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
-import { ExportFile, FileExport } from '../../platform/file-export';
+import { ExportFile, FileExport } from '../../platform/files/file-export';
 import { CalendarioExportService } from './calendario-export.service';
 import { PaseCalendario, buildFavoritosIcs, paseUid } from './calendario-ics';
 import { pase as programaPase, startedProgramme } from './testing/programa-fixture';

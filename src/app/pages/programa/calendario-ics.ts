@@ -5,7 +5,7 @@ import {
   getPaseDiaNum,
   parsePaseHora,
   sortPases,
-} from '../../core/calendar/pase-hora';
+} from '../../core/utils/pase-hora';
 import { CalendarioPaseRow } from '../../store/sqlite.service';
 import { Notificacion } from './favoritos.model';
 import { ProgramaView } from './programa.model';

@@ -1,4 +1,4 @@
-import { parsePaseHora } from '../../core/calendar/pase-hora';
+import { parsePaseHora } from '../../core/utils/pase-hora';
 import { K } from '../../core/constants';
 import { getNotificacionId, getTwoDigits } from '../../core/utils';
 import { Favorito, Notificacion } from './favoritos.model';

@@ -1,4 +1,4 @@
-import { formatPaseHora } from '../../core/calendar/pase-hora';
+import { formatPaseHora } from '../../core/utils/pase-hora';
 import { K } from '../../core/constants';
 import { wallClockMinutes } from './favoritos-seguimiento';
 import { ProgramaView } from './programa.model';

@@ -1,4 +1,4 @@
-import { parsePaseHora } from '../../core/calendar/pase-hora';
+import { parsePaseHora } from '../../core/utils/pase-hora';
 import { getNotificacionId, getTwoDigits } from '../../core/utils';
 import { SqlRow } from '../../store/sqlite.model';
 import { FavoritoSeguimientoWrite, PaseSnapshotRow } from '../../store/sqlite.service';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EFavoritosTypes, EMainTypes } from '../../core/constants';
-import { getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
+import { getPaseDiaNum, getPaseHoraNum } from '../../core/utils/pase-hora';
 import { Favorito } from '../../store/sqlite.model';
 import { ProgramaSearch, ProgramaView, TimelineItem } from './programa.model';
 import { getPaseNombre } from '../../core/utils/pase-nombre';

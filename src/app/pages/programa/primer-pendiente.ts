@@ -1,4 +1,4 @@
-import { getPaseDiaNum, getPaseInicio } from '../../core/calendar/pase-hora';
+import { getPaseDiaNum, getPaseInicio } from '../../core/utils/pase-hora';
 import { getDiaFestivalActual } from '../../core/proximo-pase/pase-tiempo';
 
 /**

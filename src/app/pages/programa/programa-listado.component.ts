@@ -7,7 +7,7 @@ import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
 import { K } from '../../core/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../core/calendar/pase-hora';
+import { getPaseDiaNum } from '../../core/utils/pase-hora';
 import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
 import {

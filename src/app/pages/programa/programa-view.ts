@@ -5,7 +5,7 @@ import {
   getTwoDigits,
   rowText,
 } from '../../core/utils';
-import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/calendar/pase-hora';
+import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/utils/pase-hora';
 import { parseSeccionesPares } from '../../store/secciones-pares';
 import { SqlRow } from '../../store/sqlite.model';
 import { CineItem, HorasRange, ProgramaView } from './programa.model';

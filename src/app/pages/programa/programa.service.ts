@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, forkJoin, map } from 'rxjs';
 import { EFavoritosTypes, EMainTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../core/calendar/pase-hora';
+import { getPaseDiaNum } from '../../core/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
@@ -31,7 +31,7 @@ export class ProgramaService extends ApartadoServiceBase {
   private readonly edicion = inject(EdicionService);
   private readonly idioma = inject(IdiomaService);
   private readonly filtros = inject(FiltrosService);
-  private store: ProgramaView[] = [];
+  private pases: ProgramaView[] = [];
   private rangoHorario: HorasRange = this.getRangoEdicion();
 
   private readonly programaItems$S = new BehaviorSubject<ProgramaView[]>([]);
@@ -102,10 +102,10 @@ export class ProgramaService extends ApartadoServiceBase {
       this.sqliteService.getSeccionesBasic$(sufix),
     ]).pipe(
       map(([rows, secciones]) => {
-        this.store = rows.map((row) => toProgramaView(row, anyo, mes, fileUrl, words));
+        this.pases = rows.map((row) => toProgramaView(row, anyo, mes, fileUrl, words));
         const cal = this.edicion.getCalendario();
-        this.rangoHorario = getRangoHorario(this.store, cal.horaInicio, cal.horaFinal);
-        this.cinesItems$S.next(getCinesItems(this.store));
+        this.rangoHorario = getRangoHorario(this.pases, cal.horaInicio, cal.horaFinal);
+        this.cinesItems$S.next(getCinesItems(this.pases));
         this.seccionesItems$S.next(
           secciones.map((s) => ({
             id: rowText(s['id']),
@@ -122,11 +122,11 @@ export class ProgramaService extends ApartadoServiceBase {
   /** Publishes the list rows or the timeline groups of the search; returns how many were found. */
   filterData(search: ProgramaSearch, favoritos: readonly Favorito[]): number {
     if (search.viewListado) {
-      const rows = this.filtros.filterForListado(this.store, favoritos, search);
+      const rows = this.filtros.filterForListado(this.pases, favoritos, search);
       this.programaItems$S.next(rows);
       return rows.length;
     }
-    const items = this.filtros.filterForTimeline(this.store, favoritos, search);
+    const items = this.filtros.filterForTimeline(this.pases, favoritos, search);
     if (search.favoritoTypeSelected === EFavoritosTypes.FESTIVAL) {
       const first = this.edicion.getCalendario().diaInicio;
       const groups = Array.from({ length: this.edicion.getNumDiasFestival() }, (_v, d) =>
@@ -140,7 +140,7 @@ export class ProgramaService extends ApartadoServiceBase {
   }
 
   getProgramaItemByIdPase(id: string): ProgramaView | undefined {
-    return this.store.find((item) => item.id === id);
+    return this.pases.find((item) => item.id === id);
   }
 
   getTimelineItemModalInfo(id: string): TimelineModalInfo {
@@ -170,7 +170,7 @@ export class ProgramaService extends ApartadoServiceBase {
   /** The stored record and the shown list take the new mark without a reload. */
   updateProgramaViewNumFavoritos(id: string, mark: string): void {
     const replace = (item: ProgramaView) => (item.id === id ? { ...item, favorito: mark } : item);
-    this.store = this.store.map(replace);
+    this.pases = this.pases.map(replace);
     const shown = this.programaItems$S.getValue();
     if (shown.some((item) => item.id === id)) {
       this.programaItems$S.next(shown.map(replace));

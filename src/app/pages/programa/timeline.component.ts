@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EProgramaListadoActions, K } from '../../core/constants';
-import { formatPaseHora } from '../../core/calendar/pase-hora';
+import { formatPaseHora } from '../../core/utils/pase-hora';
 import { getDiaFestivalActual, getFinNoche } from '../../core/proximo-pase/pase-tiempo';
 import { TimelineItem, TimelineModalInfo } from './programa.model';
 import { HorasDiaPipe } from './programa.pipes';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FileStore } from '../../platform/file-store';
-import { MemoryFileStore } from '../../platform/file-store.memory';
+import { FileStore } from '../../platform/files/file-store';
+import { MemoryFileStore } from '../../platform/files/file-store.memory';
 import { PageRestrictedData } from '../menu/menu.model';
 import { PageRestrictedContentComponent } from './page-restricted-content.component';
 

@@ -1,6 +1,6 @@
 import { createTestInjector } from '../../../testing/test-injector';
-import { SqlEngine } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { SqlEngine } from '../../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 import { DbRow } from '../db-insert-dynamic.service';
 import { DbService } from '../db.service';
 import { SqliteService } from '../sqlite.service';

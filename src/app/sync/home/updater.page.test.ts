@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { EInfoStates, EModalTypes } from '../../core/constants';
+import { FrontPageEarlyRead } from '../../core/nav/front-page-early-read';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
@@ -152,6 +153,7 @@ async function enterHome() {
         useValue: { notifyMenuChanged: () => menuReloads++ },
       },
       { provide: IdiomaService, useValue: { initAndGetLang: () => Promise.resolve() } },
+      { provide: FrontPageEarlyRead, useValue: { load: () => Promise.resolve(() => undefined) } },
       {
         provide: NavegacionService,
         useValue: { pageRequested: (r: PageRequest) => Promise.resolve(opened.push(r.page) > 0) },

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import {
   K,
 } from '../../core/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
+import { FrontPageEarlyRead } from '../../core/nav/front-page-early-read';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ConnService } from '../../core/services/conn.service';
@@ -48,6 +49,7 @@ export function getHomeContentTablas(): string[] {
   imports: [IonContent, IonProgressBar, IonButton, TranslatePipe, ClockSpinnerComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '0' }],
   templateUrl: './updater.page.html',
+  styleUrl: './updater.page.scss',
   styles: `
     .app-home-actions {
       display: flex;
@@ -73,7 +75,7 @@ export class UpdaterPage implements AfterViewInit {
   private readonly navegacion = inject(NavegacionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly startState = inject(HomeStartState);
-  private readonly injector = inject(Injector);
+  private readonly frontPage = inject(FrontPageEarlyRead);
   private readonly storageKeep = inject(StorageKeepService);
 
   readonly svgW = signal(200);
@@ -340,11 +342,11 @@ export class UpdaterPage implements AfterViewInit {
   private async goToPortada(): Promise<void> {
     // The front page's code, the language and the page's rows are all ready when the fixed
     // pause ends.
-    const page = import('../../pages/portada/portada.page');
+    const page = this.frontPage.load();
     const pause = wait(HOME_STEP_WAIT_MS);
     await this.idioma.initAndGetLang();
     page
-      .then((m) => m.readPortadaEarly(this.injector, this.idioma.getLangSufix()))
+      .then((readEarly) => readEarly(this.idioma.getLangSufix()))
       .catch((err: unknown) => console.log('UpdaterPage goToPortada early read ERR', err));
     await pause;
     if (!this.destroyed) {

@@ -1,5 +1,5 @@
-import { SqlRunResult, SqlStep } from '../../platform/sql-engine';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { SqlRunResult, SqlStep } from '../../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 
 /** A write of a table held before it reaches the engine. */
 export interface HeldWrite {

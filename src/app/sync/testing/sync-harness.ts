@@ -12,9 +12,9 @@ import {
 } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
 import { ENV, ZELTA_SERVER_ROOT } from '../../core/constants';
-import { FileStore } from '../../platform/file-store';
-import { MemoryFileStore } from '../../platform/file-store.memory';
-import { SqlEngine } from '../../platform/sql-engine';
+import { FileStore } from '../../platform/files/file-store';
+import { MemoryFileStore } from '../../platform/files/file-store.memory';
+import { SqlEngine } from '../../platform/sql/sql-engine';
 import { StoragePersistence } from '../../platform/storage-persistence';
 import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
 import { DbService } from '../../store/db.service';

@@ -139,9 +139,11 @@ export class TablaRefreshService {
   }
 
   /**
-   * Rows and version in one write, recorded unless it succeeded, then the pictures the written
-   * rows dropped deleted. Started only after every download has ended; once started it runs to
-   * its end, since the write is one transaction and its deletions belong to it.
+   * The rows replaced in one transaction, then the table's version set in a write of its own:
+   * a failed row write keeps the old rows and is recorded, and so is a version that did not take
+   * (the next run fetches the table again). Then the pictures the written rows dropped are
+   * deleted. Started only after every download has ended; once started it runs to its end, so
+   * the deletions follow the write they belong to.
    */
   private async writeTablaAndDeleteObsolete(
     entry: TablaConfig,

@@ -6,8 +6,8 @@ import { IdiomaService } from '../../../core/i18n/idioma.service';
 import { HELPER_ID_APARTADO_DATA } from '../../../core/constants';
 import { FakePlatformInfo } from '../../../core/testing/core-fakes';
 import { provideTranslateFromAssets } from '../../../core/testing/translate-files';
-import { FileStore } from '../../../platform/file-store';
-import { MemoryFileStore } from '../../../platform/file-store.memory';
+import { FileStore } from '../../../platform/files/file-store';
+import { MemoryFileStore } from '../../../platform/files/file-store.memory';
 import {
   LocalNotification,
   LocalNotificationsPort,
@@ -15,8 +15,8 @@ import {
 } from '../../../platform/local-notifications';
 import { WebLocalNotifications } from '../../../platform/local-notifications.web';
 import { PlatformInfo } from '../../../platform/platform-info';
-import { SqlEngine, SqlRunResult, SqlStep } from '../../../platform/sql-engine';
-import { NodeSqlEngine } from '../../../platform/sql-engine.node';
+import { SqlEngine, SqlRunResult, SqlStep } from '../../../platform/sql/sql-engine';
+import { NodeSqlEngine } from '../../../platform/sql/sql-engine.node';
 import { DbRow } from '../../../store/db-insert-dynamic.service';
 import { DbService } from '../../../store/db.service';
 import { tri } from '../../../store/testing/store-fixture';

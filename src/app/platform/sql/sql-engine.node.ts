@@ -21,6 +21,13 @@ export class NodeSqlEngine extends SqlEngine {
     }
   }
 
+  /** Puts a database file where `open(name, location)` finds it, such as a stored test fixture. */
+  async writeFile(name: string, location: string, bytes: Uint8Array): Promise<void> {
+    const sqlite3 = await this.init();
+    // A plain copy: the engine refuses subclasses such as Node's Buffer.
+    sqlite3.capi.sqlite3_js_posix_create_file(fileName(name, location), new Uint8Array(bytes));
+  }
+
   override isOpen(): boolean {
     return this.db !== undefined;
   }

@@ -1,9 +1,16 @@
-import { Injector } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { environment } from '../../environments/environment';
+import { FileStore } from '../platform/files/file-store';
+import { AppServiceWorker } from '../platform/service-worker';
+import { SqlEngine } from '../platform/sql/sql-engine';
+import { WebSqlEngine } from '../platform/sql/sql-engine.web';
 import { FilesService } from '../store/files.service';
-import { FileStore } from './file-store';
-import { AppServiceWorker } from './service-worker';
-import { SqlEngine } from './sql-engine';
-import { WebSqlEngine } from './sql-engine.web';
 
 /** What the browser tests reach on `window.__zelta` in the e2e build. */
 export interface ZeltaE2eHooks {
@@ -23,8 +30,17 @@ declare global {
   }
 }
 
-/** Exposes the engine and stores for the browser tests; only the e2e build calls this. */
-export function exposeE2eHooks(injector: Injector): void {
+/** The browser tests' hooks, in the e2e build only. */
+export function provideE2eHooks(): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    environment.E2E_HOOKS
+      ? [provideEnvironmentInitializer(() => exposeE2eHooks(inject(Injector)))]
+      : [],
+  );
+}
+
+/** Exposes the engine and stores for the browser tests. */
+function exposeE2eHooks(injector: Injector): void {
   const engines: SqlEngine[] = [];
   window.__zelta = {
     get sqlEngine() {

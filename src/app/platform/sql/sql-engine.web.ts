@@ -1,5 +1,5 @@
 import { SqlEngine, SqlEngineError, SqlRunResult, SqlStep, SqlValue } from './sql-engine';
-import { addShellUrl } from './service-worker';
+import { addShellUrl } from '../service-worker';
 import { SqlWorkerAnswer, SqlWorkerHello, SqlWorkerRequest } from './sql-worker.protocol';
 
 type Pending = { resolve: (answer: SqlWorkerAnswer) => void };

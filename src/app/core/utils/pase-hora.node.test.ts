@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NodeSqlEngine } from '../../platform/sql-engine.node';
+import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
 import {
   comparePases,
   formatPaseHora,
@@ -56,9 +56,12 @@ describe('the screening clock', () => {
   });
 
   it('reads days as numbers', () => {
-    expect([getPaseDiaNum('09'), getPaseDiaNum(9), getPaseDiaNum('0'), getPaseDiaNum('')]).toEqual(
-      [9, 9, null, null],
-    );
+    expect([getPaseDiaNum('09'), getPaseDiaNum(9), getPaseDiaNum('0'), getPaseDiaNum('')]).toEqual([
+      9,
+      9,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -86,7 +89,9 @@ describe('the order of screenings', () => {
     for (const p of pases) {
       await engine.run('INSERT INTO programa VALUES (?, ?, ?);', [p.id, p.dia, p.hora]);
     }
-    const { rows } = await engine.run(`SELECT id FROM programa AS p ORDER BY ${paseOrderSql('p')};`);
+    const { rows } = await engine.run(
+      `SELECT id FROM programa AS p ORDER BY ${paseOrderSql('p')};`,
+    );
     expect(rows.map((r) => r['id'])).toEqual(expected);
     await engine.close();
   });
