@@ -37,6 +37,8 @@ import { StatusBar } from './status-bar';
 import { StoragePersistence } from './storage-persistence';
 import { WebStoragePersistence } from './storage-persistence.web';
 import { CapacitorStatusBar } from './status-bar.capacitor';
+import { VideoPlayer } from './video-player';
+import { WebVideoPlayer } from './video-player.web';
 
 /** The browser and device implementations of every platform port. */
 export function providePlatform(): EnvironmentProviders {
@@ -63,6 +65,7 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: MapView, useFactory: () => new LeafletMapView() },
     { provide: StoragePersistence, useFactory: () => new WebStoragePersistence() },
+    { provide: VideoPlayer, useFactory: () => new WebVideoPlayer() },
     {
       provide: LocalNotificationsPort,
       useFactory: () => {
