@@ -37,6 +37,7 @@ import {
   ShareOpener,
 } from './sheet-openers';
 import { landContentAt, landingScrollFrom } from './landing-scroll';
+import { PageContent } from './page-content';
 
 /** Pull-to-refresh waits this long before asking, so the pull can be seen. */
 export const REFRESH_DELAY_MSECS = 800;
@@ -78,6 +79,8 @@ export abstract class PageBase implements OnInit, AfterViewInit {
 
   @ViewChild(IonContent) protected ionContent?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private ionContentHost?: ElementRef<HTMLElement>;
+  /** A page drawn in the page frame holds its content there. */
+  @ViewChild(PageContent) private frame?: PageContent;
 
   protected readonly route = inject(ActivatedRoute);
   protected readonly navegacion = inject(NavegacionService);
@@ -193,13 +196,10 @@ export abstract class PageBase implements OnInit, AfterViewInit {
   }
 
   handlePageLandingScroll(position: number): void {
-    if (this.ionContent && this.ionContentHost) {
-      void landContentAt(
-        this.ionContent,
-        this.ionContentHost.nativeElement,
-        position,
-        K.SCROLL_ANIM_MSECS,
-      );
+    const content = this.ionContent ?? this.frame?.scrollable();
+    const host = this.ionContentHost?.nativeElement ?? this.frame?.scrollableHost();
+    if (content && host) {
+      void landContentAt(content, host, position, K.SCROLL_ANIM_MSECS);
     }
   }
 
