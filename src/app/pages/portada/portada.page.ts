@@ -7,50 +7,37 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
 import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
 import { fillIncompleteRows } from './portada-tiles';
 import { PortadaItem } from './portada.model';
 import { PortadaService } from './portada.service';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 export { readPortadaEarly } from './portada-early';
 
 /** The festival's front page: the blocks laid out on the server, most leading to another page. */
 @Component({
   selector: 'app-portada',
-  imports: [
-    IonContent,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
-    ProximoPaseComponent,
-    AhoraEnlaceComponent,
-  ],
+  imports: [PageFrameComponent, ProximoPaseComponent, AhoraEnlaceComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '1' }, PortadaService],
   template: `
-    <app-header></app-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    <app-page-frame
+      [isPageLoading]="isPageLoading()"
+      [isHistorial]="isHistorial()"
+      (scrolled)="handleScroll($event)"
+      (refreshed)="doRefreshGeneric($event)"
+      (backClicked)="onBackButtonClicked()"
+    >
       <app-proximo-pase (clickNotifier)="onPeliculaFichaRequested($event)"></app-proximo-pase>
       <app-ahora-enlace (clickNotifier)="onLinkPageClicked('ahora')"></app-ahora-enlace>
       <div #container class="app-portada-container"></div>
-      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="onBackButtonClicked()"
-      ></app-button-back>
-    </ion-content>
+    </app-page-frame>
   `,
   // The blocks are server HTML inserted at run time, which scoped styles would not reach.
   styleUrl: './portada-blocks.scss',
