@@ -1,21 +1,20 @@
 import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PageRestrictedData } from '../../shared/menu/menu.model';
-import { ID_APARTADO_PELICULAS, PeliculasPageBase } from '../../shared/peliculas/peliculas-page-base';
+import {
+  ID_APARTADO_PELICULAS,
+  PeliculasPageBase,
+} from '../../shared/peliculas/peliculas-page-base';
 import { PeliculasSubheaderComponent } from '../../shared/peliculas/peliculas-subheader.component';
 import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
 import { SECCION_ROOT_CLASS } from './peliculas-secciones-compose';
 import { SeccionView } from './peliculas-secciones.model';
 import { PeliculasSeccionesService } from './peliculas-secciones.service';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The sections area, whose folder holds the tiles' pictures. */
 const ID_APARTADO_SECCIONES = '3333';
@@ -24,11 +23,7 @@ const ID_APARTADO_SECCIONES = '3333';
 @Component({
   selector: 'app-peliculas',
   imports: [
-    IonContent,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
+    PageFrameComponent,
     PeliculasSubheaderComponent,
     PageRestrictedContentComponent,
     SafeHtmlPipe,
@@ -38,9 +33,13 @@ const ID_APARTADO_SECCIONES = '3333';
     PeliculasSeccionesService,
   ],
   template: `
-    <app-header></app-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    <app-page-frame
+      [isPageLoading]="isPageLoading()"
+      [isHistorial]="isHistorial()"
+      (scrolled)="handleScroll($event)"
+      (refreshed)="doRefreshGeneric($event)"
+      (backClicked)="onBackButtonClicked()"
+    >
       @if (isPageRestricted()) {
         <app-page-restricted-content
           [pageRestrictedData]="pageRestrictedData()"
@@ -58,12 +57,7 @@ const ID_APARTADO_SECCIONES = '3333';
         class="peliculas-secciones"
         [hidden]="isPageRestricted()"
       ></div>
-      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="onBackButtonClicked()"
-      ></app-button-back>
-    </ion-content>
+    </app-page-frame>
   `,
   styles: `
     app-page-restricted-content {
