@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
@@ -9,10 +8,6 @@ import {
   ListaVirtualComponent,
   ListaVirtualRowDirective,
 } from '../../core/widgets/lista-virtual/lista-virtual.component';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import {
   ID_APARTADO_PELICULAS,
   PeliculasPageBase,
@@ -22,6 +17,7 @@ import { PeliculasService } from '../../shared/peliculas/peliculas.service';
 import { PeliculasSubheaderComponent } from '../../shared/peliculas/peliculas-subheader.component';
 import { PeliculaRowComponent } from './pelicula-row.component';
 import { getTituloHeadListado } from './peliculas-listado-titulo';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /**
  * The films of one section, or of a search, as rows that open the film card; only the rows near
@@ -30,11 +26,7 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
 @Component({
   selector: 'app-peliculas-listado',
   imports: [
-    IonContent,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
+    PageFrameComponent,
     PeliculasSubheaderComponent,
     PeliculaRowComponent,
     SafeHtmlPipe,
@@ -47,9 +39,13 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
     PeliculasService,
   ],
   template: `
-    <app-header></app-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    <app-page-frame
+      [isPageLoading]="isPageLoading()"
+      [isHistorial]="isHistorial()"
+      (scrolled)="handleScroll($event)"
+      (refreshed)="doRefreshGeneric($event)"
+      (backClicked)="onBackButtonClicked()"
+    >
       <app-peliculas-subheader
         [icon]="iconHeadFullPath()"
         [titulo]="tituloHead()"
@@ -75,12 +71,7 @@ import { getTituloHeadListado } from './peliculas-listado-titulo';
           {{ 'BUSQUEDA_SIN_RESULTADOS' | translate: { termino: linkData?.subseccion } }}
         </p>
       }
-      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="onBackButtonClicked()"
-      ></app-button-back>
-    </ion-content>
+    </app-page-frame>
   `,
   styles: `
     .peliculas-listado-intro:not(:empty) {
