@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,16 +10,13 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { formatPaseHora } from '../../core/utils/pase-hora';
 import { PageBase } from '../../core/page/page-base';
 import { clockSignal } from '../../core/time/clock-signal';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PageRestrictedData } from '../../shared/menu/menu.model';
 import { MenuService } from '../../shared/menu/menu.service';
 import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
 import { SqliteService } from '../../store/sqlite.service';
 import { AhoraItem, toAhoraItem } from './ahora-item';
 import { AHORA_VENTANA_MIN, AhoraPase, selectAhora } from './ahora-seleccion';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The cards count minutes; the view is read again each minute. */
 const TICK_MS = 60_000;
@@ -31,16 +27,7 @@ const TICK_MS = 60_000;
  */
 @Component({
   selector: 'app-ahora',
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
-    PageRestrictedContentComponent,
-  ],
+  imports: [PageFrameComponent, IonIcon, TranslatePipe, PageRestrictedContentComponent],
   templateUrl: './ahora.page.html',
   styleUrl: './ahora.page.css',
 })
