@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,29 +9,16 @@ import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { PageBase } from '../../core/page/page-base';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MenuService } from '../../shared/menu/menu.service';
 import { NoticiaView, hasCount } from '../../shared/noticias/noticias.model';
 import { NoticiasService } from '../../shared/noticias/noticias.service';
 import { NOTICIAS_STYLES } from './noticias.styles';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The festival's news, newest first; a tap opens the item. */
 @Component({
   selector: 'app-noticias',
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    FechasPipe,
-    SafeHtmlPipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
-  ],
+  imports: [PageFrameComponent, IonIcon, TranslatePipe, FechasPipe, SafeHtmlPipe],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '2' }, NoticiasService],
   templateUrl: './noticias.page.html',
   styles: NOTICIAS_STYLES,
