@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,12 +10,8 @@ import { PageBase } from '../../core/page/page-base';
 import { ShareItem } from '../../core/page/sheet-openers';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { ButtonShareComponent } from '../../core/widgets/button-share.component';
 import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { NoticiaFichaResources, NoticiaView } from '../../shared/noticias/noticias.model';
 import { NoticiasService } from '../../shared/noticias/noticias.service';
 import { renderNoticiaBody } from './noticia-body';
@@ -24,21 +19,18 @@ import { newestViewMedia$, stripOpening } from './noticia-media';
 import { NOTICIAS_FICHA_STYLES } from './noticias-ficha.styles';
 import { SwiperDualComponent } from './swiper-dual.component';
 import { SwiperItemClicked, SwiperService } from './swiper.service';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** One news item: its photo and video strip (online), its text and body, and its share. */
 @Component({
   selector: 'app-noticias-ficha',
   imports: [
-    IonContent,
+    PageFrameComponent,
     IonIcon,
     IonSpinner,
     TranslatePipe,
     FechasPipe,
     SafeHtmlPipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
     ButtonShareComponent,
     ContenidoOnlineComponent,
     SwiperDualComponent,
