@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,17 +10,14 @@ import { sanitizeServerHtml } from '../../core/html/server-html';
 import { PageRequest } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
 import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MapHandle, MapView, MapViewOptions } from '../../platform/map-view';
 import { MapaLoaderService } from './mapa-loader.service';
 import { mapServiceUrl, plainText } from './mapas-rules';
 import { MapaCoords, MapaView } from './mapas.model';
 import { MapaMarcador, MapasService, categoryDrawing } from './mapas.service';
 import { MAPAS_STYLES } from './mapas.styles';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** New markers wait this long, so the map's move to their bounds is seen first. */
 export const MARKERS_DELAY_MSECS = 300;
@@ -30,17 +26,7 @@ const ZOOM_ONE_PLACE = 14;
 /** The festival's places by category: on a map, in a list, and one place's card. */
 @Component({
   selector: 'app-mapas-compak',
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    SafeHtmlPipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
-    ContenidoOnlineComponent,
-  ],
+  imports: [PageFrameComponent, IonIcon, TranslatePipe, SafeHtmlPipe, ContenidoOnlineComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '7' }, MapasService],
   templateUrl: './mapas.page.html',
   styles: MAPAS_STYLES,
