@@ -1,35 +1,23 @@
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The screen every server-HTML page shows: header, loading sheet, the HTML block, back. */
 export const HTML_MENU_PAGE_TEMPLATE = `
-  <app-header></app-header>
-  <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-    <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+  <app-page-frame
+    [isPageLoading]="isPageLoading()"
+    [isHistorial]="isHistorial()"
+    (scrolled)="handleScroll($event)"
+    (refreshed)="doRefreshGeneric($event)"
+    (backClicked)="onBackButtonClicked()"
+  >
     @if (isSinContenido()) {
       <p class="app-html-menu-vacio">{{ 'CONTENIDO_NO_DISPONIBLE' | translate }}</p>
     }
     <div #htmlBlock class="app-html-menu"></div>
-    <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-    <app-button-back
-      [isHistorial]="isHistorial()"
-      (clickNotifier)="onBackButtonClicked()"
-    ></app-button-back>
-  </ion-content>
+  </app-page-frame>
 `;
 
-export const HTML_MENU_PAGE_IMPORTS = [
-  IonContent,
-  HeaderComponent,
-  UpdatePageHeaderComponent,
-  RefresherComponent,
-  ButtonBackComponent,
-  TranslatePipe,
-];
+export const HTML_MENU_PAGE_IMPORTS = [PageFrameComponent, TranslatePipe];
 
 /** Unscoped, because the block's HTML comes from the server and carries no scope of ours. */
 export const HTML_MENU_PAGE_STYLES = `
