@@ -1,36 +1,32 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMediaTypes, K } from '../../core/constants';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MediaItem } from '../../sync/api/zelta-api.model';
 import { ImagenesService } from '../../shared/media/imagenes.service';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
 import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.component';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The festival's photo galleries: one gallery's first photo large, the rest as a mosaic. */
 @Component({
   selector: 'app-imagenes-obj',
   imports: [
-    IonContent,
+    PageFrameComponent,
     TranslatePipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
     ImageOrientationDirective,
     MediaSelectBarComponent,
     VisorImagenesComponent,
   ],
   template: `
-    <app-header></app-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    <app-page-frame
+      [isPageLoading]="isPageLoading()"
+      [isHistorial]="isHistorial()"
+      (scrolled)="handleScroll($event)"
+      (refreshed)="doRefreshGeneric($event)"
+      (backClicked)="onBackButtonClicked()"
+    >
       @if (!isSearchView()) {
         @if (imagenUrlHeader(); as url) {
           <button
@@ -66,12 +62,7 @@ import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.compon
         (infiniteScrollRequestedNotifier)="onPagerUpdated()"
         (imageItem)="setImagenItemHeader($event)"
       ></app-visor-imagenes>
-      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="onBackButtonClicked()"
-      ></app-button-back>
-    </ion-content>
+    </app-page-frame>
   `,
   styleUrl: '../../shared/media/media-page.css',
 })

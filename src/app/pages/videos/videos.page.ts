@@ -1,11 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
-import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { MediaItem } from '../../sync/api/zelta-api.model';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { VideoItemButtonClicked } from '../../shared/media/media.model';
@@ -14,25 +9,26 @@ import { VideoListItemComponent } from '../../shared/media/video-list-item.compo
 import { ChosenVideoVersions } from '../../shared/media/video-versions';
 import { VideosService } from '../../shared/media/videos.service';
 import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The festival's video channels: one channel's first video large, the rest as a list. */
 @Component({
   selector: 'app-videos-obj',
   imports: [
-    IonContent,
+    PageFrameComponent,
     TranslatePipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
-    ButtonBackComponent,
     MediaSelectBarComponent,
     VideoListItemComponent,
     VisorVideosComponent,
   ],
   template: `
-    <app-header></app-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="handleScroll($event)">
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+    <app-page-frame
+      [isPageLoading]="isPageLoading()"
+      [isHistorial]="isHistorial()"
+      (scrolled)="handleScroll($event)"
+      (refreshed)="doRefreshGeneric($event)"
+      (backClicked)="onBackButtonClicked()"
+    >
       @if (!isSearchView()) {
         @if (videoItemHeader(); as video) {
           <app-video-list-item
@@ -61,12 +57,7 @@ import { VisorVideosComponent } from '../../shared/media/visor-videos.component'
         (infiniteScrollRequestedNotifier)="onPagerUpdated()"
         (videoHeaderNotifier)="videoItemHeader.set($event)"
       ></app-visor-videos>
-      <app-refresher (refreshNotifier)="doRefreshGeneric($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="onBackButtonClicked()"
-      ></app-button-back>
-    </ion-content>
+    </app-page-frame>
   `,
   styleUrl: '../../shared/media/media-page.css',
 })
