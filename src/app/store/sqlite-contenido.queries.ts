@@ -148,6 +148,9 @@ export const seccionesQuery = (l: string): SqlQuery => ({
   params: [0],
 });
 
+/** A section's title alone. */
+export type SeccionNombreRow = QueryRow<'titulo'>;
+
 export const seccionesNamesQuery = (ids: readonly string[], l: string): SqlQuery => ({
   sql: `SELECT ${langCols(l, ['titulo'])} FROM secciones WHERE id IN (${placeholders(ids.length)});`,
   params: [...ids],

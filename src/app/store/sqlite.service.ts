@@ -288,9 +288,12 @@ export class SqliteService {
     return this.rows$<C.SeccionRow>(() => C.seccionesQuery(lang));
   }
 
-  getSeccionesNamesByIdSeccion$(ids: readonly string[], lang: string): Observable<SqlRow[]> {
+  getSeccionesNamesByIdSeccion$(
+    ids: readonly string[],
+    lang: string,
+  ): Observable<C.SeccionNombreRow[]> {
     return defer(async () =>
-      ids.length === 0 ? [] : this.rows(() => C.seccionesNamesQuery(ids, lang)),
+      ids.length === 0 ? [] : this.rows<C.SeccionNombreRow>(() => C.seccionesNamesQuery(ids, lang)),
     );
   }
 
