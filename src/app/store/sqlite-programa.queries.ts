@@ -45,6 +45,46 @@ export function programaCols(l: string): SelectCol[] {
   ];
 }
 
+/**
+ * A programme screening as `mergeProgramaRows` leaves it: the columns of `programaCols`, its
+ * sections merged into `secciones`, `seccion_id` and `seccion_titulo`, and its `favorito` mark.
+ */
+export type ProgramaRow = QueryRow<
+  | 'coloquio_on'
+  | 'color_bg'
+  | 'color_texto'
+  | 'dia'
+  | 'duracion'
+  | 'favorito'
+  | 'foto_portada'
+  | 'hora'
+  | 'id'
+  | 'id_maquetacion'
+  | 'id_pelicula'
+  | 'images_num'
+  | 'info_app'
+  | 'info_aux'
+  | 'info_aux_2'
+  | 'notificacion'
+  | 'pase_primero_on'
+  | 'pase_titulo'
+  | 'pase_ultimo_on'
+  | 'prensa_info'
+  | 'prensa_on'
+  | 'presentacion_on'
+  | 'sala_id'
+  | 'sala_nombre'
+  | 'sala_orden'
+  | 'seccion_id'
+  | 'seccion_titulo'
+  | 'secciones'
+  | 'subtitulos_info'
+  | 'titulo'
+  | 'titulo_original'
+  | 'videos_num'
+  | 'votacion_on'
+>;
+
 // Every join keeps screenings without a match.
 export const PROGRAMA_FROM =
   'FROM programa AS p ' +

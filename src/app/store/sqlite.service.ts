@@ -330,9 +330,9 @@ export class SqliteService {
   // Programme
 
   /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
-  getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
+  getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<P.ProgramaRow[]> {
     return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(
-      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
+      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows)) as P.ProgramaRow[]),
     );
   }
 
