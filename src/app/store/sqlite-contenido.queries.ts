@@ -156,6 +156,9 @@ export const seccionesNamesQuery = (ids: readonly string[], l: string): SqlQuery
   params: [...ids],
 });
 
+/** A section as the programme's filter shows it. */
+export type SeccionBasicaRow = QueryRow<'color_bg' | 'color_texto' | 'id' | 'titulo'>;
+
 export const seccionesBasicQuery = (l: string): SqlQuery => ({
   sql: `SELECT id, ${langCols(l, ['titulo'])}, color_bg, color_texto FROM secciones;`,
 });

@@ -297,8 +297,8 @@ export class SqliteService {
     );
   }
 
-  getSeccionesBasic$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.seccionesBasicQuery(lang));
+  getSeccionesBasic$(lang: string): Observable<C.SeccionBasicaRow[]> {
+    return this.rows$<C.SeccionBasicaRow>(() => C.seccionesBasicQuery(lang));
   }
 
   getPeliculasBySeccionByLang$(seccionId: string, lang: string): Observable<SqlRow[]> {
