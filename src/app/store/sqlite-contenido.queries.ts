@@ -1,4 +1,4 @@
-import { SqlQuery, SqlValue } from './sqlite.model';
+import { QueryRow, SqlQuery, SqlValue } from './sqlite.model';
 import { SelectCol, col, jsonRowsQuery } from './sqlite-json';
 import { langCols, langSufix, placeholders } from './sqlite-lang';
 
@@ -8,6 +8,18 @@ import { langCols, langSufix, placeholders } from './sqlite-lang';
 const MENU_COLS = (l: string) =>
   `descripcion_${langSufix(l)} as descripcion, fecha_updated, foto_icon_menu, foto_icon_page, foto_menu, ` +
   `html_content_${l} as html_content, id, titulo_${l} as titulo`;
+
+/** A menu entry: an area with its texts and pictures. */
+export type MenuRow = QueryRow<
+  | 'descripcion'
+  | 'fecha_updated'
+  | 'foto_icon_menu'
+  | 'foto_icon_page'
+  | 'foto_menu'
+  | 'html_content'
+  | 'id'
+  | 'titulo'
+>;
 
 export const menuAllQuery = (l: string): SqlQuery => ({
   sql: `SELECT ${MENU_COLS(l)} FROM menu WHERE mostrar_on = ? ORDER BY CAST(orden AS INTEGER) ASC;`,
@@ -19,6 +31,11 @@ export const menuApartadoQuery = (id: string, l: string): SqlQuery => ({
   params: [id],
 });
 
+/** What an area shows before its publication date. */
+export type RestrictedPageRow = QueryRow<
+  'fecha_updated' | 'foto_icon_page' | 'foto_menu' | 'html_content'
+>;
+
 export const restrictedPageQuery = (id: string, l: string): SqlQuery => ({
   sql: `SELECT html_content_${langSufix(l)} as html_content, foto_menu, foto_icon_page, fecha_updated FROM menu WHERE id = ? LIMIT 1;`,
   params: [id],
@@ -29,10 +46,25 @@ export const programaFechaUpdatedQuery = (): SqlQuery => ({
   params: ['5'],
 });
 
+/** The head of an area's page. */
+export type PageHeadRow = QueryRow<'html' | 'icon' | 'titulo'>;
+
 export const peliculasHeadQuery = (id: string, l: string): SqlQuery => ({
   sql: `SELECT foto_icon_page as icon, titulo_${langSufix(l)} as titulo, descripcion_${l} as html FROM menu WHERE id = ? LIMIT 1;`,
   params: [id],
 });
+
+/** A block of the front page. */
+export type PortadaRow = QueryRow<
+  | 'class_id'
+  | 'enlace_apartado'
+  | 'enlace_id_galeria_fotos'
+  | 'enlace_id_noticia'
+  | 'foto_portada'
+  | 'html_content'
+  | 'html_maquetacion'
+  | 'id'
+>;
 
 export const portadaAllQuery = (l: string): SqlQuery => ({
   sql:
@@ -46,6 +78,21 @@ const NOTICIA_COLS = (l: string) =>
   'edicion_anyo, fecha, foto_aux, foto_noticia, id, ' +
   langCols(l, ['total_fotos', 'total_videos', 'subtitulo', 'titulo', 'url']);
 
+/** A news item as listed; the item read alone also holds its layout and body. */
+export type NoticiaRow = QueryRow<
+  | 'edicion_anyo'
+  | 'fecha'
+  | 'foto_aux'
+  | 'foto_noticia'
+  | 'id'
+  | 'subtitulo'
+  | 'titulo'
+  | 'total_fotos'
+  | 'total_videos'
+  | 'url'
+> &
+  Partial<QueryRow<'html_content' | 'maquetacion_html'>>;
+
 export const noticiasAllQuery = (l: string): SqlQuery => ({
   sql:
     `SELECT ${NOTICIA_COLS(l)} FROM actualidad WHERE mostrar_on_${langSufix(l)} = ? ` +
@@ -58,6 +105,19 @@ export const noticiaItemQuery = (id: string, l: string): SqlQuery => ({
   params: [id],
 });
 
+/** A place of the maps page. */
+export type MapaRow = QueryRow<
+  | 'foto_mapa'
+  | 'html_content'
+  | 'html_subtitulo'
+  | 'id'
+  | 'id_apartado'
+  | 'latitud'
+  | 'longitud'
+  | 'tab_tipo'
+  | 'titulo'
+>;
+
 export const mapasAllQuery = (l: string): SqlQuery => ({
   sql:
     `SELECT foto_mapa, ${langCols(l, ['html_content', 'html_subtitulo'])}, id, id_apartado, latitud, longitud, ` +
@@ -65,6 +125,19 @@ export const mapasAllQuery = (l: string): SqlQuery => ({
     'ORDER BY CAST(orden AS INTEGER);',
   params: ['1'],
 });
+
+/** A section with films, as its tile shows it. */
+export type SeccionRow = QueryRow<
+  | 'color_bg'
+  | 'color_texto'
+  | 'foto_seccion'
+  | 'html_footer'
+  | 'html_header'
+  | 'id'
+  | 'maqueta_id'
+  | 'num_peliculas'
+  | 'titulo'
+>;
 
 export const seccionesQuery = (l: string): SqlQuery => ({
   // The bound 0 takes the column's TEXT affinity, so "0", "" and NULL are all left out.
@@ -75,10 +148,16 @@ export const seccionesQuery = (l: string): SqlQuery => ({
   params: [0],
 });
 
+/** A section's title alone. */
+export type SeccionNombreRow = QueryRow<'titulo'>;
+
 export const seccionesNamesQuery = (ids: readonly string[], l: string): SqlQuery => ({
   sql: `SELECT ${langCols(l, ['titulo'])} FROM secciones WHERE id IN (${placeholders(ids.length)});`,
   params: [...ids],
 });
+
+/** A section as the programme's filter shows it. */
+export type SeccionBasicaRow = QueryRow<'color_bg' | 'color_texto' | 'id' | 'titulo'>;
 
 export const seccionesBasicQuery = (l: string): SqlQuery => ({
   sql: `SELECT id, ${langCols(l, ['titulo'])}, color_bg, color_texto FROM secciones;`,

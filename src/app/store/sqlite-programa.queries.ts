@@ -1,6 +1,6 @@
 import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../core/utils/pase-hora';
 import { rowText } from '../core/utils/text.utils';
-import { Favorito, SqlQuery, SqlRow } from './sqlite.model';
+import { Favorito, QueryRow, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
 import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';
 import { SeccionPar, addSeccionPar, seccionesParesTexto } from './secciones-pares';
@@ -45,6 +45,46 @@ export function programaCols(l: string): SelectCol[] {
   ];
 }
 
+/**
+ * A programme screening as `mergeProgramaRows` leaves it: the columns of `programaCols`, its
+ * sections merged into `secciones`, `seccion_id` and `seccion_titulo`, and its `favorito` mark.
+ */
+export type ProgramaRow = QueryRow<
+  | 'coloquio_on'
+  | 'color_bg'
+  | 'color_texto'
+  | 'dia'
+  | 'duracion'
+  | 'favorito'
+  | 'foto_portada'
+  | 'hora'
+  | 'id'
+  | 'id_maquetacion'
+  | 'id_pelicula'
+  | 'images_num'
+  | 'info_app'
+  | 'info_aux'
+  | 'info_aux_2'
+  | 'notificacion'
+  | 'pase_primero_on'
+  | 'pase_titulo'
+  | 'pase_ultimo_on'
+  | 'prensa_info'
+  | 'prensa_on'
+  | 'presentacion_on'
+  | 'sala_id'
+  | 'sala_nombre'
+  | 'sala_orden'
+  | 'seccion_id'
+  | 'seccion_titulo'
+  | 'secciones'
+  | 'subtitulos_info'
+  | 'titulo'
+  | 'titulo_original'
+  | 'videos_num'
+  | 'votacion_on'
+>;
+
 // Every join keeps screenings without a match.
 export const PROGRAMA_FROM =
   'FROM programa AS p ' +
@@ -78,6 +118,30 @@ export function sortByDiaHora(rows: SqlRow[]): SqlRow[] {
   return rows.sort((a, b) => (keys.get(a) ?? 0) - (keys.get(b) ?? 0));
 }
 
+/** A screening of one film, with its layout's style. */
+export type PaseJoinedRow = QueryRow<
+  | 'coloquio_on'
+  | 'css'
+  | 'dia'
+  | 'hora'
+  | 'id'
+  | 'id_maquetacion'
+  | 'id_pelicula'
+  | 'info_app'
+  | 'info_aux'
+  | 'info_aux_2'
+  | 'pase_primero_on'
+  | 'pase_titulo'
+  | 'pase_ultimo_on'
+  | 'prensa_info'
+  | 'prensa_on'
+  | 'presentacion_on'
+  | 'sala_id'
+  | 'sala_nombre'
+  | 'subtitulos_info'
+  | 'votacion_on'
+>;
+
 export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => ({
   // A screening without a style keeps its row: the style join is optional.
   sql:
@@ -91,6 +155,18 @@ export const programaJoinedQuery = (l: string, peliculaId: string): SqlQuery => 
     `WHERE p.id_pelicula = ? AND ps.anunciada_on = ? GROUP BY p.id ORDER BY ${paseOrderSql('p')};`,
   params: [peliculaId, '1'],
 });
+
+/** A favourite screening as its card shows it. */
+export type FavoritoPaseRow = QueryRow<
+  | 'dia'
+  | 'hora'
+  | 'id'
+  | 'id_pelicula'
+  | 'pase_titulo'
+  | 'sala_nombre'
+  | 'titulo'
+  | 'titulo_original'
+>;
 
 /** The favourite screenings with what a card about one needs: film, venue, day and time. */
 export const favoritosPasesQuery = (l: string): SqlQuery =>

@@ -2,6 +2,9 @@ import { SqlRow, SqlValue } from '../platform/sql/sql-engine';
 
 export type { SqlRow, SqlValue };
 
+/** A row of a catalogue query, its columns named: each holds what the engine gave (text, number or null). */
+export type QueryRow<K extends string> = Record<K, SqlValue>;
+
 /** A statement with its bound values. */
 export interface SqlQuery {
   sql: string;

@@ -7,6 +7,7 @@ import {
   EdicionValues,
   Favorito,
   Notificacion,
+  QueryRow,
   SqlQuery,
   SqlRow,
   VersionesCheck,
@@ -217,8 +218,8 @@ export class SqliteService {
     return this.getGenericSingleQuery$('SELECT * FROM edicion LIMIT 1;');
   }
 
-  getEstilos$(): Observable<SqlRow[]> {
-    return this.getGenericQuery$('SELECT * FROM estilos;');
+  getEstilos$(): Observable<EstiloRow[]> {
+    return this.rows$<EstiloRow>(() => ({ sql: 'SELECT * FROM estilos;' }));
   }
 
   /** The style sheets of the given styles, concatenated. */
@@ -237,16 +238,19 @@ export class SqliteService {
 
   // Menu
 
-  getMenuAllByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.menuAllQuery(lang));
+  getMenuAllByLang$(lang: string): Observable<C.MenuRow[]> {
+    return this.rows$<C.MenuRow>(() => C.menuAllQuery(lang));
   }
 
-  getMenuApartadoByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
-    return this.single$(() => C.menuApartadoQuery(id, lang));
+  getMenuApartadoByLang$(id: string, lang: string): Observable<C.MenuRow | undefined> {
+    return this.single$<C.MenuRow>(() => C.menuApartadoQuery(id, lang));
   }
 
-  getRestrictedPageStateData$(id: string, lang: string): Observable<SqlRow | undefined> {
-    return this.single$(() => C.restrictedPageQuery(id, lang));
+  getRestrictedPageStateData$(
+    id: string,
+    lang: string,
+  ): Observable<C.RestrictedPageRow | undefined> {
+    return this.single$<C.RestrictedPageRow>(() => C.restrictedPageQuery(id, lang));
   }
 
   /** When the programme's menu entry was last published, or undefined. */
@@ -256,42 +260,45 @@ export class SqliteService {
     return value === null || value === undefined ? undefined : String(value);
   }
 
-  getPeliculasHeadIconAndHtml(id: string, lang: string): Promise<SqlRow[]> {
-    return this.rows(() => C.peliculasHeadQuery(id, lang));
+  getPeliculasHeadIconAndHtml(id: string, lang: string): Promise<C.PageHeadRow[]> {
+    return this.rows<C.PageHeadRow>(() => C.peliculasHeadQuery(id, lang));
   }
 
   // Front page, news and maps
 
-  getPortadaAllByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.portadaAllQuery(lang));
+  getPortadaAllByLang$(lang: string): Observable<C.PortadaRow[]> {
+    return this.rows$<C.PortadaRow>(() => C.portadaAllQuery(lang));
   }
 
-  getNoticiasAllPiecesByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.noticiasAllQuery(lang));
+  getNoticiasAllPiecesByLang$(lang: string): Observable<C.NoticiaRow[]> {
+    return this.rows$<C.NoticiaRow>(() => C.noticiasAllQuery(lang));
   }
 
-  getNoticiaItemByLang$(id: string, lang: string): Observable<SqlRow | undefined> {
-    return this.single$(() => C.noticiaItemQuery(id, lang));
+  getNoticiaItemByLang$(id: string, lang: string): Observable<C.NoticiaRow | undefined> {
+    return this.single$<C.NoticiaRow>(() => C.noticiaItemQuery(id, lang));
   }
 
-  getMapasAllByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.mapasAllQuery(lang));
+  getMapasAllByLang$(lang: string): Observable<C.MapaRow[]> {
+    return this.rows$<C.MapaRow>(() => C.mapasAllQuery(lang));
   }
 
   // Sections and films
 
-  getSeccionesByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.seccionesQuery(lang));
+  getSeccionesByLang$(lang: string): Observable<C.SeccionRow[]> {
+    return this.rows$<C.SeccionRow>(() => C.seccionesQuery(lang));
   }
 
-  getSeccionesNamesByIdSeccion$(ids: readonly string[], lang: string): Observable<SqlRow[]> {
+  getSeccionesNamesByIdSeccion$(
+    ids: readonly string[],
+    lang: string,
+  ): Observable<C.SeccionNombreRow[]> {
     return defer(async () =>
-      ids.length === 0 ? [] : this.rows(() => C.seccionesNamesQuery(ids, lang)),
+      ids.length === 0 ? [] : this.rows<C.SeccionNombreRow>(() => C.seccionesNamesQuery(ids, lang)),
     );
   }
 
-  getSeccionesBasic$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.seccionesBasicQuery(lang));
+  getSeccionesBasic$(lang: string): Observable<C.SeccionBasicaRow[]> {
+    return this.rows$<C.SeccionBasicaRow>(() => C.seccionesBasicQuery(lang));
   }
 
   getPeliculasBySeccionByLang$(seccionId: string, lang: string): Observable<SqlRow[]> {
@@ -323,9 +330,9 @@ export class SqliteService {
   // Programme
 
   /** One row per screening with its sections and favourite mark ("-1", "0" or "1"). */
-  getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<SqlRow[]> {
+  getProgramaWithSeccionesFavoritosByLang$(lang: string): Observable<P.ProgramaRow[]> {
     return this.jsonRows$(() => P.programaWithSeccionesFavoritosJsonQuery(lang)).pipe(
-      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
+      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows)) as P.ProgramaRow[]),
     );
   }
 
@@ -344,19 +351,19 @@ export class SqliteService {
     );
   }
 
-  getProgramaJoinedByLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
-    return this.rows$(() => P.programaJoinedQuery(lang, peliculaId));
+  getProgramaJoinedByLang$(lang: string, peliculaId: string): Observable<P.PaseJoinedRow[]> {
+    return this.rows$<P.PaseJoinedRow>(() => P.programaJoinedQuery(lang, peliculaId));
   }
 
-  getProgramaByPeliculaLang$(lang: string, peliculaId: string): Observable<SqlRow[]> {
+  getProgramaByPeliculaLang$(lang: string, peliculaId: string): Observable<P.PaseJoinedRow[]> {
     return this.getProgramaJoinedByLang$(lang, peliculaId);
   }
 
   // Favourites and reminders
 
   /** The favourite screenings with their film title, venue, day and time. */
-  getFavoritosPasesByLang$(lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => P.favoritosPasesQuery(lang));
+  getFavoritosPasesByLang$(lang: string): Observable<P.FavoritoPaseRow[]> {
+    return this.rows$<P.FavoritoPaseRow>(() => P.favoritosPasesQuery(lang));
   }
 
   async getFavoritosWithNotificaciones(): Promise<Favorito[]> {
@@ -498,38 +505,42 @@ export class SqliteService {
     return db;
   }
 
-  private async rows(build: () => SqlQuery): Promise<SqlRow[]> {
+  // The typed readers trust the statement's column list for the row's shape.
+  private async rows<T extends SqlRow = SqlRow>(build: () => SqlQuery): Promise<T[]> {
     try {
       const q = build();
-      return (await this.db().run(q.sql, q.params)).rows;
+      return (await this.db().run(q.sql, q.params)).rows as T[];
     } catch (err) {
       console.error('SqliteService getGenericQuery ERR ' + errorJson(err));
       return [];
     }
   }
 
-  private async single(build: () => SqlQuery): Promise<SqlRow | undefined> {
+  private async single<T extends SqlRow = SqlRow>(build: () => SqlQuery): Promise<T | undefined> {
     try {
       const q = build();
-      return (await this.db().run(q.sql, q.params)).rows[0];
+      return (await this.db().run(q.sql, q.params)).rows[0] as T | undefined;
     } catch (err) {
       console.error('SqliteService getGenericSingleQuery ERR ' + errorJson(err));
       return undefined;
     }
   }
 
-  private rows$(build: () => SqlQuery): Observable<SqlRow[]> {
-    return defer(() => this.rows(build));
+  private rows$<T extends SqlRow = SqlRow>(build: () => SqlQuery): Observable<T[]> {
+    return defer(() => this.rows<T>(build));
   }
 
   private jsonRows$(build: () => SqlQuery): Observable<SqlRow[]> {
     return this.rows$(build).pipe(map(parseJsonRows));
   }
 
-  private single$(build: () => SqlQuery): Observable<SqlRow | undefined> {
-    return defer(() => this.single(build));
+  private single$<T extends SqlRow = SqlRow>(build: () => SqlQuery): Observable<T | undefined> {
+    return defer(() => this.single<T>(build));
   }
 }
+
+/** A layout of the section tiles; the table's other columns are not read. */
+export type EstiloRow = SqlRow & QueryRow<'css' | 'html' | 'id'>;
 
 /** One favourite's part of a check against the programme. */
 export interface FavoritoSeguimientoWrite {

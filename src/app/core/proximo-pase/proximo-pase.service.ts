@@ -33,17 +33,17 @@ export class ProximoPaseService {
         const { anyo, mes } = this.edicion.getCalendario();
         const pases: PaseFavorito[] = [];
         for (const row of rows) {
-          const inicio = getPaseInicio(anyo, mes, rowText(row['dia']), rowText(row['hora']));
+          const inicio = getPaseInicio(anyo, mes, rowText(row.dia), rowText(row.hora));
           if (!inicio) {
             continue;
           }
-          const paseTitulo = rowText(row['pase_titulo']).trim();
-          const idPelicula = rowText(row['id_pelicula']);
+          const paseTitulo = rowText(row.pase_titulo).trim();
+          const idPelicula = rowText(row.id_pelicula);
           pases.push({
-            id: rowText(row['id']),
+            id: rowText(row.id),
             idPelicula,
-            titulo: getPaseNombre(paseTitulo, row['titulo_original'], row['titulo']),
-            sala: rowText(row['sala_nombre']),
+            titulo: getPaseNombre(paseTitulo, row.titulo_original, row.titulo),
+            sala: rowText(row.sala_nombre),
             inicio,
             abreFicha: idPelicula !== '' && (paseTitulo === '' || K.IS_ADMIN),
           });

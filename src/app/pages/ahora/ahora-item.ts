@@ -1,7 +1,7 @@
 import { K } from '../../core/constants';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
 import { rowText } from '../../core/utils/text.utils';
-import { SqlRow } from '../../store/sqlite.model';
+import { ProgramaRow } from '../../store/sqlite-programa.queries';
 import { AhoraPaseRow } from './ahora-seleccion';
 
 /** A screening as the view's card shows it. */
@@ -18,23 +18,23 @@ export interface AhoraItem extends AhoraPaseRow {
 }
 
 /** One merged programme row of the store as a card. */
-export function toAhoraItem(row: SqlRow): AhoraItem {
-  const paseTitulo = rowText(row['pase_titulo']).trim();
-  const idPelicula = rowText(row['id_pelicula']);
+export function toAhoraItem(row: ProgramaRow): AhoraItem {
+  const paseTitulo = rowText(row.pase_titulo).trim();
+  const idPelicula = rowText(row.id_pelicula);
   return {
-    id: rowText(row['id']),
-    dia: rowText(row['dia']),
-    hora: rowText(row['hora']),
-    duracion: rowText(row['duracion']),
-    sala_id: rowText(row['sala_id']),
-    sala_nombre: rowText(row['sala_nombre']),
-    sala_orden: rowText(row['sala_orden']),
+    id: rowText(row.id),
+    dia: rowText(row.dia),
+    hora: rowText(row.hora),
+    duracion: rowText(row.duracion),
+    sala_id: rowText(row.sala_id),
+    sala_nombre: rowText(row.sala_nombre),
+    sala_orden: rowText(row.sala_orden),
     idPelicula,
-    titulo: getPaseNombre(paseTitulo, row['titulo_original'], row['titulo']),
-    secciones: rowText(row['seccion_titulo']).split(',').join(', '),
-    colorBg: rowText(row['color_bg']),
-    colorTexto: rowText(row['color_texto']),
-    favorito: Number(rowText(row['favorito'])) > -1,
+    titulo: getPaseNombre(paseTitulo, row.titulo_original, row.titulo),
+    secciones: rowText(row.seccion_titulo).split(',').join(', '),
+    colorBg: rowText(row.color_bg),
+    colorTexto: rowText(row.color_texto),
+    favorito: Number(rowText(row.favorito)) > -1,
     abreFicha: idPelicula !== '' && (paseTitulo === '' || K.IS_ADMIN),
   };
 }

@@ -5,7 +5,7 @@ import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
 import { MapMarkerOptions, MapViewOptions } from '../../platform/map-view';
-import { SqlRow } from '../../store/sqlite.model';
+import { MapaRow } from '../../store/sqlite-contenido.queries';
 import {
   buildTabs,
   categoryIconNumber,
@@ -85,19 +85,19 @@ export class MapasService extends ApartadoServiceBase {
   }
 
   /** A stored row as shown: title without its stars, picture address made local. */
-  getTransformedItemView(row: SqlRow): MapaView {
-    const { stars, titulo } = getHotelStars(rowText(row['titulo']));
+  getTransformedItemView(row: MapaRow): MapaView {
+    const { stars, titulo } = getHotelStars(rowText(row.titulo));
     return {
-      id: rowText(row['id']),
-      id_apartado: rowText(row['id_apartado']),
-      tab_tipo: rowText(row['tab_tipo']),
+      id: rowText(row.id),
+      id_apartado: rowText(row.id_apartado),
+      tab_tipo: rowText(row.tab_tipo),
       titulo,
       stars,
-      html_subtitulo: rowText(row['html_subtitulo']),
-      html_content: rowText(row['html_content']),
-      foto_mapa: this.getLocalFileUrl(rowText(row['foto_mapa'])),
-      latitud: rowText(row['latitud']),
-      longitud: rowText(row['longitud']),
+      html_subtitulo: rowText(row.html_subtitulo),
+      html_content: rowText(row.html_content),
+      foto_mapa: this.getLocalFileUrl(rowText(row.foto_mapa)),
+      latitud: rowText(row.latitud),
+      longitud: rowText(row.longitud),
     };
   }
 

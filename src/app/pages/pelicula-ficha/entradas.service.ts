@@ -3,6 +3,7 @@ import { Observable, catchError, concat, defaultIfEmpty, map, of, take } from 'r
 import { sortPases } from '../../core/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { getPasePrimeroUltimoText, getPresentacionColoquioText, rowText } from '../../core/utils';
+import { PaseJoinedRow } from '../../store/sqlite-programa.queries';
 import { SqliteService } from '../../store/sqlite.service';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';
 import { EntradaLink } from '../../sync/api/zelta-api.model';
@@ -39,12 +40,12 @@ export class EntradasService {
     return concat(pases$, entradas$);
   }
 
-  private toViews(rows: readonly Record<string, unknown>[]): PaseEntradaView[] {
+  private toViews(rows: readonly PaseJoinedRow[]): PaseEntradaView[] {
     const t = (key: string) => this.idioma.getTraduccion(key);
     const [primero, ultimo] = [t('PRIMER_PASE'), t('ULTIMO_PASE')];
     const [presentacion, coloquio, ambos] = [t('PRESENTACION'), t('COLOQUIO'), t('PREYCOL')];
     return rows.map((row) => {
-      const text = (field: string) => rowText(row[field]);
+      const text = (field: keyof PaseJoinedRow) => rowText(row[field]);
       return {
         id: text('id'),
         dia: text('dia'),

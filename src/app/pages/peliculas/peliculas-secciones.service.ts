@@ -34,18 +34,18 @@ export class PeliculasSeccionesService extends ApartadoServiceBase {
     ]).pipe(
       map(([secciones, estilos]) => {
         const maquetas: EstiloMaqueta[] = estilos.map((row) => ({
-          id: rowText(row['id']),
-          html: rowText(row['html']),
-          css: rowText(row['css']),
+          id: rowText(row.id),
+          html: rowText(row.html),
+          css: rowText(row.css),
         }));
         const folder = this.getLocalFilesFullPath();
         const views = secciones.map((row) => {
-          const maquetaId = rowText(row['maqueta_id']);
+          const maquetaId = rowText(row.maqueta_id);
           const seccion = {
-            id: rowText(row['id']),
-            titulo: rowText(row['titulo']),
-            num_peliculas: rowText(row['num_peliculas']),
-            foto_seccion: rowText(row['foto_seccion']),
+            id: rowText(row.id),
+            titulo: rowText(row.titulo),
+            num_peliculas: rowText(row.num_peliculas),
+            foto_seccion: rowText(row.foto_seccion),
             maqueta_id: maquetaId,
           };
           const maqueta = maquetas.find((m) => m.id === maquetaId);

@@ -1,10 +1,10 @@
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { SqliteService } from '../../store/sqlite.service';
-import { SqlRow } from '../../store/sqlite.model';
+import { PortadaRow } from '../../store/sqlite-contenido.queries';
 
 /** Rows read ahead for the next front page, in the language they were read in. */
-let early: { sufix: string; rows: Promise<SqlRow[]> } | undefined;
+let early: { sufix: string; rows: Promise<PortadaRow[]> } | undefined;
 
 /**
  * Starts reading the front page's rows while the home screen waits out its fixed pause, so the
@@ -15,7 +15,7 @@ export function readPortadaEarly(injector: Injector, sufix: string): void {
 }
 
 /** The rows read ahead, once, when they are in the language asked for. */
-export function takePortadaEarly(sufix: string): Promise<SqlRow[]> | undefined {
+export function takePortadaEarly(sufix: string): Promise<PortadaRow[]> | undefined {
   const taken = early?.sufix === sufix ? early.rows : undefined;
   early = undefined;
   return taken;

@@ -4,6 +4,7 @@ import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { LinkData } from '../../core/nav/page-request';
 import { rowText } from '../../core/utils';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
+import { PortadaRow } from '../../store/sqlite-contenido.queries';
 import { composeRawHtml, getILinkData } from './portada-compose';
 import { takePortadaEarly } from './portada-early';
 import { PortadaItem } from './portada.model';
@@ -42,14 +43,14 @@ export class PortadaService extends ApartadoServiceBase {
   }
 }
 
-function toPortadaItem(row: Record<string, unknown>): PortadaItem {
+function toPortadaItem(row: PortadaRow): PortadaItem {
   return {
-    id: rowText(row['id']),
-    enlace_apartado: rowText(row['enlace_apartado']),
-    enlace_id_noticia: rowText(row['enlace_id_noticia']),
-    enlace_id_galeria_fotos: rowText(row['enlace_id_galeria_fotos']),
-    foto_portada: rowText(row['foto_portada']),
-    html_content: rowText(row['html_content']),
-    html_maquetacion: rowText(row['html_maquetacion']),
+    id: rowText(row.id),
+    enlace_apartado: rowText(row.enlace_apartado),
+    enlace_id_noticia: rowText(row.enlace_id_noticia),
+    enlace_id_galeria_fotos: rowText(row.enlace_id_galeria_fotos),
+    foto_portada: rowText(row.foto_portada),
+    html_content: rowText(row.html_content),
+    html_maquetacion: rowText(row.html_maquetacion),
   };
 }

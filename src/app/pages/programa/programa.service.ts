@@ -108,10 +108,10 @@ export class ProgramaService extends ApartadoServiceBase {
         this.cinesItems$S.next(getCinesItems(this.pases));
         this.seccionesItems$S.next(
           secciones.map((s) => ({
-            id: rowText(s['id']),
-            titulo: rowText(s['titulo']),
-            color_bg: rowText(s['color_bg']),
-            color_texto: rowText(s['color_texto']),
+            id: rowText(s.id),
+            titulo: rowText(s.titulo),
+            color_bg: rowText(s.color_bg),
+            color_texto: rowText(s.color_texto),
           })),
         );
         return true;

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
 import { K } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { getDateFromSqlDateTime, rowText } from '../../core/utils';
+import { MenuRow } from '../../store/sqlite-contenido.queries';
 import { EMPTY_PAGE_HEAD, MenuView, PageHeadInfo, PageRestrictedData } from './menu.model';
 
 /** The menu table's area: its pictures lie in the menu folder. */
@@ -47,9 +48,9 @@ export class MenuService extends ApartadoServiceBase {
           return { ...EMPTY_PAGE_HEAD };
         }
         return {
-          icon: this.getLocalFileUrl(rowText(row['icon'])),
-          titulo: rowText(row['titulo']),
-          html: rowText(row['html']),
+          icon: this.getLocalFileUrl(rowText(row.icon)),
+          titulo: rowText(row.titulo),
+          html: rowText(row.html),
         };
       }),
     );
@@ -59,11 +60,11 @@ export class MenuService extends ApartadoServiceBase {
   getRestrictedPageData(idApartado: string, sufix: string): Observable<PageRestrictedData> {
     return this.sqliteService.getRestrictedPageStateData$(idApartado, sufix).pipe(
       map((row) => {
-        const fecha = rowText(row?.['fecha_updated']);
+        const fecha = rowText(row?.fecha_updated);
         return {
-          html_content: rowText(row?.['html_content']),
-          foto_menu: rowText(row?.['foto_menu']),
-          foto_icon_page: rowText(row?.['foto_icon_page']),
+          html_content: rowText(row?.html_content),
+          foto_menu: rowText(row?.foto_menu),
+          foto_icon_page: rowText(row?.foto_icon_page),
           fecha_updated: fecha,
           is_restricted: isFuture(fecha, new Date()),
         };
@@ -80,19 +81,17 @@ export class MenuService extends ApartadoServiceBase {
   }
 }
 
-type Row = Record<string, unknown>;
-
-function toMenuView(row: Row, pictureUrl: (value: unknown) => string): MenuView {
-  const id = rowText(row['id']);
+function toMenuView(row: MenuRow, pictureUrl: (value: unknown) => string): MenuView {
+  const id = rowText(row.id);
   return {
     id,
-    titulo: rowText(row['titulo']),
-    descripcion: rowText(row['descripcion']),
-    html_content: rowText(row['html_content']),
-    fecha_updated: rowText(row['fecha_updated']),
-    foto_icon_menu: pictureUrl(row['foto_icon_menu']),
-    foto_icon_page: rowText(row['foto_icon_page']),
-    foto_menu: rowText(row['foto_menu']),
+    titulo: rowText(row.titulo),
+    descripcion: rowText(row.descripcion),
+    html_content: rowText(row.html_content),
+    fecha_updated: rowText(row.fecha_updated),
+    foto_icon_menu: pictureUrl(row.foto_icon_menu),
+    foto_icon_page: rowText(row.foto_icon_page),
+    foto_menu: rowText(row.foto_menu),
     online: K.APARTADOS_ID_ONLINE.includes(id),
   };
 }

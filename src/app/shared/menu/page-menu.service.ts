@@ -3,6 +3,7 @@ import { Observable, Subject, map } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
+import { MenuRow } from '../../store/sqlite-contenido.queries';
 import { MenuView } from './menu.model';
 
 /** One area's menu entry as a page of server HTML shows it; file names as stored. */
@@ -41,15 +42,15 @@ export class PageMenuService extends ApartadoServiceBase {
   }
 }
 
-function toPageMenuView(row: Record<string, unknown>): PageMenuView {
+function toPageMenuView(row: MenuRow): PageMenuView {
   return {
-    id: rowText(row['id']),
-    titulo: rowText(row['titulo']),
-    descripcion: rowText(row['descripcion']),
-    html_content: rowText(row['html_content']),
-    fecha_updated: rowText(row['fecha_updated']),
-    foto_icon_menu: rowText(row['foto_icon_menu']),
-    foto_icon_page: rowText(row['foto_icon_page']),
-    foto_menu: rowText(row['foto_menu']),
+    id: rowText(row.id),
+    titulo: rowText(row.titulo),
+    descripcion: rowText(row.descripcion),
+    html_content: rowText(row.html_content),
+    fecha_updated: rowText(row.fecha_updated),
+    foto_icon_menu: rowText(row.foto_icon_menu),
+    foto_icon_page: rowText(row.foto_icon_page),
+    foto_menu: rowText(row.foto_menu),
   };
 }

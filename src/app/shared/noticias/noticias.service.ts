@@ -3,7 +3,7 @@ import { Observable, Subject, catchError, forkJoin, map, of } from 'rxjs';
 import { EMediaTypes, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
-import { SqlRow } from '../../store/sqlite.model';
+import { NoticiaRow } from '../../store/sqlite-contenido.queries';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';
 import { MediaItem } from '../../sync/api/zelta-api.model';
 import { NoticiaFichaResources, NoticiaView, hasCount } from './noticias.model';
@@ -42,21 +42,21 @@ export class NoticiasService extends ApartadoServiceBase {
   }
 
   /** A stored row as shown, its picture as a full local address. */
-  getTransformedItemView(row: SqlRow): NoticiaView {
+  getTransformedItemView(row: NoticiaRow): NoticiaView {
     const view: NoticiaView = {
-      id: rowText(row['id']),
-      fecha: rowText(row['fecha']),
-      titulo: rowText(row['titulo']),
-      subtitulo: rowText(row['subtitulo']),
-      foto_noticia: this.getLocalFileUrl(rowText(row['foto_noticia'])),
-      total_fotos: rowText(row['total_fotos']),
-      total_videos: rowText(row['total_videos']),
-      url: rowText(row['url']),
-      edicion_anyo: rowText(row['edicion_anyo']),
-      foto_aux: rowText(row['foto_aux']),
+      id: rowText(row.id),
+      fecha: rowText(row.fecha),
+      titulo: rowText(row.titulo),
+      subtitulo: rowText(row.subtitulo),
+      foto_noticia: this.getLocalFileUrl(rowText(row.foto_noticia)),
+      total_fotos: rowText(row.total_fotos),
+      total_videos: rowText(row.total_videos),
+      url: rowText(row.url),
+      edicion_anyo: rowText(row.edicion_anyo),
+      foto_aux: rowText(row.foto_aux),
     };
-    if (row['html_content'] !== undefined) {
-      view.html_content = rowText(row['html_content']);
+    if (row.html_content !== undefined) {
+      view.html_content = rowText(row.html_content);
     }
     return view;
   }

@@ -54,7 +54,7 @@ export class PeliculasService extends ApartadoServiceBase {
     const rows = await firstValueFrom(
       this.sqliteService.getSeccionesNamesByIdSeccion$([seccionId], sufix),
     );
-    const titulo = rowText(rows[0]?.['titulo']);
+    const titulo = rowText(rows[0]?.titulo);
     this.seccionName$S.next(titulo);
     return titulo;
   }
