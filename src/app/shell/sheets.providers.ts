@@ -7,6 +7,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { MediaItem, MediaSearchFilter } from '../core/bridges/media.records';
 import { EMediaTypes, EModalTypes } from '../core/constants';
 import {
   BuscadorData,
@@ -16,7 +17,6 @@ import {
   ShareItem,
   ShareOpener,
 } from '../core/page/sheet-openers';
-import { MediaItem, MediaSearchFilter } from '../sync/api/zelta-api.model';
 
 /**
  * The service behind an opener, loaded on first use so that no sheet's code comes with the first

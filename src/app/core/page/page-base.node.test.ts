@@ -8,7 +8,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine } from '../../platform/sql/sql-engine';
 import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
+import { MediaSearchFilter } from '../bridges/media.records';
 import { UpdateRequest } from '../bridges/update.records';
 import { MenuReloadBridgeService } from '../bridges/menu-reload-bridge.service';
 import { HeaderToast, PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';

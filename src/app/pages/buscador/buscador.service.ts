@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, EMediaTypes, EModalTypes } from '../../core/constants';
 import { BuscadorData, SearchSheetOpener } from '../../core/page/sheet-openers';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { BUSCADOR_ROLE_CANCEL, BuscadorClosing, BuscadorSheet } from './buscador.model';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes, K } from '../../core/constants';
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 import { ImagenesService } from '../../shared/media/imagenes.service';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
+import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes } from '../../core/constants';
 import { NoticiaFichaResources } from '../../shared/noticias/noticias.model';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 
 /** One entry of the swipe gallery. */
 export interface SwiperEntry {

@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline } from 'ionicons/icons';
+import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { insertServerHtml, insertServerSheet } from '../../core/html/server-html';
 import { NavegacionService } from '../../core/nav/navegacion.service';
@@ -34,7 +35,6 @@ import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.co
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { ImagenesService } from '../../shared/media/imagenes.service';
 import { closeOnBackButton } from '../../shared/media/sheet-back-button';
 import { VideosService } from '../../shared/media/videos.service';

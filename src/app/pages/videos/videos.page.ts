@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { VideoItemButtonClicked } from '../../shared/media/media.model';
 import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';

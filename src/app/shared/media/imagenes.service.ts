@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { MediaGroupItem, MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, K } from '../../core/constants';
-import {
-  MediaGroupItem,
-  MediaItem,
-  MediaSearchFilter,
-  ZeltaEnvelope,
-} from '../../sync/api/zelta-api.model';
+import { ZeltaEnvelope } from '../../sync/api/zelta-api.model';
 import { MediaGroupsService, firstNotEmpty } from './media-groups.service';
 
 /** The festival's photo galleries and photos, asked of the server each time they are shown. */

@@ -1,9 +1,9 @@
 import { Directive, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, EMediaTypes } from '../../core/constants';
 import { PageRequest } from '../../core/nav/page-request';
 import { PageBase, RefresherEventLike } from '../../core/page/page-base';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { HtmlSelectObj } from './media.model';
 import { MediaGroupsService, NoMediaGroupsError } from './media-groups.service';
 

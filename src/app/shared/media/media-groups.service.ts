@@ -1,13 +1,9 @@
 import { inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
+import { MediaGroupItem, MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';
-import {
-  MediaGroupItem,
-  MediaItem,
-  MediaSearchFilter,
-  ZeltaEnvelope,
-} from '../../sync/api/zelta-api.model';
+import { ZeltaEnvelope } from '../../sync/api/zelta-api.model';
 import { HtmlSelectObj } from './media.model';
 
 /** The id that stands for every gallery or channel. */

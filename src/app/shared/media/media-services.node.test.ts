@@ -10,13 +10,13 @@ import { firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
+import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, K, ZELTA_SERVER_ROOT } from '../../core/constants';
 import { FakePlatformInfo } from '../../core/testing/core-fakes';
 import { provideTranslateFromAssets } from '../../core/testing/translate-files';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine } from '../../platform/sql/sql-engine';
 import { NodeSqlEngine } from '../../platform/sql/sql-engine.node';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { ImagenesService } from './imagenes.service';
 import { VideosService } from './videos.service';
 

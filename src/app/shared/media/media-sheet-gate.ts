@@ -1,7 +1,7 @@
+import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes, EModalTypes } from '../../core/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { ModalStateService } from '../../core/services/modal-state.service';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 
 /**
  * Opens a photo or video sheet from a list when the modal gate allows one (also over a film

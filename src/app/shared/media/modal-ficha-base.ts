@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
+import { MediaItem } from '../../core/bridges/media.records';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 import { closeOnBackButton } from './sheet-back-button';
 
 /** What a sheet answers when it closes. */

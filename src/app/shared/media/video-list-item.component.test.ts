@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { MediaItem } from '../../core/bridges/media.records';
 import { EVideoClikedRequestTypes } from '../../core/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ConnService } from '../../core/services/conn.service';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 import { VideoItemButtonClicked } from './media.model';
 import { VideoListItemComponent } from './video-list-item.component';
 

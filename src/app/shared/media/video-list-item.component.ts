@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline, volumeMediumOutline } from 'ionicons/icons';
+import { MediaGroupItem, MediaItem } from '../../core/bridges/media.records';
 import { EVideoClikedRequestTypes } from '../../core/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ComponentBase } from '../../core/page/component-base';
 import { cssUrl } from '../../core/utils/css-url';
-import { MediaGroupItem, MediaItem } from '../../sync/api/zelta-api.model';
 import { VideoItemButtonClicked } from './media.model';
 
 /** The language versions a row offers, in this order, with their fixed button texts. */

@@ -1,5 +1,5 @@
+import { MediaItem } from '../../core/bridges/media.records';
 import { EVideoClikedRequestTypes } from '../../core/constants';
-import { MediaItem } from '../../sync/api/zelta-api.model';
 import { VideoItemButtonClicked } from './media.model';
 
 /**

@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { MediaGroupItem, MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, K } from '../../core/constants';
 import { ZeltaApiError } from '../../sync/api/zelta-api.error';
-import {
-  MediaGroupItem,
-  MediaItem,
-  MediaSearchFilter,
-  ZeltaEnvelope,
-} from '../../sync/api/zelta-api.model';
+import { ZeltaEnvelope } from '../../sync/api/zelta-api.model';
 import { MediaGroupsService, firstNotEmpty } from './media-groups.service';
 
 /** The festival's video channels and videos, asked of the server each time they are shown. */

@@ -11,11 +11,12 @@ import {
   merge,
   switchMap,
 } from 'rxjs';
+import { MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
 import { ELoaderInfiniteStates, EMediaSearchTypes, K } from '../../core/constants';
 import { ComponentBase } from '../../core/page/component-base';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { ModalStateService } from '../../core/services/modal-state.service';
-import { MediaItem, MediaSearchFilter, ZeltaEnvelope } from '../../sync/api/zelta-api.model';
+import { ZeltaEnvelope } from '../../sync/api/zelta-api.model';
 
 /** The loader shows its new state, and the trigger re-arms, this long after an answer. */
 export const VISOR_SETTLE_MSECS = 1000;

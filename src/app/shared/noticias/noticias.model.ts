@@ -1,4 +1,4 @@
-import { MediaItem } from '../../sync/api/zelta-api.model';
+import { MediaItem } from '../../core/bridges/media.records';
 
 /** One news item as shown; texts in the current language. */
 export interface NoticiaView {

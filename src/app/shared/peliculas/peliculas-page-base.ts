@@ -1,8 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaTypes } from '../../core/constants';
 import { PageBase } from '../../core/page/page-base';
-import { MediaSearchFilter } from '../../sync/api/zelta-api.model';
 import { PageHeadInfo } from '../menu/menu.model';
 import { MenuService } from '../menu/menu.service';
 import { encodeSearchTermForRoute } from './film-search-route';

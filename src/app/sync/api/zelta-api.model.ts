@@ -1,10 +1,3 @@
-export type {
-  MediaGroupItem,
-  MediaItem,
-  MediaItemRaw,
-  MediaSearchFilter,
-} from '../../core/bridges/media.records';
-
 /** The answer envelope of every controller action. */
 export interface ZeltaEnvelope<T> {
   /** "ok" when the action succeeded; any other value is the server's error code. */

@@ -11,6 +11,7 @@ import {
   tap,
   throwError,
 } from 'rxjs';
+import { TablasPair } from '../../core/bridges/update.records';
 import { K } from '../../core/constants';
 import { StoragePersistence } from '../../platform/storage-persistence';
 import { SqliteService } from '../../store/sqlite.service';
@@ -19,7 +20,7 @@ import { DownloadManagerService } from '../updater/download-manager.service';
 import { NoRoomError, checkRoom, countListedPictures } from '../updater/room-check';
 import { MissingPictures, TablaRefreshService } from '../updater/tabla-refresh.service';
 import { recordRunFailure, runTablePhase$, showRunErrors } from '../updater/table-phase';
-import { TablasPair, UpdateRunSink } from '../updater/update.model';
+import { UpdateRunSink } from '../updater/update.model';
 
 /**
  * The home screen's full synchronisation: one run refreshes every table the server lists for a

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TablasPair } from '../../core/bridges/update.records';
 import {
   EErrorsAdminTypes,
   ETablasGroups,
@@ -11,7 +12,6 @@ import { TablaUpdateInfo } from '../api/zelta-api.model';
 import { getConcurrency, getDbTableInfoForDownload } from './download-entry';
 import {
   FATAL_ERRORS,
-  TablasPair,
   UpdateRunSink,
   UpdateTask,
   UpdateTasksGroup,

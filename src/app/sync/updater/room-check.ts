@@ -1,5 +1,6 @@
+import { TablasPair } from '../../core/bridges/update.records';
 import { TablaUpdateInfo } from '../api/zelta-api.model';
-import { TablasPair, toInt } from './update.model';
+import { toInt } from './update.model';
 
 /**
  * Room a festival picture typically takes on disk. The state answer gives only how many

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap, toArray } from 'rxjs';
+import { TablasPair } from '../../core/bridges/update.records';
 import { EErrorsAdminTypes, K } from '../../core/constants';
 import {
   _getResourcesFromItemsUtil,
@@ -11,7 +12,7 @@ import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { ZeltaApiService } from '../api/zelta-api.service';
-import { TABLA_MAIN, TablasPair, UpdateRunSink } from './update.model';
+import { TABLA_MAIN, UpdateRunSink } from './update.model';
 
 /** The films' folder saves a picture value cut at its first "?", whatever its position. */
 const FOLDER_PELICULAS = 'peliculas-v3';

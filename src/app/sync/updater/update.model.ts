@@ -1,8 +1,6 @@
 import { EErrorsAdminTypes, EUpdateTaskStates } from '../../core/constants';
 import { TablaUpdateInfo } from '../api/zelta-api.model';
 
-export type { TablasPair, UpdateRequest, UpdateResult } from '../../core/bridges/update.records';
-
 /** One table's refresh within a run. */
 export interface UpdateTask {
   info: TablaUpdateInfo;

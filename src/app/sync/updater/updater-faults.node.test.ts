@@ -1,5 +1,6 @@
 import { lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UpdateResult } from '../../core/bridges/update.records';
 import { EErrorsAdminTypes as E } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { SqliteService } from '../../store/sqlite.service';
@@ -10,7 +11,6 @@ import { SyncHarness, serverExpectation } from '../testing/sync-harness';
 import { getDbTableInfoForDownload } from './download-entry';
 import { TablaRefreshService } from './tabla-refresh.service';
 import { UpdaterSingletonService } from './updater-singleton.service';
-import { UpdateResult } from './update.model';
 
 const TABLAS = ['portada', 'peliculas', 'programa'] as const;
 const FOLDERS: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UpdateResult } from '../../core/bridges/update.records';
 import { EErrorsAdminTypes as E } from '../../core/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { SqliteService } from '../../store/sqlite.service';
@@ -7,7 +8,6 @@ import { FestivalContent } from '../../../../server/content/model';
 import { fixtureFestival, picturesRows } from '../testing/fixture-festival';
 import { SyncHarness, serverExpectation } from '../testing/sync-harness';
 import { UpdaterSingletonService } from './updater-singleton.service';
-import { UpdateResult } from './update.model';
 
 type Tabla = keyof FestivalContent['tables'];
 const FOLDER: Partial<Record<Tabla, string>> = {

@@ -11,6 +11,7 @@ import {
   tap,
   throwError,
 } from 'rxjs';
+import { TablasPair, UpdateRequest, UpdateResult } from '../../core/bridges/update.records';
 import {
   EErrorsAdminTypes,
   ETablasGroups,
@@ -29,9 +30,6 @@ import { MissingPictures, TablaRefreshService } from './tabla-refresh.service';
 import { recordRunFailure, runTablePhase$, showRunErrors } from './table-phase';
 import {
   TABLA_EDICION_RESULTS,
-  TablasPair,
-  UpdateRequest,
-  UpdateResult,
   UpdateRunSink,
   UpdateTask,
   progressFraction,
