@@ -152,7 +152,10 @@ async function enterHome() {
         provide: MenuReloadBridgeService,
         useValue: { notifyMenuChanged: () => menuReloads++ },
       },
-      { provide: IdiomaService, useValue: { initAndGetLang: () => Promise.resolve() } },
+      {
+        provide: IdiomaService,
+        useValue: { initAndGetLang: () => Promise.resolve(), getLangSufix: () => 'es' },
+      },
       { provide: FrontPageEarlyRead, useValue: { load: () => Promise.resolve(() => undefined) } },
       {
         provide: NavegacionService,
