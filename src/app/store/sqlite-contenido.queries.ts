@@ -169,6 +169,23 @@ const PELICULA_COLS = (l: string) =>
 const PELICULA_ATR_COLS = (l: string) =>
   `${langCols(l, ['atr1', 'atr2', 'metraje_tipo'], 'p.')}, p.duracion, p.images_num, ${langCols(l, ['videos_num'], 'p.')}`;
 
+/** A film as a list shows it, its texts in the query's language. */
+export type PeliculaRow = QueryRow<
+  | 'atr1'
+  | 'atr2'
+  | 'directores'
+  | 'duracion'
+  | 'foto_director'
+  | 'foto_portada'
+  | 'id'
+  | 'images_num'
+  | 'metraje_tipo'
+  | 'pais'
+  | 'titulo'
+  | 'titulo_original'
+  | 'videos_num'
+>;
+
 export const peliculasBySeccionQuery = (seccionId: string, l: string): SqlQuery => ({
   sql:
     `SELECT ${PELICULA_COLS(l)}, ${PELICULA_ATR_COLS(l)} FROM peliculas AS p ` +
@@ -176,6 +193,20 @@ export const peliculasBySeccionQuery = (seccionId: string, l: string): SqlQuery 
     'WHERE ps.seccion_id = ? AND ps.anunciada_on = ? ORDER BY CAST(p.orden AS INTEGER);',
   params: [seccionId, '1'],
 });
+
+/** A film as its card shows it: one row per section it is linked to. */
+export type PeliculaFichaRow = PeliculaRow &
+  QueryRow<
+    | 'css_id_1'
+    | 'css_id_2'
+    | 'css_id_3'
+    | 'html_direccion'
+    | 'html_ficha'
+    | 'html_sinopsis'
+    | 'seccion_id'
+    | 'seccion_titulo'
+    | 'url'
+  >;
 
 export const peliculaByIdQuery = (id: string, l: string): SqlQuery => ({
   sql:
@@ -227,7 +258,7 @@ export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-const SEARCH_COLS: readonly SelectCol[] = [
+const SEARCH_COL_NAMES = [
   'id',
   'titulo_original',
   'titulo_es',
@@ -246,7 +277,12 @@ const SEARCH_COLS: readonly SelectCol[] = [
   'atr2_es',
   'atr2_eu',
   'atr2_en',
-].map((c) => col(c));
+] as const;
+
+/** A film the search found, its texts in every language (the search is not in one language). */
+export type PeliculaBuscadaRow = QueryRow<(typeof SEARCH_COL_NAMES)[number]>;
+
+const SEARCH_COLS: readonly SelectCol[] = SEARCH_COL_NAMES.map((c) => col(c));
 
 // Joins the searched columns for one folding per film; LIKE cannot match across it.
 const SEARCH_SEPARATOR = '\u0001';

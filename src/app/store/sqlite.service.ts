@@ -301,8 +301,8 @@ export class SqliteService {
     return this.rows$<C.SeccionBasicaRow>(() => C.seccionesBasicQuery(lang));
   }
 
-  getPeliculasBySeccionByLang$(seccionId: string, lang: string): Observable<SqlRow[]> {
-    return this.rows$(() => C.peliculasBySeccionQuery(seccionId, lang));
+  getPeliculasBySeccionByLang$(seccionId: string, lang: string): Observable<C.PeliculaRow[]> {
+    return this.rows$<C.PeliculaRow>(() => C.peliculasBySeccionQuery(seccionId, lang));
   }
 
   /**
@@ -310,7 +310,7 @@ export class SqliteService {
    * `secciones_coma_sep`, their titles joined by ",".
    */
   getPeliculaByIdByLang$(id: string, lang: string): Observable<PeliculaConSecciones | undefined> {
-    return this.rows$(() => C.peliculaByIdQuery(id, lang)).pipe(
+    return this.rows$<C.PeliculaFichaRow>(() => C.peliculaByIdQuery(id, lang)).pipe(
       map((rows) =>
         rows.length === 0
           ? undefined
@@ -323,8 +323,8 @@ export class SqliteService {
   }
 
   /** Films whose title or directors contain the term, accents and A to Z capitals folded. */
-  getPeliculasBySearch$(term: string): Observable<SqlRow[]> {
-    return this.jsonRows$(() => C.peliculasSearchJsonQuery(term));
+  getPeliculasBySearch$(term: string): Observable<C.PeliculaBuscadaRow[]> {
+    return this.jsonRows$<C.PeliculaBuscadaRow>(() => C.peliculasSearchJsonQuery(term));
   }
 
   // Programme
@@ -341,13 +341,13 @@ export class SqliteService {
    * word of the term, folded as the film search folds; merged and in day and time order as the
    * programme. None for a term without a word.
    */
-  getProgramaBySearch$(term: string, lang: string): Observable<SqlRow[]> {
+  getProgramaBySearch$(term: string, lang: string): Observable<P.ProgramaRow[]> {
     const match = programaBuscarMatch(term);
     if (match === null) {
       return defer(async () => []);
     }
     return this.jsonRows$(() => programaBuscarJsonQuery(lang, match)).pipe(
-      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows))),
+      map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows)) as P.ProgramaRow[]),
     );
   }
 
@@ -530,8 +530,8 @@ export class SqliteService {
     return defer(() => this.rows<T>(build));
   }
 
-  private jsonRows$(build: () => SqlQuery): Observable<SqlRow[]> {
-    return this.rows$(build).pipe(map(parseJsonRows));
+  private jsonRows$<T extends SqlRow = SqlRow>(build: () => SqlQuery): Observable<T[]> {
+    return this.rows$(build).pipe(map((rows) => parseJsonRows(rows) as T[]));
   }
 
   private single$<T extends SqlRow = SqlRow>(build: () => SqlQuery): Observable<T | undefined> {
@@ -555,7 +555,7 @@ export type { PaseSnapshotRow } from './sqlite-seguimiento.queries';
 
 /** A film's row with its sections as id and title pairs. */
 export interface PeliculaConSecciones {
-  row: SqlRow;
+  row: C.PeliculaFichaRow & QueryRow<'secciones_coma_sep'>;
   secciones: SeccionPar[];
 }
 

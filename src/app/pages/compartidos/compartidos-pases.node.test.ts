@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { SqlRow } from '../../store/sqlite.model';
-import { compartidosPases } from './compartidos-pases';
+import { CompartidoPaseRow, compartidosPases } from './compartidos-pases';
+
+// The programme gives every column; the ones a screening lacks come as null.
+const fila = (r: Partial<CompartidoPaseRow>): CompartidoPaseRow => ({
+  dia: null,
+  favorito: null,
+  hora: null,
+  id: null,
+  pase_titulo: null,
+  sala_nombre: null,
+  titulo: null,
+  titulo_original: null,
+  ...r,
+});
 
 describe('shared screenings against the programme', () => {
-  const rows: SqlRow[] = [
+  const rows = [
     { id: '20', dia: '18', hora: '10:00', sala_nombre: 'Lorea', titulo: 'Uno', favorito: '-1' },
     {
       id: '10',
@@ -15,7 +27,7 @@ describe('shared screenings against the programme', () => {
       favorito: '0',
     },
     { id: '30', dia: '19', hora: '12:00', sala_nombre: 'Lorea', titulo: 'Tres', favorito: '-1' },
-  ];
+  ].map(fila);
 
   it("lists the ones still on in programme order with today's data, then the ones that left", () => {
     expect(compartidosPases(['10', '99', '20'], rows)).toEqual([

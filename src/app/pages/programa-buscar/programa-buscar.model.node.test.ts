@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
+  PaseBuscadoRow,
   PaseEncontrado,
   agruparPorDia,
   primerosPases,
   toPaseEncontrado,
 } from './programa-buscar.model';
 
-const row = (id: string, dia: string, hora: string, extra: Record<string, unknown> = {}) =>
+const row = (id: string, dia: string, hora: string, extra: Partial<PaseBuscadoRow> = {}) =>
   toPaseEncontrado(
     {
       id,
       dia,
       hora,
+      color_bg: null,
+      color_texto: null,
+      duracion: null,
+      sala_nombre: null,
       id_pelicula: '7',
       titulo_original: 'OCEAN',
       titulo: 'Océano',

@@ -1,7 +1,7 @@
 import { comparePases, formatPaseHora, getPaseDiaNum } from '../../core/utils/pase-hora';
 import { rowText } from '../../core/utils';
 import { parseSeccionesPares } from '../../store/secciones-pares';
-import { SqlRow } from '../../store/sqlite.model';
+import { ProgramaRow } from '../../store/sqlite-programa.queries';
 
 /** One screening the search found, as its card shows it. */
 export interface PaseEncontrado {
@@ -31,32 +31,52 @@ export interface DiaEncontrado {
   pases: PaseEncontrado[];
 }
 
+/** The columns of a programme row that a result card shows. */
+export type PaseBuscadoRow = Pick<
+  ProgramaRow,
+  | 'color_bg'
+  | 'color_texto'
+  | 'dia'
+  | 'duracion'
+  | 'favorito'
+  | 'hora'
+  | 'id'
+  | 'id_pelicula'
+  | 'pase_titulo'
+  | 'sala_nombre'
+  | 'secciones'
+  | 'titulo'
+  | 'titulo_original'
+>;
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The card's title as the programme writes it: the session's own, else the film's two. */
-export function getTituloPase(row: SqlRow): string {
-  const propio = rowText(row['pase_titulo']);
+export function getTituloPase(
+  row: Pick<ProgramaRow, 'pase_titulo' | 'titulo' | 'titulo_original'>,
+): string {
+  const propio = rowText(row.pase_titulo);
   if (propio.trim() !== '') {
     return propio;
   }
-  const original = rowText(row['titulo_original']);
-  const titulo = rowText(row['titulo']);
+  const original = rowText(row.titulo_original);
+  const titulo = rowText(row.titulo);
   return original !== '' && titulo !== '' ? `${original} (${titulo})` : original;
 }
 
 /** A merged programme row as a result card; `foto` is the poster's address already made. */
 export function toPaseEncontrado(
-  row: SqlRow,
+  row: PaseBuscadoRow,
   anyo: number,
   mes: number,
   foto: string,
 ): PaseEncontrado {
-  const dia = rowText(row['dia']);
-  const hora = rowText(row['hora']);
+  const dia = rowText(row.dia);
+  const hora = rowText(row.hora);
   const diaNum = getPaseDiaNum(dia);
   return {
-    id: rowText(row['id']),
-    id_pelicula: rowText(row['id_pelicula']),
+    id: rowText(row.id),
+    id_pelicula: rowText(row.id_pelicula),
     dia,
     hora,
     titulo: getTituloPase(row),
@@ -64,16 +84,16 @@ export function toPaseEncontrado(
       diaNum === null
         ? ''
         : `${anyo}-${two(mes)}-${two(diaNum)}T${formatPaseHora(hora) || '00:00'}:00`,
-    sala_nombre: rowText(row['sala_nombre']),
-    secciones: parseSeccionesPares(row['secciones'])
+    sala_nombre: rowText(row.sala_nombre),
+    secciones: parseSeccionesPares(row.secciones)
       .map((s) => s.titulo)
       .join(', '),
-    duracion: rowText(row['duracion']),
+    duracion: rowText(row.duracion),
     foto,
-    color_bg: rowText(row['color_bg']),
-    color_texto: rowText(row['color_texto']),
-    favorito: Number(rowText(row['favorito'])) > -1,
-    abreFicha: rowText(row['pase_titulo']).trim() === '',
+    color_bg: rowText(row.color_bg),
+    color_texto: rowText(row.color_texto),
+    favorito: Number(rowText(row.favorito)) > -1,
+    abreFicha: rowText(row.pase_titulo).trim() === '',
   };
 }
 

@@ -26,7 +26,7 @@ export class ProgramaBuscarService extends ApartadoServiceBase {
       map((rows) =>
         agruparPorDia(
           rows.map((row) =>
-            toPaseEncontrado(row, anyo, mes, this.getFoto(rowText(row['foto_portada']))),
+            toPaseEncontrado(row, anyo, mes, this.getFoto(rowText(row.foto_portada))),
           ),
           anyo,
           mes,

@@ -3,6 +3,7 @@ import { Observable, Subject, firstValueFrom, map, of, tap } from 'rxjs';
 import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
+import { PeliculaBuscadaRow, PeliculaRow } from '../../store/sqlite-contenido.queries';
 import { SqlRow } from '../../store/sqlite.model';
 import { PeliculaFicha, PeliculaItem } from './peliculas.model';
 
@@ -31,7 +32,7 @@ export class PeliculasService extends ApartadoServiceBase {
   /** The announced films of a section in the festival's order; a failed read lists none. */
   getPeliculasBySeccion$(seccionId: string, sufix: string): Observable<PeliculaItem[]> {
     return this.sqliteService.getPeliculasBySeccionByLang$(seccionId, sufix).pipe(
-      map((rows) => rows.map((row) => this.toPeliculaItem(row, ''))),
+      map((rows) => rows.map((row) => this.toPeliculaItem(row))),
       tap((items) => this.peliculas$S.next(items)),
     );
   }
@@ -43,7 +44,7 @@ export class PeliculasService extends ApartadoServiceBase {
   getPeliculasBySearch(term: string, sufix: string): Promise<PeliculaItem[]> {
     return firstValueFrom(
       this.sqliteService.getPeliculasBySearch$(term).pipe(
-        map((rows) => rows.map((row) => this.toPeliculaItem(row, `_${sufix}`))),
+        map((rows) => rows.map((row) => this.toPeliculaItem(enIdioma(row, sufix)))),
         tap((items) => this.peliculas$S.next(items)),
       ),
     );
@@ -75,20 +76,20 @@ export class PeliculasService extends ApartadoServiceBase {
       return undefined;
     }
     const { row } = pelicula;
-    const cssIds = [row['css_id_1'], row['css_id_2'], row['css_id_3']]
+    const cssIds = [row.css_id_1, row.css_id_2, row.css_id_3]
       .map(rowText)
       .filter((cssId) => cssId !== '');
     const css = await firstValueFrom(this.sqliteService.getEstilosCssFromIds$(cssIds));
     const ficha: PeliculaFicha = {
-      ...this.toPeliculaItem(row, ''),
-      url: rowText(row['url']),
-      html_sinopsis: rowText(row['html_sinopsis']),
-      html_direccion: rowText(row['html_direccion']),
-      html_ficha: rowText(row['html_ficha']),
-      css_id_1: rowText(row['css_id_1']),
-      css_id_2: rowText(row['css_id_2']),
-      css_id_3: rowText(row['css_id_3']),
-      secciones_coma_sep: rowText(row['secciones_coma_sep']),
+      ...this.toPeliculaItem(row),
+      url: rowText(row.url),
+      html_sinopsis: rowText(row.html_sinopsis),
+      html_direccion: rowText(row.html_direccion),
+      html_ficha: rowText(row.html_ficha),
+      css_id_1: rowText(row.css_id_1),
+      css_id_2: rowText(row.css_id_2),
+      css_id_3: rowText(row.css_id_3),
+      secciones_coma_sep: rowText(row.secciones_coma_sep),
       secciones: pelicula.secciones,
       css,
     };
@@ -107,24 +108,45 @@ export class PeliculasService extends ApartadoServiceBase {
     return of(true);
   }
 
-  /** A list row; `langEnding` picks the language columns of a search row ("_eu"), "" otherwise. */
-  private toPeliculaItem(row: SqlRow, langEnding: string): PeliculaItem {
-    const text = (name: string) => rowText(row[name]);
-    const lang = (stem: string) => text(stem + langEnding);
+  private toPeliculaItem(row: PeliculaRow): PeliculaItem {
     return {
-      id: text('id'),
-      titulo_original: text('titulo_original'),
-      titulo: lang('titulo'),
-      directores: text('directores'),
-      pais: lang('pais'),
-      duracion: text('duracion'),
-      foto_portada: this.getImagenForHtml(text('foto_portada')),
-      foto_director: this.getImagenForHtml(text('foto_director')),
-      atr1: lang('atr1'),
-      atr2: lang('atr2'),
-      metraje_tipo: text('metraje_tipo'),
-      images_num: text('images_num'),
-      videos_num: text('videos_num'),
+      id: rowText(row.id),
+      titulo_original: rowText(row.titulo_original),
+      titulo: rowText(row.titulo),
+      directores: rowText(row.directores),
+      pais: rowText(row.pais),
+      duracion: rowText(row.duracion),
+      foto_portada: this.getImagenForHtml(rowText(row.foto_portada)),
+      foto_director: this.getImagenForHtml(rowText(row.foto_director)),
+      atr1: rowText(row.atr1),
+      atr2: rowText(row.atr2),
+      metraje_tipo: rowText(row.metraje_tipo),
+      images_num: rowText(row.images_num),
+      videos_num: rowText(row.videos_num),
     };
   }
+}
+
+/**
+ * A search row as a list row in the language of `sufix`: its `titulo_eu` read as `titulo`, and
+ * so on. The search reads no type, picture count or video count, so those stay empty.
+ */
+function enIdioma(row: PeliculaBuscadaRow, sufix: string): PeliculaRow {
+  // The column's name is made from the language at run time, so it cannot be read by name.
+  const lang = (stem: string) => (row as SqlRow)[`${stem}_${sufix}`] ?? null;
+  return {
+    id: row.id,
+    titulo_original: row.titulo_original,
+    titulo: lang('titulo'),
+    directores: row.directores,
+    pais: lang('pais'),
+    duracion: row.duracion,
+    foto_portada: row.foto_portada,
+    foto_director: row.foto_director,
+    atr1: lang('atr1'),
+    atr2: lang('atr2'),
+    metraje_tipo: null,
+    images_num: null,
+    videos_num: null,
+  };
 }
