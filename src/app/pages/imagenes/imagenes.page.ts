@@ -1,68 +1,51 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, forwardRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes, K } from '../../core/constants';
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
 import { ImagenesService } from '../../shared/media/imagenes.service';
+import { MediaGroupsLayoutComponent } from '../../shared/media/media-groups-layout.component';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
-import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
 import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.component';
-import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The festival's photo galleries: one gallery's first photo large, the rest as a mosaic. */
 @Component({
   selector: 'app-imagenes-obj',
   imports: [
-    PageFrameComponent,
+    MediaGroupsLayoutComponent,
     TranslatePipe,
     ImageOrientationDirective,
-    MediaSelectBarComponent,
     VisorImagenesComponent,
   ],
+  providers: [{ provide: MediaGroupsPageBase, useExisting: forwardRef(() => ImagenesPage) }],
   template: `
-    <app-page-frame
-      [isPageLoading]="isPageLoading()"
-      [isHistorial]="isHistorial()"
-      (scrolled)="handleScroll($event)"
-      (refreshed)="doRefreshGeneric($event)"
-      (backClicked)="onBackButtonClicked()"
-    >
-      @if (!isSearchView()) {
-        @if (imagenUrlHeader(); as url) {
-          <button
-            type="button"
-            class="app-media-head"
-            appImageOrientation
-            [imageBgUrl]="url"
-            [attr.aria-label]="headerTitulo() || ('FOTO' | translate)"
-            (click)="onImageSelected()"
-          ></button>
-          @if (headerTitulo(); as titulo) {
-            <p class="app-media-head-caption">{{ titulo }}</p>
+    <app-media-groups-layout selectHeader="SELECT_GALERIA">
+      <ng-container ngProjectAs="app-media-head">
+        @if (!isSearchView()) {
+          @if (imagenUrlHeader(); as url) {
+            <button
+              type="button"
+              class="app-media-head"
+              appImageOrientation
+              [imageBgUrl]="url"
+              [attr.aria-label]="headerTitulo() || ('FOTO' | translate)"
+              (click)="onImageSelected()"
+            ></button>
+            @if (headerTitulo(); as titulo) {
+              <p class="app-media-head-caption">{{ titulo }}</p>
+            }
+          } @else {
+            <div class="app-media-head app-media-head-def"></div>
           }
-        } @else {
-          <div class="app-media-head app-media-head-def"></div>
         }
-      }
-      <app-media-select-bar
-        header="SELECT_GALERIA"
-        [selection]="selectObj()"
-        [selectedName]="selectedName()"
-        [isSearchView]="isSearchView()"
-        [searchTerm]="searchTermLast()"
-        (selected)="onHtmlSelectModelChanged($event)"
-        (closeSearch)="closeSearchInfo()"
-      ></app-media-select-bar>
-      @if (problem(); as key) {
-        <p class="app-media-problem" role="status">{{ key | translate }}</p>
-      }
+      </ng-container>
       <app-visor-imagenes
         [tituloForFicha]="fichaHeaderTitle()"
         [itemSkip]="1"
         (infiniteScrollRequestedNotifier)="onPagerUpdated()"
         (imageItem)="setImagenItemHeader($event)"
       ></app-visor-imagenes>
-    </app-page-frame>
+    </app-media-groups-layout>
   `,
   styleUrl: '../../shared/media/media-page.css',
 })

@@ -1,63 +1,40 @@
-import { Component, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component, forwardRef, inject, signal } from '@angular/core';
 import { MediaItem } from '../../core/bridges/media.records';
 import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
+import { MediaGroupsLayoutComponent } from '../../shared/media/media-groups-layout.component';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { VideoItemButtonClicked } from '../../shared/media/media.model';
-import { MediaSelectBarComponent } from '../../shared/media/media-select-bar.component';
 import { VideoListItemComponent } from '../../shared/media/video-list-item.component';
 import { ChosenVideoVersions } from '../../shared/media/video-versions';
 import { VideosService } from '../../shared/media/videos.service';
 import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
-import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
 /** The festival's video channels: one channel's first video large, the rest as a list. */
 @Component({
   selector: 'app-videos-obj',
-  imports: [
-    PageFrameComponent,
-    TranslatePipe,
-    MediaSelectBarComponent,
-    VideoListItemComponent,
-    VisorVideosComponent,
-  ],
+  imports: [MediaGroupsLayoutComponent, VideoListItemComponent, VisorVideosComponent],
+  providers: [{ provide: MediaGroupsPageBase, useExisting: forwardRef(() => VideosPage) }],
   template: `
-    <app-page-frame
-      [isPageLoading]="isPageLoading()"
-      [isHistorial]="isHistorial()"
-      (scrolled)="handleScroll($event)"
-      (refreshed)="doRefreshGeneric($event)"
-      (backClicked)="onBackButtonClicked()"
-    >
-      @if (!isSearchView()) {
-        @if (videoItemHeader(); as video) {
-          <app-video-list-item
-            class="app-video-head"
-            headImageType="big"
-            [videoItem]="video"
-            (videoItemButtonClickedNotifier)="onVideoItemButtonClicked($event)"
-          ></app-video-list-item>
+    <app-media-groups-layout selectHeader="SELECT_CANAL">
+      <ng-container ngProjectAs="app-media-head">
+        @if (!isSearchView()) {
+          @if (videoItemHeader(); as video) {
+            <app-video-list-item
+              class="app-video-head"
+              headImageType="big"
+              [videoItem]="video"
+              (videoItemButtonClickedNotifier)="onVideoItemButtonClicked($event)"
+            ></app-video-list-item>
+          }
         }
-      }
-      <app-media-select-bar
-        header="SELECT_CANAL"
-        [selection]="selectObj()"
-        [selectedName]="selectedName()"
-        [isSearchView]="isSearchView()"
-        [searchTerm]="searchTermLast()"
-        (selected)="onHtmlSelectModelChanged($event)"
-        (closeSearch)="closeSearchInfo()"
-      ></app-media-select-bar>
-      @if (problem(); as key) {
-        <p class="app-media-problem" role="status">{{ key | translate }}</p>
-      }
+      </ng-container>
       <app-visor-videos
         [tituloForFicha]="fichaHeaderTitle()"
         [itemSkip]="1"
         (infiniteScrollRequestedNotifier)="onPagerUpdated()"
         (videoHeaderNotifier)="videoItemHeader.set($event)"
       ></app-visor-videos>
-    </app-page-frame>
+    </app-media-groups-layout>
   `,
   styleUrl: '../../shared/media/media-page.css',
 })

@@ -17,10 +17,6 @@ export class ImagenesService extends MediaGroupsService {
     return `${K.URL_FIXED_IMAGENES}img_${id}.jpg`;
   }
 
-  initAndNotifyHtmlSelectObj(seccionRoute: string, lastId: string, lang: string): Observable<void> {
-    return this.initAndNotifyHtmlSelectObjFor(seccionRoute, lastId, lang);
-  }
-
   getGaleriaDefault(...ids: [string, string, string]): string {
     return firstNotEmpty(...ids);
   }

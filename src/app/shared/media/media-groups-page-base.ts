@@ -63,7 +63,7 @@ export abstract class MediaGroupsPageBase extends PageBase {
     this.lastSelection.LANG = lang;
     const fromRoute = this.lastSelection.SECCION === '' ? (this.linkData?.seccion ?? '') : '';
     this.groups
-      .initAndNotifyHtmlSelectObjFor(fromRoute, this.lastSelection.SECCION, lang)
+      .initAndNotifyHtmlSelectObj(fromRoute, this.lastSelection.SECCION, lang)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         complete: () => {

@@ -32,11 +32,7 @@ export abstract class MediaGroupsService {
    * Emits the selection of the route's group, else the last one, else the server's first; ends
    * in an error, emitting nothing, when the server lists none.
    */
-  initAndNotifyHtmlSelectObjFor(
-    seccionRoute: string,
-    lastId: string,
-    lang: string,
-  ): Observable<void> {
+  initAndNotifyHtmlSelectObj(seccionRoute: string, lastId: string, lang: string): Observable<void> {
     return this.getGaleriasFromServer(lang).pipe(
       map((groups) => {
         const list = Array.isArray(groups) ? groups : [];

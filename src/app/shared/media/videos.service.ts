@@ -18,10 +18,6 @@ export class VideosService extends MediaGroupsService {
     return K.URL_FIXED_VIDEOS + name;
   }
 
-  initAndNotifyHtmlSelectObj(seccionRoute: string, lastId: string, lang: string): Observable<void> {
-    return this.initAndNotifyHtmlSelectObjFor(seccionRoute, lastId, lang);
-  }
-
   getCanalDefault(...ids: [string | number, string | number, string | number]): string {
     return firstNotEmpty(...ids);
   }
