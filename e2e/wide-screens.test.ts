@@ -45,6 +45,28 @@ describe('wide screens and floating buttons', () => {
     expect(Math.abs(card.x + card.width / 2 - (content.x + content.width / 2))).toBeLessThan(12);
   });
 
+  it('keeps framed pages in their columns at 1920 × 1080: the news 760 px, the photos 1200 px', async () => {
+    const page = await frontPage(1920, 1080);
+    const pages = [
+      ['2', 'app-noticias', NEWS_BLOCK, 760],
+      ['8', 'app-imagenes-obj', 'app-imagenes-obj app-visor-imagenes', 1200],
+    ] as const;
+    for (const [id, host, block, column] of pages) {
+      await page.locator(`ion-menu .app-menu-item[data-id="${id}"]`).click();
+      await page.locator(block).first().waitFor({ state: 'visible', timeout: E2E_TIMEOUT });
+      const content = await page.locator(`${host} ion-content`).first().boundingBox();
+      const shown = await page.locator(block).first().boundingBox();
+      expect(content && shown).toBeTruthy();
+      if (!content || !shown) {
+        return;
+      }
+      // The window's content is wider than the column, which stays in its middle.
+      expect(content.width).toBeGreaterThan(column + 100);
+      expect(shown.width).toBeLessThanOrEqual(column);
+      expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(12);
+    }
+  });
+
   it('keeps the back button on screen after a long scroll, the last row above it', async () => {
     const page = await frontPage(390, 844);
     await openFromMenu(page, '2');
