@@ -39,7 +39,7 @@ interface Resultado {
   imports: [IonContent, IonIcon, TranslatePipe, FechasPipe, HeaderComponent, ButtonBackComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '3' }, ProgramaBuscarService],
   templateUrl: './programa-buscar.page.html',
-  styleUrl: './programa-buscar.page.css',
+  styleUrls: ['../../shared/programa-card/programa-card.css', './programa-buscar.page.css'],
 })
 export class ProgramaBuscarPage extends PageBase {
   protected readonly MAX_PASES_MOSTRADOS = MAX_PASES_MOSTRADOS;

@@ -43,11 +43,19 @@ import { QrDibujo, qrDibujo } from '../../shared/compartidos/qr-dibujo';
           [attr.aria-label]="'COMPARTIR_FAVORITOS_ENLACE' | translate"
           (focus)="$any($event.target).select()"
         />
-        <button type="button" class="app-favoritos-compartir-enlace" (click)="compartir()">
+        <button
+          type="button"
+          class="app-favoritos-compartir-enlace app-button-outline"
+          (click)="compartir()"
+        >
           {{ 'COMPARTIR_FAVORITOS_ENLACE' | translate }}
         </button>
       }
-      <button type="button" class="app-favoritos-compartir-cerrar" (click)="cerrar.emit()">
+      <button
+        type="button"
+        class="app-favoritos-compartir-cerrar app-button-outline"
+        (click)="cerrar.emit()"
+      >
         {{ 'CERRAR' | translate }}
       </button>
     </div>
@@ -78,16 +86,6 @@ import { QrDibujo, qrDibujo } from '../../shared/compartidos/qr-dibujo';
       color: var(--ion-text-color, #000);
       font: inherit;
       font-size: 0.85rem;
-    }
-    .app-favoritos-compartir button {
-      min-height: 44px;
-      padding: 0 12px;
-      border: 1px solid var(--ion-color-primary, #3880ff);
-      border-radius: 6px;
-      background: transparent;
-      color: var(--ion-color-primary, #3880ff);
-      font: inherit;
-      cursor: pointer;
     }
   `,
 })

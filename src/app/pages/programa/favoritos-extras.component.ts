@@ -17,14 +17,18 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
   template: `
     <div class="app-favoritos-extras">
       @if (puedeExportar()) {
-        <button type="button" class="app-favoritos-exportar" (click)="exportar.emit()">
+        <button
+          type="button"
+          class="app-favoritos-exportar app-button-outline"
+          (click)="exportar.emit()"
+        >
           <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
           {{ 'CALENDARIO_EXPORTAR' | translate }}
         </button>
       }
       <button
         type="button"
-        class="app-favoritos-compartir-abrir"
+        class="app-favoritos-compartir-abrir app-button-outline"
         [attr.aria-expanded]="compartirUrl() !== null"
         (click)="compartir.emit(compartirUrl() === null)"
       >
@@ -50,7 +54,7 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
               </span>
               <button
                 type="button"
-                class="app-favorito-retirado-quitar"
+                class="app-favorito-retirado-quitar app-button-outline"
                 [attr.aria-label]="('FAVORITO_ELIMINAR' | translate) + ': ' + r.titulo"
                 (click)="quitar.emit(r.id_pase)"
               >
@@ -79,14 +83,6 @@ import { PaseSnapshotRow } from './favoritos-seguimiento';
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      min-height: 44px;
-      padding: 0 12px;
-      border: 1px solid var(--ion-color-primary, #3880ff);
-      border-radius: 6px;
-      background: transparent;
-      color: var(--ion-color-primary, #3880ff);
-      font: inherit;
-      cursor: pointer;
     }
     .app-favoritos-retirados {
       list-style: none;
