@@ -7,7 +7,11 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { FavoritosAdded, FavoritosAdder, PaseNuevoFavorito } from '../core/bridges/favoritos-adder';
+import {
+  FavoritosAdded,
+  FavoritosAdder,
+  PaseNuevoFavorito,
+} from '../shared/mi-festival/favoritos/favoritos-adder';
 import { CompartidosEnlaceService } from '../shared/compartidos/compartidos-enlace.service';
 import { compartidosFragment } from '../shared/compartidos/compartidos-link';
 
@@ -17,7 +21,7 @@ export class FavoritosAdderOnDemand extends FavoritosAdder {
   private readonly injector = inject(Injector);
 
   override async addFavoritos(pases: readonly PaseNuevoFavorito[]): Promise<FavoritosAdded> {
-    const { FavoritosService } = await import('../pages/programa/favoritos.service');
+    const { FavoritosService } = await import('../shared/mi-festival/favoritos/favoritos.service');
     return this.injector.get(FavoritosService).addFavoritos(pases);
   }
 }

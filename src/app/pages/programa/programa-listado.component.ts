@@ -8,7 +8,7 @@ import { K } from '../../core/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { getPaseDiaNum } from '../../core/utils/pase-hora';
-import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
+import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/time/pase-tiempo';
 import { clockSignal } from '../../core/time/clock-signal';
 import {
   ListaVirtualComponent,

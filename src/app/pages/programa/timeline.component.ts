@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { EProgramaListadoActions, K } from '../../core/constants';
 import { formatPaseHora } from '../../core/utils/pase-hora';
-import { getDiaFestivalActual, getFinNoche } from '../../core/proximo-pase/pase-tiempo';
+import { getDiaFestivalActual, getFinNoche } from '../../core/time/pase-tiempo';
 import { TimelineItem, TimelineModalInfo } from './programa.model';
 import { HorasDiaPipe } from './programa.pipes';
 import { ProgramaService } from './programa.service';

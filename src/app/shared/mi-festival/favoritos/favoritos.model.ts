@@ -1,5 +1,5 @@
-import { EFavoritoActions } from '../../core/constants';
-import { Favorito, Notificacion } from '../../store/sqlite.model';
+import { EFavoritoActions } from '../../../core/constants';
+import { Favorito, Notificacion } from '../../../store/sqlite.model';
 import type { FavoritoSolape } from './favorito-solapes';
 
 export type { Favorito, Notificacion };

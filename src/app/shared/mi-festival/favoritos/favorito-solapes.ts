@@ -1,8 +1,8 @@
-import { formatPaseHora } from '../../core/utils/pase-hora';
-import { K } from '../../core/constants';
-import { wallClockMinutes } from './favoritos-seguimiento';
-import { ProgramaView } from './programa.model';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { formatPaseHora } from '../../../core/utils/pase-hora';
+import { K } from '../../../core/constants';
+import { wallClockMinutes } from '../seguimiento/favoritos-seguimiento';
+import { ProgramaView } from '../../../pages/programa/programa.model';
+import { getPaseNombre } from '../../../core/utils/pase-nombre';
 
 /** Another favourite the screening collides with, as the editor names it. */
 export interface FavoritoSolape {
