@@ -16,7 +16,7 @@ import {
 } from '../../core/widgets/lista-virtual/lista-virtual.component';
 import { getPrimerPendiente } from './primer-pendiente';
 import { ComaSeparatorPipe } from './programa.pipes';
-import { ProgramaView } from './programa.model';
+import { ProgramaView } from '../../shared/mi-festival/pase.model';
 import { ProgramaService } from './programa.service';
 
 /**

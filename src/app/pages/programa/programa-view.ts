@@ -8,7 +8,8 @@ import {
 import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/utils/pase-hora';
 import { parseSeccionesPares } from '../../store/secciones-pares';
 import { SqlRow } from '../../store/sqlite.model';
-import { CineItem, HorasRange, ProgramaView } from './programa.model';
+import { CineItem, HorasRange } from './programa.model';
+import { ProgramaView } from '../../shared/mi-festival/pase.model';
 
 /** The words the derived labels are made of, in the language of the load. */
 export interface ProgramaWords {

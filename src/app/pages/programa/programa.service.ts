@@ -12,13 +12,12 @@ import { FiltrosService } from './filtros.service';
 import {
   CineItem,
   HorasRange,
-  ProgramaNotificacionInfo,
   ProgramaSearch,
-  ProgramaView,
   SeccionItem,
   TimelineItem,
   TimelineModalInfo,
 } from './programa.model';
+import { ProgramaNotificacionInfo, ProgramaView } from '../../shared/mi-festival/pase.model';
 import { getCinesItems, getRangoHorario, toProgramaView } from './programa-view';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
 

@@ -1,7 +1,7 @@
 import { formatPaseHora } from '../../../core/utils/pase-hora';
 import { K } from '../../../core/constants';
 import { wallClockMinutes } from '../seguimiento/favoritos-seguimiento';
-import { ProgramaView } from '../../../pages/programa/programa.model';
+import { ProgramaView } from '../pase.model';
 import { getPaseNombre } from '../../../core/utils/pase-nombre';
 
 /** Another favourite the screening collides with, as the editor names it. */

@@ -11,7 +11,7 @@ import { SqliteService } from '../../../store/sqlite.service';
 import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
-import { ProgramaNotificacionInfo, ProgramaView } from '../../../pages/programa/programa.model';
+import { ProgramaNotificacionInfo, ProgramaView } from '../pase.model';
 import { FavoritosSeguimientoService } from '../seguimiento/favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
 import { getPaseNombre } from '../../../core/utils/pase-nombre';
