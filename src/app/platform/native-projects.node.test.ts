@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
 import { generateSampleFestival } from '../../../server/sample/festival';
 import { environment } from '../../environments/environment';
-import { NOTIFICATIONS_CHANNEL } from '../shared/mi-festival/favoritos/favorito-notificacion';
+import { NOTIFICATIONS_CHANNEL } from '../shared/mi-festival/favorito-notificacion';
 import { REMINDERS_CHANNEL } from './local-notifications';
 
 // The Android and iOS projects as committed: what the stores, the systems and the festival's

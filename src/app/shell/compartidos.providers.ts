@@ -11,7 +11,7 @@ import {
   FavoritosAdded,
   FavoritosAdder,
   PaseNuevoFavorito,
-} from '../shared/mi-festival/favoritos/favoritos-adder';
+} from '../shared/mi-festival/favoritos-adder';
 import { CompartidosEnlaceService } from '../shared/compartidos/compartidos-enlace.service';
 import { compartidosFragment } from '../shared/compartidos/compartidos-link';
 
@@ -21,7 +21,7 @@ export class FavoritosAdderOnDemand extends FavoritosAdder {
   private readonly injector = inject(Injector);
 
   override async addFavoritos(pases: readonly PaseNuevoFavorito[]): Promise<FavoritosAdded> {
-    const { FavoritosService } = await import('../shared/mi-festival/favoritos/favoritos.service');
+    const { FavoritosService } = await import('../shared/mi-festival/favoritos.service');
     return this.injector.get(FavoritosService).addFavoritos(pases);
   }
 }

@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ProximoPaseService } from '../../shared/mi-festival/proximo-pase/proximo-pase.service';
+import { ProximoPaseService } from '../../shared/mi-festival/proximo-pase.service';
 import { DbService } from '../../store/db.service';
 import { tri } from '../../store/testing/store-fixture';
 import { getTablaConfigByName } from '../../store/tablas.config';
-import { toPaseCalendario } from '../../shared/mi-festival/calendario/calendario-ics';
-import { addNotificacion } from '../../shared/mi-festival/favoritos/favorito-edit';
-import { findSolapes } from '../../shared/mi-festival/favoritos/favorito-solapes';
-import { FavoritosSeguimientoService } from '../../shared/mi-festival/seguimiento/favoritos-seguimiento.service';
-import { Notificacion } from '../../shared/mi-festival/favoritos/favoritos.model';
+import { toPaseCalendario } from '../../shared/mi-festival/calendario-ics';
+import { addNotificacion } from '../../shared/mi-festival/favorito-edit';
+import { findSolapes } from '../../shared/mi-festival/favorito-solapes';
+import { FavoritosSeguimientoService } from '../../shared/mi-festival/favoritos-seguimiento.service';
+import { Notificacion } from '../../shared/mi-festival/favoritos.model';
 import { toTimelineItem } from './filtros.service';
 import { pase, pelicula, startedProgramme } from './testing/programa-fixture';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { toLocalNotifications } from './favorito-notificacion';
 import { findSolapes, pasesSeSolapan } from './favorito-solapes';
-import { describeCambio } from '../seguimiento/favoritos-aviso.service';
-import { FavoritoCambio } from '../seguimiento/favoritos-seguimiento';
-import { ProgramaView } from '../pase.model';
+import { describeCambio } from './favoritos-aviso.service';
+import { FavoritoCambio } from './favoritos-seguimiento';
+import { ProgramaView } from './pase.model';
 
 const view = (id: string, dia: string, hora: string, duracion: number): ProgramaView =>
   ({

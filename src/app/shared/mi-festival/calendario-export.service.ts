@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { K } from '../../../core/constants';
-import { EdicionService } from '../../../core/calendar/edicion.service';
-import { FileExport } from '../../../platform/files/file-export';
-import { SqliteService } from '../../../store/sqlite.service';
+import { K } from '../../core/constants';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { FileExport } from '../../platform/files/file-export';
+import { SqliteService } from '../../store/sqlite.service';
 import {
   ICS_MIME_TYPE,
   buildFavoritosIcs,
   toPaseCalendario,
   withSecuencias,
 } from './calendario-ics';
-import { Favorito } from '../favoritos/favoritos.model';
-import { ProgramaView } from '../pase.model';
+import { Favorito } from './favoritos.model';
+import { ProgramaView } from './pase.model';
 
 /**
  * Hands the visitor a calendar file of favourite screenings. What each export wrote is kept in

@@ -7,7 +7,7 @@ import {
   FakeNotificationsBrowser,
   pase,
   startedProgramme,
-} from '../../../pages/programa/testing/programa-fixture';
+} from '../../pages/programa/testing/programa-fixture';
 
 const INFO = { titulo: 'Original 1', sala: 'Kursaal 1', dia: '18', hora: '20:00:00' };
 

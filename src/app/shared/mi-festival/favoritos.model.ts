@@ -1,5 +1,5 @@
-import { EFavoritoActions } from '../../../core/constants';
-import { Favorito, Notificacion } from '../../../store/sqlite.model';
+import { EFavoritoActions } from '../../core/constants';
+import { Favorito, Notificacion } from '../../store/sqlite.model';
 
 export type { Favorito, Notificacion };
 

@@ -1,20 +1,20 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { EFavoritoActions, EModalTypes } from '../../../core/constants';
-import { EdicionService } from '../../../core/calendar/edicion.service';
-import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { LocalNotificationsPort } from '../../../platform/local-notifications';
-import { FavoritosBridgeService } from '../../../core/bridges/favoritos-bridge.service';
+import { EFavoritoActions, EModalTypes } from '../../core/constants';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
 import { FavoritosAdded, PaseNuevoFavorito } from './favoritos-adder';
-import { SqliteService } from '../../../store/sqlite.service';
+import { SqliteService } from '../../store/sqlite.service';
 import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
-import { ProgramaNotificacionInfo, ProgramaView } from '../pase.model';
-import { FavoritosSeguimientoService } from '../seguimiento/favoritos-seguimiento.service';
+import { ProgramaNotificacionInfo, ProgramaView } from './pase.model';
+import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
-import { getPaseNombre } from '../../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
 export interface FavoritoSaveResult {

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { EdicionService } from '../../../core/calendar/edicion.service';
-import { DbService } from '../../../store/db.service';
-import { SqliteService } from '../../../store/sqlite.service';
-import { DbRow } from '../../../store/db-insert-dynamic.service';
-import { getTablaConfigByName } from '../../../store/tablas.config';
-import { addNotificacion } from '../favoritos/favorito-edit';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { DbService } from '../../store/db.service';
+import { SqliteService } from '../../store/sqlite.service';
+import { DbRow } from '../../store/db-insert-dynamic.service';
+import { getTablaConfigByName } from '../../store/tablas.config';
+import { addNotificacion } from './favorito-edit';
 import { moveNotificacion } from './favoritos-seguimiento';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
-import { Favorito, Notificacion } from '../favoritos/favoritos.model';
+import { Favorito, Notificacion } from './favoritos.model';
 import {
   EDICION,
   pase,
   pelicula,
   startedProgramme,
-} from '../../../pages/programa/testing/programa-fixture';
+} from '../../pages/programa/testing/programa-fixture';
 
 type Started = Awaited<ReturnType<typeof startedProgramme>>;
 

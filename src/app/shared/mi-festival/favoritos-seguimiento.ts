@@ -1,9 +1,9 @@
-import { parsePaseHora } from '../../../core/utils/pase-hora';
-import { getNotificacionId, getTwoDigits } from '../../../core/utils';
-import { SqlRow } from '../../../store/sqlite.model';
-import { FavoritoSeguimientoWrite, PaseSnapshotRow } from '../../../store/sqlite.service';
-import { getUniqueNotificacionId, notificacionIds } from '../favoritos/favorito-edit';
-import { Favorito, Notificacion } from '../favoritos/favoritos.model';
+import { parsePaseHora } from '../../core/utils/pase-hora';
+import { getNotificacionId, getTwoDigits } from '../../core/utils';
+import { SqlRow } from '../../store/sqlite.model';
+import { FavoritoSeguimientoWrite, PaseSnapshotRow } from '../../store/sqlite.service';
+import { getUniqueNotificacionId, notificacionIds } from './favorito-edit';
+import { Favorito, Notificacion } from './favoritos.model';
 
 export type { PaseSnapshotRow };
 

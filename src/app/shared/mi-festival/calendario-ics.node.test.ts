@@ -1,15 +1,15 @@
 import ICAL from 'ical.js';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { DbService } from '../../../store/db.service';
-import { getTablaConfigByName } from '../../../store/tablas.config';
-import { ExportFile, FileExport } from '../../../platform/files/file-export';
+import { DbService } from '../../store/db.service';
+import { getTablaConfigByName } from '../../store/tablas.config';
+import { ExportFile, FileExport } from '../../platform/files/file-export';
 import { CalendarioExportService } from './calendario-export.service';
 import { PaseCalendario, buildFavoritosIcs, paseUid } from './calendario-ics';
 import {
   pase as programaPase,
   startedProgramme,
-} from '../../../pages/programa/testing/programa-fixture';
+} from '../../pages/programa/testing/programa-fixture';
 
 const EDICION = { anyo: 2027, mes: 9, timeZone: 'Europe/Madrid' };
 

@@ -11,13 +11,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, heartDislike, notificationsOutline, trashOutline } from 'ionicons/icons';
-import { EFavoritoActions, EModalTypes, K } from '../../../core/constants';
-import { EdicionService } from '../../../core/calendar/edicion.service';
-import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { FechasPipe } from '../../../core/pipes/fechas.pipe';
-import { PaseHoraPipe } from '../../../core/pipes/pase-hora.pipe';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
-import { ModalStateService } from '../../../core/services/modal-state.service';
+import { EFavoritoActions, EModalTypes, K } from '../../core/constants';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { FechasPipe } from '../../core/pipes/fechas.pipe';
+import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import { ModalStateService } from '../../core/services/modal-state.service';
 import {
   addNotificacion,
   getFechaDef,

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
-import es from '../../../../assets/i18n/es.json';
-import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { NavegacionService } from '../../../core/nav/navegacion.service';
-import { PageRequest } from '../../../core/nav/page-request';
+import es from '../../../assets/i18n/es.json';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { NavegacionService } from '../../core/nav/navegacion.service';
+import { PageRequest } from '../../core/nav/page-request';
 import { FavoritoCambio } from './favoritos-seguimiento';
 import { FavoritosAvisoService } from './favoritos-aviso.service';
 

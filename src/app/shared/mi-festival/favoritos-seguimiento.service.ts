@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { EdicionService } from '../../../core/calendar/edicion.service';
-import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { LocalNotificationsPort } from '../../../platform/local-notifications';
-import { SqliteService } from '../../../store/sqlite.service';
-import { toLocalNotifications } from '../favoritos/favorito-notificacion';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { LocalNotificationsPort } from '../../platform/local-notifications';
+import { SqliteService } from '../../store/sqlite.service';
+import { toLocalNotifications } from './favorito-notificacion';
 import { FavoritoCambio, PaseSnapshotRow, planSeguimiento } from './favoritos-seguimiento';
 
 /**

@@ -1,9 +1,9 @@
-import { formatPaseHora } from '../../../core/utils/pase-hora';
+import { formatPaseHora } from '../../core/utils/pase-hora';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { PageRequest } from '../../../core/nav/page-request';
-import { NavegacionService } from '../../../core/nav/navegacion.service';
+import { IdiomaService } from '../../core/i18n/idioma.service';
+import { PageRequest } from '../../core/nav/page-request';
+import { NavegacionService } from '../../core/nav/navegacion.service';
 import { FavoritoCambio } from './favoritos-seguimiento';
 
 /** One line of the notice: the favourite and where it is now, or that it left the programme. */
