@@ -98,7 +98,7 @@ export class FavoritosService {
     );
     const modal = await modalCtrl.create({
       component: FavoritoFichaComponent,
-      componentProps: { programaItem: ficha },
+      componentProps: { programaItem: ficha, takenIds: () => this.getNotificacionIds() },
       cssClass: 'favoritos-modal',
       backdropDismiss: false,
     });
