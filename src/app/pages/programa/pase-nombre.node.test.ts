@@ -9,7 +9,7 @@ import { addNotificacion } from '../../shared/mi-festival/favorito-edit';
 import { findSolapes } from '../../shared/mi-festival/favorito-solapes';
 import { FavoritosSeguimientoService } from '../../shared/mi-festival/favoritos-seguimiento.service';
 import { Notificacion } from '../../shared/mi-festival/favoritos.model';
-import { toTimelineItem } from './filtros.service';
+import { toTimelineItem } from './filtros/filtros.service';
 import { pase, pelicula, startedProgramme } from './testing/programa-fixture';
 
 // A short-film session with its own title, attached to a film, and a plain screening.

@@ -38,18 +38,18 @@ import { MenuService } from '../../shared/menu/menu.service';
 import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
 import { CalendarioExportService } from '../../shared/mi-festival/calendario-export.service';
 import { findSolapes } from '../../shared/mi-festival/favorito-solapes';
-import { FavoritosExtrasComponent } from './favoritos-extras.component';
+import { FavoritosExtrasComponent } from './lista/favoritos-extras.component';
 import { PaseSnapshotRow } from '../../shared/mi-festival/favoritos-seguimiento';
 import { FavoritosSeguimientoService } from '../../shared/mi-festival/favoritos-seguimiento.service';
 import { FavoritoModalResponse } from '../../shared/mi-festival/favoritos.model';
 import { FavoritosService } from '../../shared/mi-festival/favoritos.service';
 import { HorasRange, ProgramaSearch, TabDia } from './programa.model';
 import { NumberPrefixZeroPipe } from './programa.pipes';
-import { ProgramaListadoComponent } from './programa-listado.component';
-import { ProgramaSelectorDiasComponent } from './programa-selector-dias.component';
+import { ProgramaListadoComponent } from './lista/programa-listado.component';
+import { ProgramaSelectorDiasComponent } from './filtros/programa-selector-dias.component';
 import { ProgramaService } from './programa.service';
-import { ProgramaTimelineService } from './programa-timeline.service';
-import { TimelineComponent } from './timeline.component';
+import { ProgramaTimelineService } from './timeline/programa-timeline.service';
+import { TimelineComponent } from './timeline/timeline.component';
 
 /** The festival's screenings of a day, filtered, as cards or, for favourites, as a timeline. */
 @Component({

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { horasDia } from './timeline-layout';
+import { horasDia } from './timeline/timeline-layout';
 
 /** A comma-separated list with a blank after every comma. */
 @Pipe({ name: 'comaSeparator' })

@@ -8,7 +8,7 @@ import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
 import { Favorito } from '../../store/sqlite.model';
-import { FiltrosService } from './filtros.service';
+import { FiltrosService } from './filtros/filtros.service';
 import {
   CineItem,
   HorasRange,
