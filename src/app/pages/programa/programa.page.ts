@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -27,10 +26,8 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 import { ProximoPaseComponent } from '../../shared/mi-festival/proximo-pase.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
 import { PlatformInfo } from '../../platform/platform-info';
 import { compartidosUrl, guideBase } from '../../shared/compartidos/compartidos-link';
 import { PageRestrictedData } from '../../shared/menu/menu.model';
@@ -55,7 +52,6 @@ import { TimelineComponent } from './timeline/timeline.component';
 @Component({
   selector: 'app-programa',
   imports: [
-    IonContent,
     IonSegment,
     IonSegmentButton,
     IonSelect,
@@ -66,9 +62,7 @@ import { TimelineComponent } from './timeline/timeline.component';
     IonFabList,
     IonIcon,
     TranslatePipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
+    PageFrameComponent,
     ButtonBackComponent,
     PageRestrictedContentComponent,
     ProgramaListadoComponent,
