@@ -15,7 +15,7 @@ import {
   ListaVirtualRowDirective,
 } from '../../../core/widgets/lista-virtual/lista-virtual.component';
 import { getPrimerPendiente } from './primer-pendiente';
-import { ComaSeparatorPipe } from '../programa.pipes';
+import { ComaSeparatorPipe } from './coma-separator.pipe';
 import { ProgramaView } from '../../../shared/mi-festival/pase.model';
 import { ProgramaService } from '../programa.service';
 

@@ -17,7 +17,7 @@ import { EProgramaListadoActions, K } from '../../../core/constants';
 import { formatPaseHora } from '../../../core/utils/pase-hora';
 import { getDiaFestivalActual, getFinNoche } from '../../../core/time/pase-tiempo';
 import { TimelineItem, TimelineModalInfo } from '../programa.model';
-import { HorasDiaPipe } from '../programa.pipes';
+import { HorasDiaPipe } from './horas-dia.pipe';
 import { ProgramaService } from '../programa.service';
 import { ProgramaTimelineService } from './programa-timeline.service';
 import { Posicion, TimelineAlertComponent } from './timeline-alert.component';
