@@ -15,7 +15,7 @@ import {
 import { CompartidosEnlaceService } from '../shared/compartidos/compartidos-enlace.service';
 import { compartidosFragment } from '../shared/compartidos/compartidos-link';
 
-/** The programme's favourites service, loaded when a shared list is first added. */
+/** The visitor's favourites service, loaded when a shared list is first added. */
 @Injectable({ providedIn: 'root' })
 export class FavoritosAdderOnDemand extends FavoritosAdder {
   private readonly injector = inject(Injector);
@@ -27,7 +27,7 @@ export class FavoritosAdderOnDemand extends FavoritosAdder {
 }
 
 /**
- * Favourites a friend shared: the page adds them through the programme's favourites, and a
+ * Favourites a friend shared: the page adds them through the visitor's favourites, and a
  * browser opened on a shared link shows it once the start has brought the festival. (The
  * installed app gets its links through `AppLinksService`.)
  */
