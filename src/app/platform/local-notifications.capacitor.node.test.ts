@@ -5,7 +5,7 @@ import type {
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
-import { NOTIFICATIONS_CHANNEL } from '../pages/programa/favorito-notificacion';
+import { NOTIFICATIONS_CHANNEL } from '../shared/mi-festival/favorito-notificacion';
 import { LocalNotification, REMINDERS_CHANNEL } from './local-notifications';
 import { CapacitorLocalNotifications, NotificationsPlugin } from './local-notifications.capacitor';
 

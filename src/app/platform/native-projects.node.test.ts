@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
 import { generateSampleFestival } from '../../../server/sample/festival';
 import { environment } from '../../environments/environment';
-import { NOTIFICATIONS_CHANNEL } from '../pages/programa/favorito-notificacion';
+import { NOTIFICATIONS_CHANNEL } from '../shared/mi-festival/favorito-notificacion';
 import { REMINDERS_CHANNEL } from './local-notifications';
 
 // The Android and iOS projects as committed: what the stores, the systems and the festival's
@@ -113,7 +113,7 @@ describe('the Android project', () => {
     const fills = [...icon.querySelectorAll('path')].map((p) => attr(p, 'fillColor'));
     expect(fills.length).toBeGreaterThan(0);
     expect(new Set(fills)).toEqual(new Set(['#FFFFFFFF']));
-    const reminderIcon = text('src/app/pages/programa/favorito-notificacion.ts');
+    const reminderIcon = text('src/app/shared/mi-festival/favorito-notificacion.ts');
     expect(reminderIcon).toContain("'res://icon_local_notifications'");
     expect(config.plugins?.['LocalNotifications']?.['smallIcon']).toBe('icon_local_notifications');
     // The channel's sound, without which Android keeps reminders silent: an MPEG audio file.

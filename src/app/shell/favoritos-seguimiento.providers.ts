@@ -9,7 +9,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Observable, Subject, concatMap, filter, map, merge, mergeMap, of, take } from 'rxjs';
 import { UpdateRequestService } from '../core/bridges/update-request.service';
 import { InitializerService } from '../core/startup/initializer.service';
-import type { FavoritoCambio } from '../pages/programa/favoritos-seguimiento';
+import type { FavoritoCambio } from '../shared/mi-festival/favoritos-seguimiento';
 import { UpdaterHomeService } from '../sync/home/updater-home.service';
 import { afterFirstScreen } from './after-first-screen.providers';
 
@@ -37,7 +37,7 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
           concatMap(async () => {
             try {
               const { FavoritosSeguimientoService } = await import(
-                '../pages/programa/favoritos-seguimiento.service'
+                '../shared/mi-festival/favoritos-seguimiento.service'
               );
               return await injector.get(FavoritosSeguimientoService).revisar();
             } catch (err) {
@@ -66,7 +66,7 @@ async function showCambios(injector: Injector, cambios: FavoritoCambio[]): Promi
     return;
   }
   try {
-    const { FavoritosAvisoService } = await import('../pages/programa/favoritos-aviso.service');
+    const { FavoritosAvisoService } = await import('../shared/mi-festival/favoritos-aviso.service');
     await injector.get(FavoritosAvisoService).showCambios(cambios);
   } catch (err) {
     console.log('provideFavoritosSeguimiento showCambios ERR', err);

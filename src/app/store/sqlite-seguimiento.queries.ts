@@ -1,5 +1,6 @@
 import { paseOrderSql } from '../core/utils/pase-hora';
 import { SqlStep } from '../platform/sql/sql-engine';
+import { QueryRow } from './sqlite.model';
 
 // Statements that keep each favourite's screening as it was last seen, so a changed programme
 // can say which favourites moved or left it.
@@ -61,10 +62,33 @@ export const FAVORITOS_SEGUIMIENTO_SQL =
   'LEFT JOIN programa AS p ON p.id = f.id_pase ' +
   'LEFT JOIN peliculas AS pe ON pe.id = p.id_pelicula ORDER BY f.id_pase;';
 
+/** A row of `FAVORITOS_SEGUIMIENTO_SQL`; the `g_` and `a_` columns are null where no screening matched. */
+export type FavoritoSeguimientoRow = QueryRow<
+  | 'a_dia'
+  | 'a_hora'
+  | 'a_id'
+  | 'a_sala_id'
+  | 'a_sala_nombre'
+  | 'a_titulo'
+  | 'g_dia'
+  | 'g_hora'
+  | 'g_id'
+  | 'g_retirado'
+  | 'g_sala_id'
+  | 'g_sala_nombre'
+  | 'g_titulo'
+  | 'id_pase'
+>;
+
 /** Favourites whose screening left the programme, as they were last seen. */
 export const FAVORITOS_RETIRADOS_SQL =
   'SELECT fp.id_pase, fp.dia, fp.hora, fp.sala_id, fp.sala_nombre, fp.titulo FROM favoritos_pases AS fp ' +
   "INNER JOIN favoritos AS f ON f.id_pase = fp.id_pase WHERE fp.retirado = '1' " +
   `ORDER BY ${paseOrderSql('fp')};`;
+
+/** A row of `FAVORITOS_RETIRADOS_SQL`. */
+export type FavoritoRetiradoRow = QueryRow<
+  'dia' | 'hora' | 'id_pase' | 'sala_id' | 'sala_nombre' | 'titulo'
+>;
 
 export const PROGRAMA_COUNT_SQL = 'SELECT count(*) AS n FROM programa;';

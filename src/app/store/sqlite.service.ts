@@ -422,20 +422,20 @@ export class SqliteService {
   // Favourites followed against the programme
 
   /** Each favourite with its remembered screening (`g_` columns) and the current one (`a_`). */
-  getFavoritosSeguimiento(): Promise<SqlRow[]> {
-    return this.getGenericQuery(S.FAVORITOS_SEGUIMIENTO_SQL);
+  async getFavoritosSeguimiento(): Promise<S.FavoritoSeguimientoRow[]> {
+    return (await this.getGenericQuery(S.FAVORITOS_SEGUIMIENTO_SQL)) as S.FavoritoSeguimientoRow[];
   }
 
   /** Favourites whose screening left the programme, as last seen; none when unreadable. */
   async getFavoritosRetirados(): Promise<S.PaseSnapshotRow[]> {
-    const rows = await this.getGenericQuery(S.FAVORITOS_RETIRADOS_SQL);
+    const rows = (await this.getGenericQuery(S.FAVORITOS_RETIRADOS_SQL)) as S.FavoritoRetiradoRow[];
     return rows.map((r) => ({
-      id_pase: String(r['id_pase'] ?? ''),
-      dia: String(r['dia'] ?? ''),
-      hora: String(r['hora'] ?? ''),
-      sala_id: String(r['sala_id'] ?? ''),
-      sala_nombre: String(r['sala_nombre'] ?? ''),
-      titulo: String(r['titulo'] ?? ''),
+      id_pase: String(r.id_pase ?? ''),
+      dia: String(r.dia ?? ''),
+      hora: String(r.hora ?? ''),
+      sala_id: String(r.sala_id ?? ''),
+      sala_nombre: String(r.sala_nombre ?? ''),
+      titulo: String(r.titulo ?? ''),
       retirado: true,
     }));
   }
@@ -551,7 +551,7 @@ export interface FavoritoSeguimientoWrite {
   toInsert: readonly Notificacion[];
 }
 
-export type { PaseSnapshotRow } from './sqlite-seguimiento.queries';
+export type { FavoritoSeguimientoRow, PaseSnapshotRow } from './sqlite-seguimiento.queries';
 
 /** A film's row with its sections as id and title pairs. */
 export interface PeliculaConSecciones {

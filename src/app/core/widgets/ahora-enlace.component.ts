@@ -5,7 +5,7 @@ import { timeOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { EdicionService } from '../calendar/edicion.service';
 import { isFestivalEnCurso } from '../calendar/festival-en-curso';
-import { getFinNoche } from '../proximo-pase/pase-tiempo';
+import { getFinNoche } from '../time/pase-tiempo';
 import { clockSignal } from '../time/clock-signal';
 
 /**

@@ -10,8 +10,10 @@ import { UpdatePageHeaderComponent } from './update-page-header.component';
 /**
  * What every page shows around its own content: the header, the scrolling content with its
  * loading sheet, the pull-to-refresh and the back button. The page's blocks go in between;
- * blocks marked `ngProjectAs="app-frame-top"` come before the loading sheet, so it leaves them
- * uncovered, and `ngProjectAs="app-frame-end"` after the back button.
+ * blocks marked `ngProjectAs="app-frame-head"` stand between the header and the content, outside
+ * the scrolling, `ngProjectAs="app-frame-top"` come before the loading sheet, so it leaves them
+ * uncovered, and `ngProjectAs="app-frame-end"` after the back button. A page whose back button
+ * floats in a wrapper of its own turns the frame's off and brings its own at the end.
  */
 @Component({
   selector: 'app-page-frame',
@@ -27,15 +29,22 @@ import { UpdatePageHeaderComponent } from './update-page-header.component';
   host: { style: 'display: contents' },
   template: `
     <app-header></app-header>
+    <ng-content select="app-frame-head"></ng-content>
     <ion-content [scrollEvents]="true" (ionScroll)="scrolled.emit($event)">
       <ng-content select="app-frame-top"></ng-content>
-      <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      @if (loadingSheet()) {
+        <app-update-page-header [isLoadingPage]="isPageLoading()"></app-update-page-header>
+      }
       <ng-content></ng-content>
-      <app-refresher (refreshNotifier)="refreshed.emit($any($event))"></app-refresher>
-      <app-button-back
-        [isHistorial]="isHistorial()"
-        (clickNotifier)="backClicked.emit()"
-      ></app-button-back>
+      @if (refresher()) {
+        <app-refresher (refreshNotifier)="refreshed.emit($any($event))"></app-refresher>
+      }
+      @if (backButton()) {
+        <app-button-back
+          [isHistorial]="isHistorial()"
+          (clickNotifier)="backClicked.emit()"
+        ></app-button-back>
+      }
       <ng-content select="app-frame-end"></ng-content>
     </ion-content>
   `,
@@ -43,6 +52,12 @@ import { UpdatePageHeaderComponent } from './update-page-header.component';
 export class PageFrameComponent extends PageContent {
   readonly isPageLoading = input(false);
   readonly isHistorial = input(false);
+  /** Whether the loading sheet covers the content while the page reads its rows. */
+  readonly loadingSheet = input(true);
+  /** Whether the content can be pulled to refresh. */
+  readonly refresher = input(true);
+  /** Whether the frame shows the back button. */
+  readonly backButton = input(true);
   /** The content's scroll events, for the page's own scroll handling. */
   readonly scrolled = output<ScrollEventLike>();
   /** The pull event; the page ends the pull through it. */

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { FavoritosAdder } from '../../core/bridges/favoritos-adder';
+import { FavoritosAdder } from '../../shared/mi-festival/favoritos-adder';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';

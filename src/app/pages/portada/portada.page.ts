@@ -12,7 +12,7 @@ import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
-import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
+import { ProximoPaseComponent } from '../../shared/mi-festival/proximo-pase.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
 import { fillIncompleteRows } from './portada-tiles';
 import { PortadaItem } from './portada.model';

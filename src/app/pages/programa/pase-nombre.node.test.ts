@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ProximoPaseService } from '../../core/proximo-pase/proximo-pase.service';
+import { ProximoPaseService } from '../../shared/mi-festival/proximo-pase.service';
 import { DbService } from '../../store/db.service';
 import { tri } from '../../store/testing/store-fixture';
 import { getTablaConfigByName } from '../../store/tablas.config';
-import { toPaseCalendario } from './calendario-ics';
-import { addNotificacion } from './favorito-edit';
-import { findSolapes } from './favorito-solapes';
-import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
-import { Notificacion } from './favoritos.model';
-import { toTimelineItem } from './filtros.service';
+import { toPaseCalendario } from '../../shared/mi-festival/calendario-ics';
+import { addNotificacion } from '../../shared/mi-festival/favorito-edit';
+import { findSolapes } from '../../shared/mi-festival/favorito-solapes';
+import { FavoritosSeguimientoService } from '../../shared/mi-festival/favoritos-seguimiento.service';
+import { Notificacion } from '../../shared/mi-festival/favoritos.model';
+import { toTimelineItem } from './filtros/filtros.service';
 import { pase, pelicula, startedProgramme } from './testing/programa-fixture';
 
 // A short-film session with its own title, attached to a film, and a plain screening.

@@ -7,8 +7,9 @@ import {
 } from '../../core/utils';
 import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/utils/pase-hora';
 import { parseSeccionesPares } from '../../store/secciones-pares';
-import { SqlRow } from '../../store/sqlite.model';
-import { CineItem, HorasRange, ProgramaView } from './programa.model';
+import { ProgramaRow } from '../../store/sqlite-programa.queries';
+import { CineItem, HorasRange } from './programa.model';
+import { ProgramaView } from '../../shared/mi-festival/pase.model';
 
 /** The words the derived labels are made of, in the language of the load. */
 export interface ProgramaWords {
@@ -52,7 +53,7 @@ const FIELDS = [
   'favorito',
   'id_maquetacion',
   'notificacion',
-] as const;
+] as const satisfies readonly (keyof ProgramaRow)[];
 
 /**
  * The screening's date-time text for the date pipe, its time in two-digit form ("9:30" reads
@@ -98,7 +99,7 @@ export function getFotoLocal(fileUrl: (name: string) => string, foto: string): s
 
 /** A merged programme row as a view record with its derived fields. */
 export function toProgramaView(
-  row: SqlRow,
+  row: ProgramaRow,
   anyo: number,
   mes: number,
   fileUrl: (name: string) => string,
@@ -110,7 +111,7 @@ export function toProgramaView(
   }
   return {
     ...view,
-    secciones: parseSeccionesPares(row['secciones']),
+    secciones: parseSeccionesPares(row.secciones),
     foto_portada: getFotoLocal(fileUrl, view.foto_portada.trim()),
     fecha_completa: getFechaCompleta(anyo, mes, view.dia, view.hora),
     pase_primero_ultimo: getPasePrimeroUltimoText(

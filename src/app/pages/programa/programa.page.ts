@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -27,35 +26,32 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';
-import { HeaderComponent } from '../../core/widgets/header.component';
-import { ProximoPaseComponent } from '../../core/widgets/proximo-pase.component';
-import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { UpdatePageHeaderComponent } from '../../core/widgets/update-page-header.component';
+import { PageFrameComponent } from '../../core/widgets/page-frame.component';
+import { ProximoPaseComponent } from '../../shared/mi-festival/proximo-pase.component';
 import { PlatformInfo } from '../../platform/platform-info';
 import { compartidosUrl, guideBase } from '../../shared/compartidos/compartidos-link';
 import { PageRestrictedData } from '../../shared/menu/menu.model';
 import { MenuService } from '../../shared/menu/menu.service';
 import { PageRestrictedContentComponent } from '../../shared/restricted/page-restricted-content.component';
-import { CalendarioExportService } from './calendario-export.service';
-import { findSolapes } from './favorito-solapes';
-import { FavoritosExtrasComponent } from './favoritos-extras.component';
-import { PaseSnapshotRow } from './favoritos-seguimiento';
-import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
-import { FavoritoModalResponse } from './favoritos.model';
-import { FavoritosService } from './favoritos.service';
+import { CalendarioExportService } from '../../shared/mi-festival/calendario-export.service';
+import { findSolapes } from '../../shared/mi-festival/favorito-solapes';
+import { FavoritosExtrasComponent } from './lista/favoritos-extras.component';
+import { PaseSnapshotRow } from '../../shared/mi-festival/favoritos-seguimiento';
+import { FavoritosSeguimientoService } from '../../shared/mi-festival/favoritos-seguimiento.service';
+import { FavoritoModalResponse } from '../../shared/mi-festival/favoritos.model';
+import { FavoritosService } from '../../shared/mi-festival/favoritos.service';
 import { HorasRange, ProgramaSearch, TabDia } from './programa.model';
 import { NumberPrefixZeroPipe } from './programa.pipes';
-import { ProgramaListadoComponent } from './programa-listado.component';
-import { ProgramaSelectorDiasComponent } from './programa-selector-dias.component';
+import { ProgramaListadoComponent } from './lista/programa-listado.component';
+import { ProgramaSelectorDiasComponent } from './filtros/programa-selector-dias.component';
 import { ProgramaService } from './programa.service';
-import { ProgramaTimelineService } from './programa-timeline.service';
-import { TimelineComponent } from './timeline.component';
+import { ProgramaTimelineService } from './timeline/programa-timeline.service';
+import { TimelineComponent } from './timeline/timeline.component';
 
 /** The festival's screenings of a day, filtered, as cards or, for favourites, as a timeline. */
 @Component({
   selector: 'app-programa',
   imports: [
-    IonContent,
     IonSegment,
     IonSegmentButton,
     IonSelect,
@@ -66,9 +62,7 @@ import { TimelineComponent } from './timeline.component';
     IonFabList,
     IonIcon,
     TranslatePipe,
-    HeaderComponent,
-    UpdatePageHeaderComponent,
-    RefresherComponent,
+    PageFrameComponent,
     ButtonBackComponent,
     PageRestrictedContentComponent,
     ProgramaListadoComponent,

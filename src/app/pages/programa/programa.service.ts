@@ -8,17 +8,16 @@ import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { rowText } from '../../core/utils';
 import { Favorito } from '../../store/sqlite.model';
-import { FiltrosService } from './filtros.service';
+import { FiltrosService } from './filtros/filtros.service';
 import {
   CineItem,
   HorasRange,
-  ProgramaNotificacionInfo,
   ProgramaSearch,
-  ProgramaView,
   SeccionItem,
   TimelineItem,
   TimelineModalInfo,
 } from './programa.model';
+import { ProgramaNotificacionInfo, ProgramaView } from '../../shared/mi-festival/pase.model';
 import { getCinesItems, getRangoHorario, toProgramaView } from './programa-view';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
 

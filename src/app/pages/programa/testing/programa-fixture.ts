@@ -21,7 +21,7 @@ import { DbRow } from '../../../store/db-insert-dynamic.service';
 import { DbService } from '../../../store/db.service';
 import { tri } from '../../../store/testing/store-fixture';
 import { getTablaConfigByName } from '../../../store/tablas.config';
-import { FavoritosService } from '../favoritos.service';
+import { FavoritosService } from '../../../shared/mi-festival/favoritos.service';
 import { ProgramaService } from '../programa.service';
 
 /** The real engine, whose next batch the test can make the store refuse. */

@@ -3,7 +3,7 @@ import { toLocalNotifications } from './favorito-notificacion';
 import { findSolapes, pasesSeSolapan } from './favorito-solapes';
 import { describeCambio } from './favoritos-aviso.service';
 import { FavoritoCambio } from './favoritos-seguimiento';
-import { ProgramaView } from './programa.model';
+import { ProgramaView } from './pase.model';
 
 const view = (id: string, dia: string, hora: string, duracion: number): ProgramaView =>
   ({

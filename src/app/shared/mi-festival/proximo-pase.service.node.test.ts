@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { startedStore, tri } from '../../store/testing/store-fixture';
 import { programaServerRows } from '../../store/testing/programa-rows';
-import { EdicionService } from '../calendar/edicion.service';
+import { EdicionService } from '../../core/calendar/edicion.service';
 import { ProximoPaseService } from './proximo-pase.service';
 
 describe('the favourite screenings of the next-screening card', () => {

@@ -8,7 +8,7 @@ import {
 } from '../../core/utils/pase-hora';
 import { CalendarioPaseRow } from '../../store/sqlite.service';
 import { Notificacion } from './favoritos.model';
-import { ProgramaView } from './programa.model';
+import { ProgramaView } from './pase.model';
 import { buildVtimezone } from './vtimezone';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
 

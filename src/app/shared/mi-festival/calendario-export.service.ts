@@ -10,7 +10,7 @@ import {
   withSecuencias,
 } from './calendario-ics';
 import { Favorito } from './favoritos.model';
-import { ProgramaView } from './programa.model';
+import { ProgramaView } from './pase.model';
 
 /**
  * Hands the visitor a calendar file of favourite screenings. What each export wrote is kept in

@@ -13,12 +13,12 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EProgramaListadoActions, K } from '../../core/constants';
-import { formatPaseHora } from '../../core/utils/pase-hora';
-import { getDiaFestivalActual, getFinNoche } from '../../core/proximo-pase/pase-tiempo';
-import { TimelineItem, TimelineModalInfo } from './programa.model';
-import { HorasDiaPipe } from './programa.pipes';
-import { ProgramaService } from './programa.service';
+import { EProgramaListadoActions, K } from '../../../core/constants';
+import { formatPaseHora } from '../../../core/utils/pase-hora';
+import { getDiaFestivalActual, getFinNoche } from '../../../core/time/pase-tiempo';
+import { TimelineItem, TimelineModalInfo } from '../programa.model';
+import { HorasDiaPipe } from './horas-dia.pipe';
+import { ProgramaService } from '../programa.service';
 import { ProgramaTimelineService } from './programa-timeline.service';
 import { Posicion, TimelineAlertComponent } from './timeline-alert.component';
 import { FAB_BAND_H, getAlertY, getScrollToClock } from './timeline-layout';

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { addNotificacion, getFechaDef, getUniqueNotificacionId } from './favorito-edit';
 import { Favorito, Notificacion } from './favoritos.model';
 import { NotificacionesService } from './notificaciones.service';
-import { FakeNotificationsBrowser, pase, startedProgramme } from './testing/programa-fixture';
+import {
+  FakeNotificationsBrowser,
+  pase,
+  startedProgramme,
+} from '../../pages/programa/testing/programa-fixture';
 
 const INFO = { titulo: 'Original 1', sala: 'Kursaal 1', dia: '18', hora: '20:00:00' };
 

@@ -2,12 +2,12 @@ import { Component, computed, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { merge, startWith, switchMap } from 'rxjs';
-import { FavoritosBridgeService } from '../bridges/favoritos-bridge.service';
-import { ComponentBase } from '../page/component-base';
-import { FechasPipe } from '../pipes/fechas.pipe';
-import { getCuentaAtras, getProximoPase, toFechaTexto } from '../proximo-pase/pase-tiempo';
-import { PaseFavorito, ProximoPaseService } from '../proximo-pase/proximo-pase.service';
-import { clockSignal } from '../time/clock-signal';
+import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
+import { ComponentBase } from '../../core/page/component-base';
+import { FechasPipe } from '../../core/pipes/fechas.pipe';
+import { getCuentaAtras, getProximoPase, toFechaTexto } from '../../core/time/pase-tiempo';
+import { PaseFavorito, ProximoPaseService } from './proximo-pase.service';
+import { clockSignal } from '../../core/time/clock-signal';
 
 /** The countdown moves on this often; it shows whole minutes. */
 const TICK_MS = 15_000;

@@ -1,9 +1,16 @@
 import { EFavoritoActions } from '../../core/constants';
 import { Favorito, Notificacion } from '../../store/sqlite.model';
-import type { FavoritoSolape } from './favorito-solapes';
 
 export type { Favorito, Notificacion };
-export type { FavoritoSolape };
+
+/** Another favourite the screening collides with, as the editor names it. */
+export interface FavoritoSolape {
+  id_pase: string;
+  titulo: string;
+  dia: string;
+  hora: string;
+  sala: string;
+}
 
 /** What the favourite editor shows and edits. */
 export interface FavoritoFicha {

@@ -8,7 +8,12 @@ import { addNotificacion } from './favorito-edit';
 import { moveNotificacion } from './favoritos-seguimiento';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { Favorito, Notificacion } from './favoritos.model';
-import { EDICION, pase, pelicula, startedProgramme } from './testing/programa-fixture';
+import {
+  EDICION,
+  pase,
+  pelicula,
+  startedProgramme,
+} from '../../pages/programa/testing/programa-fixture';
 
 type Started = Awaited<ReturnType<typeof startedProgramme>>;
 

@@ -1,8 +1,8 @@
 import { Component, effect, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IdiomaService } from '../../core/i18n/idioma.service';
-import { ShareOpener } from '../../core/page/sheet-openers';
-import { QrDibujo, qrDibujo } from '../../shared/compartidos/qr-dibujo';
+import { IdiomaService } from '../../../core/i18n/idioma.service';
+import { ShareOpener } from '../../../core/page/sheet-openers';
+import { QrDibujo, qrDibujo } from '../../../shared/compartidos/qr-dibujo';
 
 /**
  * The visitor's favourites as a link: its QR code for a friend's camera beside it, and the

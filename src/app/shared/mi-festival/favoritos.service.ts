@@ -6,12 +6,12 @@ import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
 import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
-import { FavoritosAdded, PaseNuevoFavorito } from '../../core/bridges/favoritos-adder';
+import { FavoritosAdded, PaseNuevoFavorito } from './favoritos-adder';
 import { SqliteService } from '../../store/sqlite.service';
 import { countFavoritosByDia, diffNotificaciones, notificacionIds } from './favorito-edit';
 import { NOTIFICATIONS_CHANNEL, toLocalNotifications } from './favorito-notificacion';
 import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
-import { ProgramaNotificacionInfo, ProgramaView } from './programa.model';
+import { ProgramaNotificacionInfo, ProgramaView } from './pase.model';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
@@ -98,7 +98,7 @@ export class FavoritosService {
     );
     const modal = await modalCtrl.create({
       component: FavoritoFichaComponent,
-      componentProps: { programaItem: ficha },
+      componentProps: { programaItem: ficha, takenIds: () => this.getNotificacionIds() },
       cssClass: 'favoritos-modal',
       backdropDismiss: false,
     });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SqliteService } from '../../store/sqlite.service';
-import { EdicionService } from '../calendar/edicion.service';
-import { K } from '../constants';
-import { rowText } from '../utils/text.utils';
-import { getPaseInicio } from './pase-tiempo';
-import { getPaseNombre } from '../utils/pase-nombre';
+import { EdicionService } from '../../core/calendar/edicion.service';
+import { K } from '../../core/constants';
+import { rowText } from '../../core/utils/text.utils';
+import { getPaseInicio } from '../../core/time/pase-tiempo';
+import { getPaseNombre } from '../../core/utils/pase-nombre';
 
 /** One favourite screening as the next-screening card shows it. */
 export interface PaseFavorito {

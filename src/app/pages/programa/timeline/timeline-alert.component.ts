@@ -9,12 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
+import { PaseHoraPipe } from '../../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, move } from 'ionicons/icons';
-import { EProgramaListadoActions } from '../../core/constants';
-import { TimelineModalInfo } from './programa.model';
+import { EProgramaListadoActions } from '../../../core/constants';
+import { TimelineModalInfo } from '../programa.model';
 import { ProgramaTimelineService } from './programa-timeline.service';
 import { getHoraFinal } from './timeline-layout';
 

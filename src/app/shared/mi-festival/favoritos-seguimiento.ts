@@ -1,7 +1,10 @@
 import { parsePaseHora } from '../../core/utils/pase-hora';
 import { getNotificacionId, getTwoDigits } from '../../core/utils';
-import { SqlRow } from '../../store/sqlite.model';
-import { FavoritoSeguimientoWrite, PaseSnapshotRow } from '../../store/sqlite.service';
+import {
+  FavoritoSeguimientoRow,
+  FavoritoSeguimientoWrite,
+  PaseSnapshotRow,
+} from '../../store/sqlite.service';
 import { getUniqueNotificacionId, notificacionIds } from './favorito-edit';
 import { Favorito, Notificacion } from './favoritos.model';
 
@@ -31,18 +34,35 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function snapshotOf(row: SqlRow, prefix: 'g_' | 'a_'): PaseSnapshotRow | null {
-  if (text(row[`${prefix}id`]) === '') {
+/** The favourite's screening as it was last seen, or null for one never seen. */
+function recordado(row: FavoritoSeguimientoRow): PaseSnapshotRow | null {
+  if (text(row.g_id) === '') {
     return null;
   }
   return {
-    id_pase: text(row['id_pase']),
-    dia: text(row[`${prefix}dia`]),
-    hora: text(row[`${prefix}hora`]),
-    sala_id: text(row[`${prefix}sala_id`]),
-    sala_nombre: text(row[`${prefix}sala_nombre`]),
-    titulo: text(row[`${prefix}titulo`]),
-    retirado: prefix === 'g_' && text(row['g_retirado']) === '1',
+    id_pase: text(row.id_pase),
+    dia: text(row.g_dia),
+    hora: text(row.g_hora),
+    sala_id: text(row.g_sala_id),
+    sala_nombre: text(row.g_sala_nombre),
+    titulo: text(row.g_titulo),
+    retirado: text(row.g_retirado) === '1',
+  };
+}
+
+/** The favourite's screening as the programme holds it now, or null for one that left it. */
+function actual(row: FavoritoSeguimientoRow): PaseSnapshotRow | null {
+  if (text(row.a_id) === '') {
+    return null;
+  }
+  return {
+    id_pase: text(row.id_pase),
+    dia: text(row.a_dia),
+    hora: text(row.a_hora),
+    sala_id: text(row.a_sala_id),
+    sala_nombre: text(row.a_sala_nombre),
+    titulo: text(row.a_titulo),
+    retirado: false,
   };
 }
 
@@ -85,7 +105,7 @@ export function moveNotificacion(
  * an earlier build) is remembered as the programme has it now, without a notice.
  */
 export function planSeguimiento(
-  rows: readonly SqlRow[],
+  rows: readonly FavoritoSeguimientoRow[],
   favoritos: readonly Favorito[],
   anyo: number,
   mes: number,
@@ -94,9 +114,9 @@ export function planSeguimiento(
   const taken = notificacionIds(favoritos);
   const plan: SeguimientoPlan = { writes: [], cambios: [] };
   for (const row of rows) {
-    const antes = snapshotOf(row, 'g_');
-    const ahora = snapshotOf(row, 'a_');
-    const reminders = byPase.get(text(row['id_pase']))?.notificaciones ?? [];
+    const antes = recordado(row);
+    const ahora = actual(row);
+    const reminders = byPase.get(text(row.id_pase))?.notificaciones ?? [];
     if (!antes) {
       if (ahora) {
         plan.writes.push({ snapshot: ahora, toDelete: [], toInsert: [] });

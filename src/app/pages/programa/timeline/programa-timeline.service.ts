@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Calendario, EdicionService } from '../../core/calendar/edicion.service';
-import { HorasRange, TimelineItem } from './programa.model';
+import { Calendario, EdicionService } from '../../../core/calendar/edicion.service';
+import { HorasRange, TimelineItem } from '../programa.model';
 import {
   MedidasTimeline,
   MedidasTimelineModal,

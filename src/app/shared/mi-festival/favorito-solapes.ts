@@ -1,17 +1,9 @@
 import { formatPaseHora } from '../../core/utils/pase-hora';
 import { K } from '../../core/constants';
 import { wallClockMinutes } from './favoritos-seguimiento';
-import { ProgramaView } from './programa.model';
+import { ProgramaView } from './pase.model';
+import { FavoritoSolape } from './favoritos.model';
 import { getPaseNombre } from '../../core/utils/pase-nombre';
-
-/** Another favourite the screening collides with, as the editor names it. */
-export interface FavoritoSolape {
-  id_pase: string;
-  titulo: string;
-  dia: string;
-  hora: string;
-  sala: string;
-}
 
 /**
  * Whether two screenings collide: the later one starts before the earlier one has ended plus

@@ -6,7 +6,10 @@ import { getTablaConfigByName } from '../../store/tablas.config';
 import { ExportFile, FileExport } from '../../platform/files/file-export';
 import { CalendarioExportService } from './calendario-export.service';
 import { PaseCalendario, buildFavoritosIcs, paseUid } from './calendario-ics';
-import { pase as programaPase, startedProgramme } from './testing/programa-fixture';
+import {
+  pase as programaPase,
+  startedProgramme,
+} from '../../pages/programa/testing/programa-fixture';
 
 const EDICION = { anyo: 2027, mes: 9, timeZone: 'Europe/Madrid' };
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
-import { IdiomaService } from '../../core/i18n/idioma.service';
-import { ShareItem, ShareOpener } from '../../core/page/sheet-openers';
+import { IdiomaService } from '../../../core/i18n/idioma.service';
+import { ShareItem, ShareOpener } from '../../../core/page/sheet-openers';
 import { FavoritosCompartirComponent } from './favoritos-compartir.component';
 
 function panel(url: string) {

@@ -1,11 +1,11 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { PaseHoraPipe } from '../../core/pipes/pase-hora.pipe';
+import { PaseHoraPipe } from '../../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heartDislike, shareSocialOutline } from 'ionicons/icons';
 import { FavoritosCompartirComponent } from './favoritos-compartir.component';
-import { PaseSnapshotRow } from './favoritos-seguimiento';
+import { PaseSnapshotRow } from '../../../shared/mi-festival/favoritos-seguimiento';
 
 /**
  * Above the favourites list: all of them to a calendar or shared with a friend, and the favourites whose screening left

@@ -4,20 +4,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
-import { K } from '../../core/constants';
-import { FechasPipe } from '../../core/pipes/fechas.pipe';
-import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../core/utils/pase-hora';
-import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../core/proximo-pase/pase-tiempo';
-import { clockSignal } from '../../core/time/clock-signal';
+import { K } from '../../../core/constants';
+import { FechasPipe } from '../../../core/pipes/fechas.pipe';
+import { EdicionService } from '../../../core/calendar/edicion.service';
+import { getPaseDiaNum } from '../../../core/utils/pase-hora';
+import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../../core/time/pase-tiempo';
+import { clockSignal } from '../../../core/time/clock-signal';
 import {
   ListaVirtualComponent,
   ListaVirtualRowDirective,
-} from '../../core/widgets/lista-virtual/lista-virtual.component';
+} from '../../../core/widgets/lista-virtual/lista-virtual.component';
 import { getPrimerPendiente } from './primer-pendiente';
-import { ComaSeparatorPipe } from './programa.pipes';
-import { ProgramaView } from './programa.model';
-import { ProgramaService } from './programa.service';
+import { ComaSeparatorPipe } from './coma-separator.pipe';
+import { ProgramaView } from '../../../shared/mi-festival/pase.model';
+import { ProgramaService } from '../programa.service';
 
 /**
  * The day's screenings as cards: the heart opens the favourite editor, the body the film card.

@@ -2,7 +2,7 @@ import { formatPaseHora } from '../../core/utils/pase-hora';
 import { LocalNotification } from '../../platform/local-notifications';
 import { getNotificacionFecha } from './favorito-edit';
 import { Notificacion } from './favoritos.model';
-import { ProgramaNotificacionInfo } from './programa.model';
+import { ProgramaNotificacionInfo } from './pase.model';
 
 export const NOTIFICATIONS_CHANNEL = 'zelta_notifications';
 const NOTIFICATION_SOUND = 'notification.mp3';

@@ -1,7 +1,7 @@
-import { K } from '../../core/constants';
-import { Calendario } from '../../core/calendar/edicion.service';
-import { getPaseMinutos, sortPases } from '../../core/utils/pase-hora';
-import { TimelineItem } from './programa.model';
+import { K } from '../../../core/constants';
+import { Calendario } from '../../../core/calendar/edicion.service';
+import { getPaseMinutos, sortPases } from '../../../core/utils/pase-hora';
+import { TimelineItem } from '../programa.model';
 
 /** The hour column's share of the screen width. */
 export const SLOT_HORA_W_PERCENT = 0.06;

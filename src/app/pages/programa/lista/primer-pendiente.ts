@@ -1,5 +1,5 @@
-import { getPaseDiaNum, getPaseInicio } from '../../core/utils/pase-hora';
-import { getDiaFestivalActual } from '../../core/proximo-pase/pase-tiempo';
+import { getPaseDiaNum, getPaseInicio } from '../../../core/utils/pase-hora';
+import { getDiaFestivalActual } from '../../../core/time/pase-tiempo';
 
 /**
  * The first of the current festival day's screenings that has not started at `now`, or null

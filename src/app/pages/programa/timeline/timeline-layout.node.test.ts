@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Calendario } from '../../core/calendar/edicion.service';
-import { toTimelineItem } from './filtros.service';
-import { ProgramaView, TimelineItem } from './programa.model';
+import { Calendario } from '../../../core/calendar/edicion.service';
+import { toTimelineItem } from '../filtros/filtros.service';
+import { TimelineItem } from '../programa.model';
+import { ProgramaView } from '../../../shared/mi-festival/pase.model';
 import {
   getAlertY,
   getClockYPos,

@@ -25,7 +25,6 @@ import {
   getPickerBounds,
 } from './favorito-edit';
 import { FavoritoFicha, FavoritoModalResponse, Notificacion } from './favoritos.model';
-import { FavoritosService } from './favoritos.service';
 import { NotificacionDatePopoverComponent } from './notificacion-date-popover.component';
 import { NotificacionesService } from './notificaciones.service';
 
@@ -55,10 +54,14 @@ export class FavoritoFichaComponent implements OnInit {
     this.ficha.set(value);
   }
   protected readonly ficha = signal<FavoritoFicha | null>(null);
+  /**
+   * The ids every stored reminder holds, read when a reminder is added; the favourites service
+   * hands it in, so the editor does not import the service that opens it.
+   */
+  @Input() takenIds: () => ReadonlySet<number> = () => new Set();
   private readonly modalCtrl = inject(ModalController);
   private readonly modalState = inject(ModalStateService);
   private readonly edicion = inject(EdicionService);
-  private readonly favoritos = inject(FavoritosService);
   protected readonly idioma = inject(IdiomaService);
   private readonly notificacionesService = inject(NotificacionesService);
 
@@ -152,7 +155,7 @@ export class FavoritoFichaComponent implements OnInit {
         fecha,
         item.id_pase,
         this.edicion.getCalendario().anyo,
-        this.favoritos.getNotificacionIds(),
+        this.takenIds(),
       ),
     );
   }
