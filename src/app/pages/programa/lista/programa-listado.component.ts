@@ -34,7 +34,7 @@ import { ProgramaService } from '../programa.service';
     ListaVirtualRowDirective,
   ],
   templateUrl: './programa-listado.component.html',
-  styleUrls: ['../../shared/programa-card/programa-card.css', './programa-listado.component.css'],
+  styleUrls: ['../../../shared/programa-card/programa-card.css', './programa-listado.component.css'],
 })
 export class ProgramaListadoComponent {
   readonly items = input<readonly ProgramaView[]>([]);
