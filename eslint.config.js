@@ -6,14 +6,14 @@ const path = require('node:path');
 
 // What each floor of src/app may import besides itself; app.config.ts binds them all.
 const FLOORS = {
-  ground: [], // core/constants, core/utils: names and plain helpers that every floor shares
-  platform: ['ground'], // the device's ports and their browser and native implementations
-  store: ['ground', 'platform'], // table catalogue, database, query catalogue, picture store
-  core: ['ground', 'platform', 'store'], // start-up, page base, navigation, bridges, widgets
-  sync: ['ground', 'platform', 'store', 'core'], // API client, update engine, home screen
-  shared: ['ground', 'platform', 'store', 'core', 'sync'], // what several pages use
-  pages: ['ground', 'platform', 'store', 'core', 'sync', 'shared'], // never one another
-  shell: ['ground', 'platform', 'store', 'core', 'sync', 'shared', 'pages'], // root and routes
+  base: [], // constants and plain helpers that every floor shares
+  platform: ['base'], // the device's ports and their browser and native implementations
+  store: ['base', 'platform'], // table catalogue, database, query catalogue, picture store
+  core: ['base', 'platform', 'store'], // start-up, page base, navigation, bridges, widgets
+  sync: ['base', 'platform', 'store', 'core'], // API client, update engine, home screen
+  shared: ['base', 'platform', 'store', 'core', 'sync'], // what several pages use
+  pages: ['base', 'platform', 'store', 'core', 'sync', 'shared'], // never one another
+  shell: ['base', 'platform', 'store', 'core', 'sync', 'shared', 'pages'], // root and routes
 };
 
 const APP = path.join(__dirname, 'src', 'app');
@@ -23,9 +23,6 @@ function floorOf(file) {
   const [top, sub] = path.relative(APP, file).split(path.sep);
   if (top.startsWith('..') || sub === undefined) {
     return undefined;
-  }
-  if (top === 'core' && (sub === 'constants' || sub === 'utils')) {
-    return { floor: 'ground' };
   }
   return top in FLOORS ? { floor: top, page: top === 'pages' ? sub : undefined } : undefined;
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { generateSampleFestival } from '../server/sample/festival';
 import { FestivalContent } from '../server/content/model';
-import { comparePases } from '../src/app/core/utils/pase-hora';
+import { comparePases } from '../src/app/base/utils/pase-hora';
 import { LaunchedBrowser } from './support/browser';
 import { E2E_TIMEOUT, FRONT_BLOCK, openFromMenu } from './support/guide-pages';
 import { syncedFestival } from './support/synced-festival';

@@ -39,9 +39,9 @@ describe('lint keeps every floor to what it may import', () => {
     ],
     [
       'a re-export of everything',
-      'src/app/core/utils/index.ts',
+      'src/app/base/utils/index.ts',
       "export * from '../../store/tablas.config';",
-      'ground may not import store.',
+      'base may not import store.',
     ],
     [
       'an import() expression',
@@ -73,14 +73,14 @@ describe('lint keeps every floor to what it may import', () => {
 
   it.each([
     [
-      'a page importing shared, core, ground and its own folder',
+      'a page importing shared, core, base and its own folder',
       'src/app/pages/videos/a.ts',
-      "import '../../shared/media/a';\nimport '../../core/page/a';\nimport '../../core/constants';\nimport './b';",
+      "import '../../shared/media/a';\nimport '../../core/page/a';\nimport '../../base/constants';\nimport './b';",
     ],
     [
-      'the store using the ground floor',
+      'the store using the base floor',
       'src/app/store/a.ts',
-      "import { K } from '../core/constants';\nexport * from '../core/utils';",
+      "import { K } from '../base/constants';\nexport * from '../base/utils';",
     ],
     [
       'the shell loading a page',

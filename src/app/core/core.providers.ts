@@ -10,7 +10,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { K } from './constants';
+import { K } from '../base/constants';
 import { IonicPageArea } from './nav/page-area.ionic';
 import { PageArea } from './nav/page-area';
 import { StorageKeepService } from './services/storage-keep.service';

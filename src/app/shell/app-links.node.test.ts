@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { generateSampleFestival } from '../../../server/sample/festival';
 import { createTestInjector } from '../../testing/test-injector';
-import { EModalTypes } from '../core/constants';
+import { EModalTypes } from '../base/constants';
 import { NavegacionService } from '../core/nav/navegacion.service';
 import { PageArea } from '../core/nav/page-area';
 import { PageRequest } from '../core/nav/page-request';

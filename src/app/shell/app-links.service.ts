@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { concatMap, filter, firstValueFrom, map, Subscription } from 'rxjs';
-import { EModalTypes } from '../core/constants';
+import { EModalTypes } from '../base/constants';
 import { NavegacionService } from '../core/nav/navegacion.service';
 import { PageRequest } from '../core/nav/page-request';
 import { FilmCardOpener } from '../core/page/sheet-openers';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { MediaItem, MediaSearchFilter } from '../core/bridges/media.records';
-import { EMediaTypes, EModalTypes } from '../core/constants';
+import { EMediaTypes, EModalTypes } from '../base/constants';
 import {
   BuscadorData,
   FilmCardOpener,

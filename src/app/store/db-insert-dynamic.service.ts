@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EDbFieldTypes } from '../core/constants';
+import { EDbFieldTypes } from '../base/constants';
 import { SqlValue } from '../platform/sql/sql-engine';
 import { TablaConfig } from './tablas.config';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, from } from 'rxjs';
-import { EDbStates, ENV, K } from '../core/constants';
+import { EDbStates, ENV, K } from '../base/constants';
 import { SqlEngine, SqlEngineError, SqlStep } from '../platform/sql/sql-engine';
 import { DbBatch, DbInsertDynamicService, DbRow } from './db-insert-dynamic.service';
 import {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../testing/test-injector';
-import { ENV } from '../core/constants';
+import { ENV } from '../base/constants';
 import { SqlEngine, SqlRow } from '../platform/sql/sql-engine';
 import { NodeSqlEngine } from '../platform/sql/sql-engine.node';
 import { DbService } from './db.service';

@@ -3,7 +3,7 @@ import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { firstValueFrom, toArray } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EErrorsAdminTypes, ZELTA_SERVER_ROOT } from '../core/constants';
+import { EErrorsAdminTypes, ZELTA_SERVER_ROOT } from '../base/constants';
 import { FileStore, FileStoreError } from '../platform/files/file-store';
 import { MemoryFileStore } from '../platform/files/file-store.memory';
 import { createTestInjector } from '../../testing/test-injector';

@@ -12,9 +12,9 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../core/constants';
-import { hasFotoSuffix } from '../core/utils/resources.utils';
-import { isSilenceTimeout } from '../core/utils/silence-timeout';
+import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../base/constants';
+import { hasFotoSuffix } from '../base/utils/resources.utils';
+import { isSilenceTimeout } from '../base/utils/silence-timeout';
 import { fileNameSegment, isSafeEntryName } from '../platform/files/file-names';
 import { FileStore, FileStoreError } from '../platform/files/file-store';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';

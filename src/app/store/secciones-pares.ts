@@ -1,4 +1,4 @@
-import { rowText } from '../core/utils/text.utils';
+import { rowText } from '../base/utils/text.utils';
 import { SqlRow, SqlValue } from './sqlite.model';
 
 /** A section as a label: its id with its title, never split apart (a title may hold a comma). */

@@ -1,4 +1,4 @@
-import { K } from '../core/constants';
+import { K } from '../base/constants';
 
 /**
  * The language suffix is the only value written into statement text, so it must be one of the

@@ -1,5 +1,5 @@
-import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../core/utils/pase-hora';
-import { rowText } from '../core/utils/text.utils';
+import { getPaseDiaNum, getPaseMinutos, paseOrderSql } from '../base/utils/pase-hora';
+import { rowText } from '../base/utils/text.utils';
 import { Favorito, QueryRow, SqlQuery, SqlRow } from './sqlite.model';
 import { langCols, langSufix } from './sqlite-lang';
 import { SelectCol, col, jsonRowsQuery, rowsQuery } from './sqlite-json';

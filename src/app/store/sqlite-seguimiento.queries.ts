@@ -1,4 +1,4 @@
-import { paseOrderSql } from '../core/utils/pase-hora';
+import { paseOrderSql } from '../base/utils/pase-hora';
 import { SqlStep } from '../platform/sql/sql-engine';
 import { QueryRow } from './sqlite.model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDbFieldTypes, EMediaTypes, isTabletWidth } from '../core/constants';
+import { EDbFieldTypes, EMediaTypes, isTabletWidth } from '../base/constants';
 import {
   TABLAS_CONFIG,
   getApartadoConfigById,

@@ -1,4 +1,4 @@
-import { EDbFieldTypes } from '../core/constants';
+import { EDbFieldTypes } from '../base/constants';
 
 /** One column of a catalogue table. */
 export interface DbField {

@@ -1,4 +1,4 @@
-import { EDbFieldTypes } from '../core/constants';
+import { EDbFieldTypes } from '../base/constants';
 import { DbField } from './tablas.config.types';
 
 const id = (name: string): DbField => ({ name, tipo: EDbFieldTypes.id });

@@ -1,5 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { K } from '../constants/k';
+import { K } from '../../base/constants/k';
 
 /**
  * The one sanitiser for HTML that comes from the festival's tables. The editors' layouts

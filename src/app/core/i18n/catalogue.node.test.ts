@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { K } from '../constants';
+import { K } from '../../base/constants';
 
 /** The language files as they ship. */
 function catalogue(lang: string): Record<string, unknown> {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
-import { K } from '../constants';
+import { K } from '../../base/constants';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqliteService } from '../../store/sqlite.service';
 

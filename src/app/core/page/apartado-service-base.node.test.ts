@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
-import { HELPER_ID_APARTADO_DATA } from '../constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { FileStore } from '../../platform/files/file-store';
 import { MemoryFileStore } from '../../platform/files/file-store.memory';
 import { SqlEngine } from '../../platform/sql/sql-engine';

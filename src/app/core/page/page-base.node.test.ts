@@ -13,7 +13,7 @@ import { UpdateRequest } from '../bridges/update.records';
 import { MenuReloadBridgeService } from '../bridges/menu-reload-bridge.service';
 import { HeaderToast, PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
 import { UpdateRequestService } from '../bridges/update-request.service';
-import { EMediaTypes, EModalTypes } from '../constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { IdiomaService } from '../i18n/idioma.service';
 import { NavegacionService } from '../nav/navegacion.service';
 import { PageArea } from '../nav/page-area';

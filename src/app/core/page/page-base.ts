@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subject, debounceTime, map } from 'rxjs';
-import { EMediaTypes, EModalTypes, ETablasGroups, K } from '../constants';
+import { EMediaTypes, EModalTypes, ETablasGroups, K } from '../../base/constants';
 import {
   APARTADOS_MENU_HTML,
   TABLAS_COMMON,

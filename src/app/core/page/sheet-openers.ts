@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { EMediaTypes, EModalTypes } from '../constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { MediaItem, MediaSearchFilter } from '../bridges/media.records';
 
 /** What the search sheet opens with. */

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatPaseHora } from '../utils/pase-hora';
+import { formatPaseHora } from '../../base/utils/pase-hora';
 
 /** A screening's time as a visitor reads it: "9:30:00" | paseHora is "09:30". */
 @Pipe({ name: 'paseHora' })

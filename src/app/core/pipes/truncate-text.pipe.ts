@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ENV } from '../constants';
+import { ENV } from '../../base/constants';
 import { truncateText } from './truncate-text';
 
 /** Shortens at a word boundary: `text | truncateText: 30` (more room on a tablet). */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EModalTypes as M } from '../constants';
+import { EModalTypes as M } from '../../base/constants';
 import { ModalStateService } from './modal-state.service';
 
 /** A gate with these sheets opened (and recorded) in order. */

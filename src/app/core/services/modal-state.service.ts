@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EModalTypes } from '../constants';
+import { EModalTypes } from '../../base/constants';
 
 /**
  * Admits one modal sheet at a time, with two stacked exceptions: a photo or video detail over a

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { ENV } from '../constants';
+import { ENV } from '../../base/constants';
 import { FileStoreError } from '../../platform/files/file-store';
 import { SqlEngineError } from '../../platform/sql/sql-engine';
 

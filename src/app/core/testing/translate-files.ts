@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, delay, of } from 'rxjs';
-import { K } from '../constants';
+import { K } from '../../base/constants';
 
 /** The app's own language files, read from the source tree, each after its delay (ms). */
 class AssetFilesLoader implements TranslateLoader {

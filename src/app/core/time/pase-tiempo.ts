@@ -7,7 +7,7 @@ export const PASE_GRACIA_MS = 15 * 60_000;
 const MINUTO_MS = 60_000;
 
 // A screening's start is read by the one clock of the calendar area.
-export { getPaseInicio, toFechaTexto } from '../utils/pase-hora';
+export { getPaseInicio, toFechaTexto } from '../../base/utils/pase-hora';
 
 /** Whether the screening started longer ago than the grace. */
 export function isPaseEmpezado(inicio: Date, now: number): boolean {

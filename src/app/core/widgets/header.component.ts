@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, searchCircleOutline, timerOutline } from 'ionicons/icons';
 import { PagesHeaderBridgeService } from '../bridges/pages-header-bridge.service';
-import { K } from '../constants';
+import { K } from '../../base/constants';
 import { ComponentBase } from '../page/component-base';
 
 /** How long a header toast stays, in milliseconds. */

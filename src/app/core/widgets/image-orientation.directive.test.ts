@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { K } from '../constants';
+import { K } from '../../base/constants';
 import { ImageOrientationDirective } from './image-orientation.directive';
 
 /** Pictures by address: their size, or absent for one that fails to load. */

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { K } from '../constants';
-import { cssUrl } from '../utils/css-url';
+import { K } from '../../base/constants';
+import { cssUrl } from '../../base/utils/css-url';
 
 /** A picture is portrait below this width-to-height ratio, so a square one counts as portrait. */
 const PORTRAIT_MAX_RATIO = 1.05;

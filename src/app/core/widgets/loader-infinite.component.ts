@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ELoaderInfiniteStates } from '../constants';
+import { ELoaderInfiniteStates } from '../../base/constants';
 import { ClockSpinnerComponent } from './clock-spinner.component';
 
 /** The loader under a paged list. */

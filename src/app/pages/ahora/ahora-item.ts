@@ -1,6 +1,6 @@
-import { K } from '../../core/constants';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
-import { rowText } from '../../core/utils/text.utils';
+import { K } from '../../base/constants';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
+import { rowText } from '../../base/utils/text.utils';
 import { ProgramaRow } from '../../store/sqlite-programa.queries';
 import { AhoraPaseRow } from './ahora-seleccion';
 

@@ -1,4 +1,4 @@
-import { getPaseInicio } from '../../core/utils/pase-hora';
+import { getPaseInicio } from '../../base/utils/pase-hora';
 
 /** How far ahead the view looks for screenings about to start. */
 export const AHORA_VENTANA_MIN = 90;

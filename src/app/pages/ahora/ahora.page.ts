@@ -7,7 +7,7 @@ import { heart } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { FavoritosBridgeService } from '../../core/bridges/favoritos-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { formatPaseHora } from '../../core/utils/pase-hora';
+import { formatPaseHora } from '../../base/utils/pase-hora';
 import { PageBase } from '../../core/page/page-base';
 import { clockSignal } from '../../core/time/clock-signal';
 import { PageRestrictedData } from '../../shared/menu/menu.model';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 import { BUSCADOR_ROLE_CANCEL } from './buscador.model';
 import { BuscadorObjComponent } from './buscador-obj.component';
 

@@ -2,7 +2,7 @@ import { EnvironmentInjector } from '@angular/core';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
-import { EMediaTypes, EModalTypes } from '../../core/constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { BuscadorData } from '../../core/page/sheet-openers';
 import { BUSCADOR_ROLE_CANCEL, BuscadorClosing, BuscadorSheet } from './buscador.model';
 import { BuscadorService } from './buscador.service';

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaSearchTypes, EMediaTypes, EModalTypes } from '../../core/constants';
+import { EMediaSearchTypes, EMediaTypes, EModalTypes } from '../../base/constants';
 import { BuscadorData, SearchSheetOpener } from '../../core/page/sheet-openers';
 import { BUSCADOR_ROLE_CANCEL, BuscadorClosing, BuscadorSheet } from './buscador.model';
 import { IdiomaService } from '../../core/i18n/idioma.service';

@@ -1,5 +1,5 @@
-import { rowText } from '../../core/utils/text.utils';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { rowText } from '../../base/utils/text.utils';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 import { ProgramaRow } from '../../store/sqlite-programa.queries';
 
 /** One shared screening as the festival's programme has it now. */

@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation } from '@angular/core';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { rewriteContactoHtml } from '../../shared/html-menu/html-menu-rewrite';
 import { PageMenuService, PageMenuView } from '../../shared/menu/page-menu.service';
 import {

@@ -1,7 +1,7 @@
 import { Component, forwardRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, K } from '../../core/constants';
+import { EMediaTypes, K } from '../../base/constants';
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
 import { ImagenesService } from '../../shared/media/imagenes.service';
 import { MediaGroupsLayoutComponent } from '../../shared/media/media-groups-layout.component';

@@ -1,4 +1,4 @@
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { MapaCoords, MapaTabItem, MapaView } from './mapas.model';
 
 /**

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline, star } from 'ionicons/icons';
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { ENV, HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { ENV, HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { sanitizeServerHtml } from '../../core/html/server-html';
 import { PageRequest } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';

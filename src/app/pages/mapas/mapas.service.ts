@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
-import { ENV, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { ENV, HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
 import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { MapMarkerOptions, MapViewOptions } from '../../platform/map-view';
 import { MapaRow } from '../../store/sqlite-contenido.queries';
 import {

@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
-import { EMenuVisibilityStates, K } from '../../core/constants';
+import { EMenuVisibilityStates, K } from '../../base/constants';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ComponentBase } from '../../core/page/component-base';

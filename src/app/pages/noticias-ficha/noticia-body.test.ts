@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { renderNoticiaBody } from './noticia-body';
 
 describe('the news body', () => {

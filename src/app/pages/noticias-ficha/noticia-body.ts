@@ -1,4 +1,4 @@
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 
 /** The class the editors give a link to a film. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 import { newestViewMedia$, stripOpening } from './noticia-media';
 
 describe('the news strip', () => {

@@ -1,5 +1,5 @@
 import { EMPTY, Observable, combineLatest, distinctUntilChanged, switchMap, tap } from 'rxjs';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 
 /**
  * The media of the newest view only: a newer view, or the connection going, abandons an older

@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, imagesOutline, videocamOutline } from 'ionicons/icons';
-import { EMediaTypes, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { EMediaTypes, HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
 import { PageBase } from '../../core/page/page-base';
 import { ShareItem } from '../../core/page/sheet-openers';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 import { ComponentBase } from '../../core/page/component-base';
 import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
 import { SwiperEntry, SwiperItemClicked, SwiperService } from './swiper.service';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 import { NoticiaFichaResources } from '../../shared/noticias/noticias.model';
 
 /** One entry of the swipe gallery. */

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, imageOutline, videocamOutline } from 'ionicons/icons';
 import { switchMap, tap } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { PageBase } from '../../core/page/page-base';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';

@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, distinctUntilChanged, filter, skip, switchMap } from 'rxjs';
-import { formatPaseHora } from '../../core/utils/pase-hora';
+import { formatPaseHora } from '../../base/utils/pase-hora';
 import { NavegacionService } from '../../core/nav/navegacion.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { ComponentBase } from '../../core/page/component-base';

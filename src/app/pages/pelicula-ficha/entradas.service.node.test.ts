@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../../../../server/festival-server';
 import { FaultSettings } from '../../../../server/faults';
 import { createTestInjector } from '../../../testing/test-injector';
-import { ZELTA_SERVER_ROOT } from '../../core/constants';
+import { ZELTA_SERVER_ROOT } from '../../base/constants';
 import { FakePlatformInfo } from '../../core/testing/core-fakes';
 import { provideTranslateFromAssets } from '../../core/testing/translate-files';
 import { PlatformInfo } from '../../platform/platform-info';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, concat, defaultIfEmpty, map, of, take } from 'rxjs';
-import { sortPases } from '../../core/utils/pase-hora';
+import { sortPases } from '../../base/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
-import { getPasePrimeroUltimoText, getPresentacionColoquioText, rowText } from '../../core/utils';
+import { getPasePrimeroUltimoText, getPresentacionColoquioText, rowText } from '../../base/utils';
 import { PaseJoinedRow } from '../../store/sqlite-programa.queries';
 import { SqliteService } from '../../store/sqlite.service';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';

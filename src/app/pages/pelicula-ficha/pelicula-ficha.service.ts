@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { EModalTypes } from '../../core/constants';
+import { EModalTypes } from '../../base/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FilmCardOpener } from '../../core/page/sheet-openers';
 import { MenuService } from '../../shared/menu/menu.service';

@@ -1,4 +1,4 @@
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { getDuracionRedondeada, isCountPositive } from '../../shared/peliculas/peliculas-format';
 import { PeliculaFicha } from '../../shared/peliculas/peliculas.model';
 

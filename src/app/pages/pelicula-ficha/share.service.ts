@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ZELTA_SERVER_ROOT } from '../../core/constants';
+import { ZELTA_SERVER_ROOT } from '../../base/constants';
 import { PagesHeaderBridgeService } from '../../core/bridges/pages-header-bridge.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ShareItem, ShareOpener } from '../../core/page/sheet-openers';

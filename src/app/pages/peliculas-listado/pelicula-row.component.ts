@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { imageOutline, videocamOutline } from 'ionicons/icons';
-import { cssUrl } from '../../core/utils/css-url';
+import { cssUrl } from '../../base/utils/css-url';
 import { getDuracionRedondeada, isCountPositive } from '../../shared/peliculas/peliculas-format';
 import { PeliculaItem } from '../../shared/peliculas/peliculas.model';
 

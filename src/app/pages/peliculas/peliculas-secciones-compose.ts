@@ -1,4 +1,4 @@
-import { cssUrl } from '../../core/utils/css-url';
+import { cssUrl } from '../../base/utils/css-url';
 import { EstiloMaqueta, SeccionView } from './peliculas-secciones.model';
 
 /** The class of every tile's root; its `id` is the section's. */

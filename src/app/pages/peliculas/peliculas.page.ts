@@ -1,7 +1,7 @@
 import { Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { PageRestrictedData } from '../../shared/menu/menu.model';

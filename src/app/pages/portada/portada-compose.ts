@@ -1,5 +1,5 @@
 import { LinkData } from '../../core/nav/page-request';
-import { cssUrl } from '../../core/utils/css-url';
+import { cssUrl } from '../../base/utils/css-url';
 import { getApartadoConfigById } from '../../store/tablas.config';
 import { PortadaItem } from './portada.model';
 

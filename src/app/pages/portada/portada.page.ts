@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
 import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, from, map } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { LinkData } from '../../core/nav/page-request';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
 import { PortadaRow } from '../../store/sqlite-contenido.queries';
 import { composeRawHtml, getILinkData } from './portada-compose';

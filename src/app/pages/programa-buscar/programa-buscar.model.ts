@@ -1,5 +1,5 @@
-import { comparePases, formatPaseHora, getPaseDiaNum } from '../../core/utils/pase-hora';
-import { rowText } from '../../core/utils';
+import { comparePases, formatPaseHora, getPaseDiaNum } from '../../base/utils/pase-hora';
+import { rowText } from '../../base/utils';
 import { parseSeccionesPares } from '../../store/secciones-pares';
 import { ProgramaRow } from '../../store/sqlite-programa.queries';
 

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { Observable, Subject, debounceTime, map, merge, of, switchMap } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { PageBase } from '../../core/page/page-base';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { ButtonBackComponent } from '../../core/widgets/button-back.component';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { K, HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { K, HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { DiaEncontrado, agruparPorDia, toPaseEncontrado } from './programa-buscar.model';
 
 /** The shortest term searched, as in the film search. */

@@ -1,11 +1,11 @@
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import {
   getPasePrimeroUltimoText,
   getPresentacionColoquioText,
   getTwoDigits,
   rowText,
-} from '../../core/utils';
-import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../core/utils/pase-hora';
+} from '../../base/utils';
+import { formatPaseHora, getPaseDiaNum, getPaseHoraNum } from '../../base/utils/pase-hora';
 import { parseSeccionesPares } from '../../store/secciones-pares';
 import { ProgramaRow } from '../../store/sqlite-programa.queries';
 import { CineItem, HorasRange } from './programa.model';

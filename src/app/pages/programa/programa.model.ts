@@ -1,4 +1,4 @@
-import { EFavoritosTypes, EMainTypes } from '../../core/constants';
+import { EFavoritosTypes, EMainTypes } from '../../base/constants';
 
 export interface HorasRange {
   lower: number;

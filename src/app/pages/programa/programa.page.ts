@@ -21,7 +21,7 @@ import {
   EModalTypes,
   HELPER_ID_APARTADO_DATA,
   K,
-} from '../../core/constants';
+} from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';

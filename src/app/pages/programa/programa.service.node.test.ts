@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { EFavoritosTypes, EMainTypes, K } from '../../core/constants';
+import { EFavoritosTypes, EMainTypes, K } from '../../base/constants';
 import { ProgramaSearch } from './programa.model';
 import { EDICION, pase, pelicula, seccion, startedProgramme } from './testing/programa-fixture';
 

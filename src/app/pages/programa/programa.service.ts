@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, forkJoin, map } from 'rxjs';
-import { EFavoritosTypes, EMainTypes, HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { EFavoritosTypes, EMainTypes, HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../core/utils/pase-hora';
+import { getPaseDiaNum } from '../../base/utils/pase-hora';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LinkData } from '../../core/nav/page-request';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { Favorito } from '../../store/sqlite.model';
 import { FiltrosService } from './filtros/filtros.service';
 import {
@@ -19,7 +19,7 @@ import {
 } from './programa.model';
 import { ProgramaNotificacionInfo, ProgramaView } from '../../shared/mi-festival/pase.model';
 import { getCinesItems, getRangoHorario, toProgramaView } from './programa-view';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 
 /**
  * The programme of one programme page: every screening of the festival in the page's language,

@@ -1,5 +1,5 @@
 import { Component, DOCUMENT, ViewEncapsulation, inject } from '@angular/core';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { PageMenuService, PageMenuView } from '../../shared/menu/page-menu.service';
 import {
   HTML_MENU_PAGE_IMPORTS,

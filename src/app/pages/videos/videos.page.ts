@@ -1,6 +1,6 @@
 import { Component, forwardRef, inject, signal } from '@angular/core';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
+import { EMediaTypes, EVideoClikedRequestTypes } from '../../base/constants';
 import { MediaGroupsLayoutComponent } from '../../shared/media/media-groups-layout.component';
 import { MediaGroupsPageBase } from '../../shared/media/media-groups-page-base';
 import { VideoItemButtonClicked } from '../../shared/media/media.model';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { LinkData } from '../../core/nav/page-request';
 import { linkDataFromTarget, wireAgendaLinks, wireNavigationLinks } from './html-menu-links';
 

@@ -1,4 +1,4 @@
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { LinkData } from '../../core/nav/page-request';
 
 /** The page (and section) a server link names, or an outside address as the page. */

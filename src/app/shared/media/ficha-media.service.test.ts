@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EMediaTypes, EModalTypes } from '../../core/constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ModalStateService } from '../../core/services/modal-state.service';

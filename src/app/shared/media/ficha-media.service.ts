@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, EModalTypes } from '../../core/constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { mediaSheetEnter, mediaSheetLeave } from './media-sheet.transitions';
 import { createSheet } from './sheet-modal';

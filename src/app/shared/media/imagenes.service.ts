@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { MediaGroupItem, MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaSearchTypes, K } from '../../core/constants';
+import { EMediaSearchTypes, K } from '../../base/constants';
 import { ZeltaEnvelope } from '../../sync/api/zelta-api.model';
 import { MediaGroupsService, firstNotEmpty } from './media-groups.service';
 

@@ -1,7 +1,7 @@
 import { Directive, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaSearchTypes, EMediaTypes } from '../../core/constants';
+import { EMediaSearchTypes, EMediaTypes } from '../../base/constants';
 import { PageRequest } from '../../core/nav/page-request';
 import { PageBase, RefresherEventLike } from '../../core/page/page-base';
 import { HtmlSelectObj } from './media.model';

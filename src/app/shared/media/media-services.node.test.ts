@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
 import { MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaSearchTypes, K, ZELTA_SERVER_ROOT } from '../../core/constants';
+import { EMediaSearchTypes, K, ZELTA_SERVER_ROOT } from '../../base/constants';
 import { FakePlatformInfo } from '../../core/testing/core-fakes';
 import { provideTranslateFromAssets } from '../../core/testing/translate-files';
 import { PlatformInfo } from '../../platform/platform-info';

@@ -1,5 +1,5 @@
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, EModalTypes } from '../../core/constants';
+import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { ModalStateService } from '../../core/services/modal-state.service';
 

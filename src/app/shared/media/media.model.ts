@@ -1,5 +1,5 @@
 import { MediaGroupItem } from '../../core/bridges/media.records';
-import { EVideoClikedRequestTypes } from '../../core/constants';
+import { EVideoClikedRequestTypes } from '../../base/constants';
 
 /** What a gallery or channel selector shows. */
 export interface HtmlSelectObj {

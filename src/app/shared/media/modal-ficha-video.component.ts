@@ -3,7 +3,7 @@ import { YouTubePlayer } from '@angular/youtube-player';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { FadeDirective } from '../../core/widgets/animations';

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EVideoClikedRequestTypes } from '../../core/constants';
+import { EVideoClikedRequestTypes } from '../../base/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { ConnService } from '../../core/services/conn.service';
 import { VideoItemButtonClicked } from './media.model';

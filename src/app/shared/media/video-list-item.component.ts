@@ -4,10 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline, volumeMediumOutline } from 'ionicons/icons';
 import { MediaGroupItem, MediaItem } from '../../core/bridges/media.records';
-import { EVideoClikedRequestTypes } from '../../core/constants';
+import { EVideoClikedRequestTypes } from '../../base/constants';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
 import { ComponentBase } from '../../core/page/component-base';
-import { cssUrl } from '../../core/utils/css-url';
+import { cssUrl } from '../../base/utils/css-url';
 import { VideoItemButtonClicked } from './media.model';
 
 /** The language versions a row offers, in this order, with their fixed button texts. */

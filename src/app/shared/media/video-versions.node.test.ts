@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EVideoClikedRequestTypes as T } from '../../core/constants';
+import { EVideoClikedRequestTypes as T } from '../../base/constants';
 import { ChosenVideoVersions } from './video-versions';
 
 const row = (value: string) => ({ tipo: T.DEFAULT, value, aux: '' });

@@ -1,5 +1,5 @@
 import { MediaItem } from '../../core/bridges/media.records';
-import { EVideoClikedRequestTypes } from '../../core/constants';
+import { EVideoClikedRequestTypes } from '../../base/constants';
 import { VideoItemButtonClicked } from './media.model';
 
 /**

@@ -12,7 +12,7 @@ import {
   switchMap,
 } from 'rxjs';
 import { MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
-import { ELoaderInfiniteStates, EMediaSearchTypes, K } from '../../core/constants';
+import { ELoaderInfiniteStates, EMediaSearchTypes, K } from '../../base/constants';
 import { ComponentBase } from '../../core/page/component-base';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { ModalStateService } from '../../core/services/modal-state.service';

@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, K } from '../../core/constants';
+import { EMediaTypes, K } from '../../base/constants';
 import { TruncateTextPipe } from '../../core/pipes/truncate-text.pipe';
 import { LoaderInfiniteComponent } from '../../core/widgets/loader-infinite.component';
 import { PlatformInfo } from '../../platform/platform-info';

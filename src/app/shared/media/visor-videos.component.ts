@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaItem, MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaTypes, EVideoClikedRequestTypes } from '../../core/constants';
+import { EMediaTypes, EVideoClikedRequestTypes } from '../../base/constants';
 import { LoaderInfiniteComponent } from '../../core/widgets/loader-infinite.component';
 import { VideoItemButtonClicked } from './media.model';
 import { openMediaSheetFromList } from './media-sheet-gate';

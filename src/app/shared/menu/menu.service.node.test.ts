@@ -12,7 +12,7 @@ import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
 import { MenuService, isFuture } from './menu.service';
 import { PageMenuService } from './page-menu.service';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 
 function menuRow(id: string, orden: string, over: DbRow = {}): DbRow {
   return {

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, from, map, of } from 'rxjs';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { getDateFromSqlDateTime, rowText } from '../../core/utils';
+import { getDateFromSqlDateTime, rowText } from '../../base/utils';
 import { MenuRow } from '../../store/sqlite-contenido.queries';
 import { EMPTY_PAGE_HEAD, MenuView, PageHeadInfo, PageRestrictedData } from './menu.model';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../base/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { MenuRow } from '../../store/sqlite-contenido.queries';
 import { MenuView } from './menu.model';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { FileExport } from '../../platform/files/file-export';
 import { SqliteService } from '../../store/sqlite.service';

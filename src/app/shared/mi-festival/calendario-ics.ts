@@ -5,12 +5,12 @@ import {
   getPaseDiaNum,
   parsePaseHora,
   sortPases,
-} from '../../core/utils/pase-hora';
+} from '../../base/utils/pase-hora';
 import { CalendarioPaseRow } from '../../store/sqlite.service';
 import { Notificacion } from './favoritos.model';
 import { ProgramaView } from './pase.model';
 import { buildVtimezone } from './vtimezone';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 
 /** One screening as a calendar event. */
 export interface PaseCalendario {

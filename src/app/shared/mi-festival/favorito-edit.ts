@@ -1,6 +1,6 @@
-import { parsePaseHora } from '../../core/utils/pase-hora';
-import { K } from '../../core/constants';
-import { getNotificacionId, getTwoDigits } from '../../core/utils';
+import { parsePaseHora } from '../../base/utils/pase-hora';
+import { K } from '../../base/constants';
+import { getNotificacionId, getTwoDigits } from '../../base/utils';
 import { Favorito, Notificacion } from './favoritos.model';
 
 const MINUTOS_PREVIOS = 30;

@@ -11,7 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, heartDislike, notificationsOutline, trashOutline } from 'ionicons/icons';
-import { EFavoritoActions, EModalTypes, K } from '../../core/constants';
+import { EFavoritoActions, EModalTypes, K } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FechasPipe } from '../../core/pipes/fechas.pipe';

@@ -1,4 +1,4 @@
-import { formatPaseHora } from '../../core/utils/pase-hora';
+import { formatPaseHora } from '../../base/utils/pase-hora';
 import { LocalNotification } from '../../platform/local-notifications';
 import { getNotificacionFecha } from './favorito-edit';
 import { Notificacion } from './favoritos.model';

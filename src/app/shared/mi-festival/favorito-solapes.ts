@@ -1,9 +1,9 @@
-import { formatPaseHora } from '../../core/utils/pase-hora';
-import { K } from '../../core/constants';
+import { formatPaseHora } from '../../base/utils/pase-hora';
+import { K } from '../../base/constants';
 import { wallClockMinutes } from './favoritos-seguimiento';
 import { ProgramaView } from './pase.model';
 import { FavoritoSolape } from './favoritos.model';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 
 /**
  * Whether two screenings collide: the later one starts before the earlier one has ended plus

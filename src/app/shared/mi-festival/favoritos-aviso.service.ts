@@ -1,4 +1,4 @@
-import { formatPaseHora } from '../../core/utils/pase-hora';
+import { formatPaseHora } from '../../base/utils/pase-hora';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IdiomaService } from '../../core/i18n/idioma.service';

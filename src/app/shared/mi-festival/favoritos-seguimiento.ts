@@ -1,5 +1,5 @@
-import { parsePaseHora } from '../../core/utils/pase-hora';
-import { getNotificacionId, getTwoDigits } from '../../core/utils';
+import { parsePaseHora } from '../../base/utils/pase-hora';
+import { getNotificacionId, getTwoDigits } from '../../base/utils';
 import {
   FavoritoSeguimientoRow,
   FavoritoSeguimientoWrite,

@@ -1,4 +1,4 @@
-import { EFavoritoActions } from '../../core/constants';
+import { EFavoritoActions } from '../../base/constants';
 import { Favorito, Notificacion } from '../../store/sqlite.model';
 
 export type { Favorito, Notificacion };

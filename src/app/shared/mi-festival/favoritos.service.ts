@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { EFavoritoActions, EModalTypes } from '../../core/constants';
+import { EFavoritoActions, EModalTypes } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { LocalNotificationsPort } from '../../platform/local-notifications';
@@ -14,7 +14,7 @@ import { Favorito, FavoritoFicha, FavoritoModalResponse, Notificacion } from './
 import { ProgramaNotificacionInfo, ProgramaView } from './pase.model';
 import { FavoritosSeguimientoService } from './favoritos-seguimiento.service';
 import { NotificacionesService } from './notificaciones.service';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 
 /** What a save did: how many reminders it added, or that the store refused it. */
 export interface FavoritoSaveResult {

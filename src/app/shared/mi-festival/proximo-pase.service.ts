@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { SqliteService } from '../../store/sqlite.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { K } from '../../core/constants';
-import { rowText } from '../../core/utils/text.utils';
+import { K } from '../../base/constants';
+import { rowText } from '../../base/utils/text.utils';
 import { getPaseInicio } from '../../core/time/pase-tiempo';
-import { getPaseNombre } from '../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../base/utils/pase-nombre';
 
 /** One favourite screening as the next-screening card shows it. */
 export interface PaseFavorito {

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FestivalServer, startFestivalServer } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
-import { EMediaTypes, HELPER_ID_APARTADO_DATA, K, ZELTA_SERVER_ROOT } from '../../core/constants';
+import { EMediaTypes, HELPER_ID_APARTADO_DATA, K, ZELTA_SERVER_ROOT } from '../../base/constants';
 import { FileStore } from '../../platform/files/file-store';
 import { MemoryFileStore } from '../../platform/files/file-store.memory';
 import { SqlEngine } from '../../platform/sql/sql-engine';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, forkJoin, map, of } from 'rxjs';
 import { MediaItem } from '../../core/bridges/media.records';
-import { EMediaTypes, HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { EMediaTypes, HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { NoticiaRow } from '../../store/sqlite-contenido.queries';
 import { ZeltaApiService } from '../../sync/api/zelta-api.service';
 import { NoticiaFichaResources, NoticiaView, hasCount } from './noticias.model';

@@ -1,7 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MediaSearchFilter } from '../../core/bridges/media.records';
-import { EMediaTypes } from '../../core/constants';
+import { EMediaTypes } from '../../base/constants';
 import { PageBase } from '../../core/page/page-base';
 import { PageHeadInfo } from '../menu/menu.model';
 import { MenuService } from '../menu/menu.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, firstValueFrom, map, of, tap } from 'rxjs';
-import { HELPER_ID_APARTADO_DATA, K } from '../../core/constants';
+import { HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
 import { ApartadoServiceBase } from '../../core/page/apartado-service-base';
-import { rowText } from '../../core/utils';
+import { rowText } from '../../base/utils';
 import { PeliculaBuscadaRow, PeliculaRow } from '../../store/sqlite-contenido.queries';
 import { SqlRow } from '../../store/sqlite.model';
 import { PeliculaFicha, PeliculaItem } from './peliculas.model';

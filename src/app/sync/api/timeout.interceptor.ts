@@ -7,8 +7,8 @@ import {
 } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { K } from '../../core/constants';
-import { silenceTimeoutError } from '../../core/utils/silence-timeout';
+import { K } from '../../base/constants';
+import { silenceTimeoutError } from '../../base/utils/silence-timeout';
 
 /** Milliseconds of silence (no byte of the answer) after which a request fails. */
 export const HTTP_TIMEOUT_MS = new InjectionToken<number>('HTTP_TIMEOUT_MS', {

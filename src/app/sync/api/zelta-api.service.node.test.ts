@@ -4,7 +4,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
 import { provideSync } from '../sync.providers';
-import { ZELTA_SERVER_ROOT } from '../../core/constants';
+import { ZELTA_SERVER_ROOT } from '../../base/constants';
 import { HTTP_TIMEOUT_MS } from './timeout.interceptor';
 import { ZeltaApiError, describeRunFailure } from './zelta-api.error';
 import { ZeltaApiService } from './zelta-api.service';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { MediaGroupItem, MediaItemRaw, MediaSearchFilter } from '../../core/bridges/media.records';
-import { K, ZELTA_SERVER_ROOT } from '../../core/constants';
+import { K, ZELTA_SERVER_ROOT } from '../../base/constants';
 import { ZeltaApiError, toZeltaApiError } from './zelta-api.error';
 import {
   EdicionRecord,

@@ -12,7 +12,7 @@ import {
   throwError,
 } from 'rxjs';
 import { TablasPair } from '../../core/bridges/update.records';
-import { K } from '../../core/constants';
+import { K } from '../../base/constants';
 import { StoragePersistence } from '../../platform/storage-persistence';
 import { SqliteService } from '../../store/sqlite.service';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EdicionService } from '../../core/calendar/edicion.service';
-import { EInfoStates, EModalTypes } from '../../core/constants';
+import { EInfoStates, EModalTypes } from '../../base/constants';
 import { FrontPageEarlyRead } from '../../core/nav/front-page-early-read';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { NavegacionService } from '../../core/nav/navegacion.service';

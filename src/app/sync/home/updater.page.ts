@@ -13,7 +13,7 @@ import {
   HELPER_ID_APARTADO_DATA,
   INFO_STATES_TEXT_KEYS,
   K,
-} from '../../core/constants';
+} from '../../base/constants';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { FrontPageEarlyRead } from '../../core/nav/front-page-early-read';
 import { NavegacionService } from '../../core/nav/navegacion.service';

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { provideIonicShell } from '../../shell/ionic.providers';
-import { EErrorsAdminTypes } from '../../core/constants';
+import { EErrorsAdminTypes } from '../../base/constants';
 import { PlatformInfo, PlatformKind } from '../../platform/platform-info';
 import { ZELTA_SERVER_ROOT } from '../api/server-root';
 import { errorsAdminMessage } from '../updater/errors-admin.service';

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { EModalTypes } from '../../core/constants';
+import { EModalTypes } from '../../base/constants';
 import { PlatformInfo } from '../../platform/platform-info';
 import { ZeltaApiService } from '../api/zelta-api.service';
 

@@ -11,7 +11,7 @@ import {
   startFestivalServer,
 } from '../../../../server/festival-server';
 import { createTestInjector } from '../../../testing/test-injector';
-import { ENV, ZELTA_SERVER_ROOT } from '../../core/constants';
+import { ENV, ZELTA_SERVER_ROOT } from '../../base/constants';
 import { FileStore } from '../../platform/files/file-store';
 import { MemoryFileStore } from '../../platform/files/file-store.memory';
 import { SqlEngine } from '../../platform/sql/sql-engine';

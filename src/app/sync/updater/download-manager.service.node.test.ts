@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EErrorsAdminTypes as E, EUpdateTaskStates } from '../../core/constants';
+import { EErrorsAdminTypes as E, EUpdateTaskStates } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { createTestInjector } from '../../../testing/test-injector';
 import { TablaUpdateInfo } from '../api/zelta-api.model';

@@ -5,7 +5,7 @@ import {
   ETablasGroups,
   EUpdateTaskStates,
   ErrorAdmin,
-} from '../../core/constants';
+} from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { TablaUpdateInfo } from '../api/zelta-api.model';

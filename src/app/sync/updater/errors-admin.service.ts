@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ErrorAdmin } from '../../core/constants';
+import { ErrorAdmin } from '../../base/constants';
 
 /** The admin build's alert listing the errors of a synchronisation run. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap, toArray } from 'rxjs';
 import { TablasPair } from '../../core/bridges/update.records';
-import { EErrorsAdminTypes, K } from '../../core/constants';
+import { EErrorsAdminTypes, K } from '../../base/constants';
 import {
   _getResourcesFromItemsUtil,
   getResourcesToDelete,
   getResourcesToDownload,
-} from '../../core/utils';
+} from '../../base/utils';
 import { FilesService } from '../../store/files.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
-import { EErrorsAdminTypes, ErrorAdmin, K } from '../../core/constants';
+import { EErrorsAdminTypes, ErrorAdmin, K } from '../../base/constants';
 import { TablaConfig } from '../../store/tablas.config';
 import { describeRunFailure } from '../api/zelta-api.error';
 import { TablaUpdateInfo } from '../api/zelta-api.model';

@@ -1,4 +1,4 @@
-import { EErrorsAdminTypes, EUpdateTaskStates } from '../../core/constants';
+import { EErrorsAdminTypes, EUpdateTaskStates } from '../../base/constants';
 import { TablaUpdateInfo } from '../api/zelta-api.model';
 
 /** One table's refresh within a run. */

@@ -8,7 +8,7 @@ import { EnvironmentInjector } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
-import { EErrorsAdminTypes as E } from '../../core/constants';
+import { EErrorsAdminTypes as E } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { FileStore } from '../../platform/files/file-store';
 import { MemoryFileStore } from '../../platform/files/file-store.memory';

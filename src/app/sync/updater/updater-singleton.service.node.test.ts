@@ -1,7 +1,7 @@
 import { lastValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UpdateResult } from '../../core/bridges/update.records';
-import { EErrorsAdminTypes as E } from '../../core/constants';
+import { EErrorsAdminTypes as E } from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { SqliteService } from '../../store/sqlite.service';
 import { FestivalContent } from '../../../../server/content/model';

@@ -17,7 +17,7 @@ import {
   ETablasGroups,
   EUpdateTaskStates,
   ErrorAdmin,
-} from '../../core/constants';
+} from '../../base/constants';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { hasNumericEdicionValues } from '../../core/calendar/edicion-values';
 import { SqliteService } from '../../store/sqlite.service';

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { EFavoritosTypes, EMainTypes } from '../../../core/constants';
-import { getPaseDiaNum, getPaseHoraNum } from '../../../core/utils/pase-hora';
+import { EFavoritosTypes, EMainTypes } from '../../../base/constants';
+import { getPaseDiaNum, getPaseHoraNum } from '../../../base/utils/pase-hora';
 import { Favorito } from '../../../store/sqlite.model';
 import { ProgramaSearch, TimelineItem } from '../programa.model';
 import { ProgramaView } from '../../../shared/mi-festival/pase.model';
-import { getPaseNombre } from '../../../core/utils/pase-nombre';
+import { getPaseNombre } from '../../../base/utils/pase-nombre';
 
 /** The programme's filters: pure tests on one view record, and the two searches made of them. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { getPaseDiaNum, getPaseInicio } from '../../../core/utils/pase-hora';
+import { getPaseDiaNum, getPaseInicio } from '../../../base/utils/pase-hora';
 import { getDiaFestivalActual } from '../../../core/time/pase-tiempo';
 
 /**

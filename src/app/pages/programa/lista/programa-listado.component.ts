@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, heart, heartOutline, time } from 'ionicons/icons';
-import { K } from '../../../core/constants';
+import { K } from '../../../base/constants';
 import { FechasPipe } from '../../../core/pipes/fechas.pipe';
 import { EdicionService } from '../../../core/calendar/edicion.service';
-import { getPaseDiaNum } from '../../../core/utils/pase-hora';
+import { getPaseDiaNum } from '../../../base/utils/pase-hora';
 import { getFinNoche, getPaseInicio, isPaseEmpezadoHoy } from '../../../core/time/pase-tiempo';
 import { clockSignal } from '../../../core/time/clock-signal';
 import {

@@ -3,7 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { createTestInjector } from '../../../../testing/test-injector';
 import { EdicionService } from '../../../core/calendar/edicion.service';
 import { IdiomaService } from '../../../core/i18n/idioma.service';
-import { HELPER_ID_APARTADO_DATA } from '../../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../../base/constants';
 import { FakePlatformInfo } from '../../../core/testing/core-fakes';
 import { provideTranslateFromAssets } from '../../../core/testing/translate-files';
 import { FileStore } from '../../../platform/files/file-store';

@@ -13,7 +13,7 @@ import { PaseHoraPipe } from '../../../core/pipes/pase-hora.pipe';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, move } from 'ionicons/icons';
-import { EProgramaListadoActions } from '../../../core/constants';
+import { EProgramaListadoActions } from '../../../base/constants';
 import { TimelineModalInfo } from '../programa.model';
 import { ProgramaTimelineService } from './programa-timeline.service';
 import { getHoraFinal } from './timeline-layout';

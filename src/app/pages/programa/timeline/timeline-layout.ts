@@ -1,6 +1,6 @@
-import { K } from '../../../core/constants';
+import { K } from '../../../base/constants';
 import { Calendario } from '../../../core/calendar/edicion.service';
-import { getPaseMinutos, sortPases } from '../../../core/utils/pase-hora';
+import { getPaseMinutos, sortPases } from '../../../base/utils/pase-hora';
 import { TimelineItem } from '../programa.model';
 
 /** The hour column's share of the screen width. */

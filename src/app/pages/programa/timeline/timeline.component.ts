@@ -13,8 +13,8 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EProgramaListadoActions, K } from '../../../core/constants';
-import { formatPaseHora } from '../../../core/utils/pase-hora';
+import { EProgramaListadoActions, K } from '../../../base/constants';
+import { formatPaseHora } from '../../../base/utils/pase-hora';
 import { getDiaFestivalActual, getFinNoche } from '../../../core/time/pase-tiempo';
 import { TimelineItem, TimelineModalInfo } from '../programa.model';
 import { HorasDiaPipe } from './horas-dia.pipe';

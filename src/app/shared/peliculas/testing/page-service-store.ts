@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { createTestInjector } from '../../../../testing/test-injector';
-import { HELPER_ID_APARTADO_DATA } from '../../../core/constants';
+import { HELPER_ID_APARTADO_DATA } from '../../../base/constants';
 import { FileStore } from '../../../platform/files/file-store';
 import { MemoryFileStore } from '../../../platform/files/file-store.memory';
 import { SqlEngine } from '../../../platform/sql/sql-engine';
