@@ -123,6 +123,8 @@ let version: FakeVersion;
 let launcher: FakeLauncher;
 let lifecycle: FakeLifecycle;
 let opened: string[];
+/** How many front-page navigations fail, as when the page's code cannot be fetched. */
+let refusedNavigations: number;
 let calendarStored: boolean;
 let menuReloads: number;
 let storage: FakeStoragePersistence;
@@ -159,7 +161,12 @@ async function enterHome() {
       { provide: FrontPageEarlyRead, useValue: { load: () => Promise.resolve(() => undefined) } },
       {
         provide: NavegacionService,
-        useValue: { pageRequested: (r: PageRequest) => Promise.resolve(opened.push(r.page) > 0) },
+        useValue: {
+          pageRequested: (r: PageRequest) => {
+            opened.push(r.page);
+            return Promise.resolve(refusedNavigations-- <= 0);
+          },
+        },
       },
     ],
   });
@@ -184,6 +191,7 @@ beforeEach(() => {
   launcher = new FakeLauncher();
   lifecycle = new FakeLifecycle();
   opened = [];
+  refusedNavigations = 0;
   calendarStored = true;
   menuReloads = 0;
   storage = new FakeStoragePersistence();
@@ -322,6 +330,42 @@ describe('home screen after a failed synchronisation', () => {
     expect(page.infoState()).toBe(EInfoStates.ERROR_SERVER);
     expect(home.runs).toEqual([['edicion']]);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('home screen when the front page does not open', () => {
+  it('says the connection is gone, offers the stored content, and opens it when the connection returns', async () => {
+    refusedNavigations = 1;
+    home.portadaStored = true;
+    const { page, fixture } = await enterHome();
+    // The connection goes during the run; at its end the front page's code cannot be fetched.
+    network.changes$.next(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(opened).toEqual(['portada']);
+    expect(page.infoState()).toBe(EInfoStates.ERROR_NET);
+    expect(page.isInfo()).toBe(true);
+    expect(page.helpKey()).toBe('ERROR_AYUDA_GUARDADO');
+    expect(buttons(fixture).continue?.textContent?.trim()).toBe('CONTINUAR_GUARDADO');
+
+    network.changes$.next(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['portada', 'portada']);
+    expect(buttons(fixture).continue).toBeNull();
+  });
+
+  it('opens the front page on "Continue with the stored content" while still offline', async () => {
+    refusedNavigations = 1;
+    home.portadaStored = true;
+    const { fixture } = await enterHome();
+    network.changes$.next(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    buttons(fixture).continue?.click();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['portada', 'portada']);
+    // A later return of the connection opens nothing more.
+    network.changes$.next(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(opened).toEqual(['portada', 'portada']);
   });
 });
 

@@ -4,7 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, firstValueFrom, takeUntil, timer } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  filter,
+  firstValueFrom,
+  pairwise,
+  take,
+  takeUntil,
+  timer,
+} from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import {
@@ -349,9 +359,41 @@ export class UpdaterPage implements AfterViewInit {
       .then((readEarly) => readEarly(this.idioma.getLangSufix()))
       .catch((err: unknown) => console.log('UpdaterPage goToPortada early read ERR', err));
     await pause;
-    if (!this.destroyed) {
-      await this.navegacion.pageRequested(new PageRequest('portada'));
+    if (this.destroyed) {
+      return;
     }
+    const opened = await this.navegacion.pageRequested(new PageRequest('portada'));
+    if (!opened && !this.destroyed) {
+      this.offerFrontPageAgain();
+    }
+  }
+
+  /**
+   * The front page did not open: on a first visit whose connection went before the guide's own
+   * files were kept, its code cannot load. The visitor is told and offered the choice, and the
+   * connection's return opens it.
+   */
+  private offerFrontPageAgain(): void {
+    console.log('UpdaterPage goToPortada ERR the front page did not open');
+    this.setInfoState(this.conn.isConnReady() ? EInfoStates.ERROR_SERVER : EInfoStates.ERROR_NET);
+    this.canNavigateToPortadaOffline.set(true);
+    this.isInfo.set(true);
+    this.helpKey.set('ERROR_AYUDA_GUARDADO');
+    this.isChoiceOffered.set(true);
+    const run = this.syncRun;
+    this.conn.connReady$AO
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => !before && now),
+        take(1),
+        takeUntil(this.abandonSync$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        if (run === this.syncRun && this.isChoiceOffered()) {
+          void this.onContinueWithStored();
+        }
+      });
   }
 }
 
