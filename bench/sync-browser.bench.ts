@@ -66,15 +66,20 @@ export default async function (): Promise<Figure[]> {
 
 /**
  * A first visit in a fresh browser; milliseconds from the content tables' state query to the
- * front page, less the fixed waits in between.
+ * front page, less the fixed waits in between. Each home run asks for the states of its two
+ * table lists: the run of the content tables is the first whose list names the menu.
  */
 async function visit(url: string): Promise<number> {
   const browser = await launchBrowser();
   try {
-    let queries = 0;
     let started = 0;
     browser.context.on('request', (request) => {
-      if (request.url().includes('action=getApartadosUpdateState') && ++queries === 2) {
+      const address = new URL(request.url());
+      if (
+        started === 0 &&
+        address.searchParams.get('action') === 'getApartadosUpdateState' &&
+        (address.searchParams.get('data') ?? '').includes('"tabla":"menu"')
+      ) {
         started = performance.now();
       }
     });
