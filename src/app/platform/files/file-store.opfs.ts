@@ -11,11 +11,14 @@ export const APP_FILES_DIR = 'app-files';
  */
 export class OpfsFileStore extends FileStore {
   private rootDir?: Promise<FileSystemDirectoryHandle>;
+  private url?: string;
   /** Folders written to, looked up once: every look-up is a round trip to the browser. */
   private readonly written = new Map<string, FileSystemDirectoryHandle>();
 
   override rootUrl(): string {
-    return new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+    // Asked for every saved picture; the page's base address never changes.
+    this.url ??= new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+    return this.url;
   }
 
   override async listFolders(): Promise<string[]> {
