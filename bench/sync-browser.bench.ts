@@ -25,11 +25,6 @@ export default async function (): Promise<Figure[]> {
   cpSync(buildGuideForBench(), appDir, { recursive: true });
   const server = await startFestivalServer({ port: 0, appDir, sample: { scale: SCALE } });
   try {
-    // The stand-in server draws each picture at its first request, which a festival's server
-    // serving stored files does not do: one untimed visit first.
-    await visit(server.url);
-    const seconds = (await visit(server.url)) / 1000;
-
     const content = server.content as FestivalContent;
     const name = String(
       content.tables.portada.find((r) => String(r['foto_portada'] ?? '').length > 4)?.[
@@ -37,25 +32,41 @@ export default async function (): Promise<Figure[]> {
       ],
     );
     const pictureUrl = `${server.url}/app/3/img/portada/${name.split('?')[0]}`;
+    // The stand-in server draws each picture at its first request, which a festival's server
+    // serving stored files does not do: one untimed visit first.
+    await visit(server.url, pictureUrl);
+    const run = await visit(server.url, pictureUrl);
+    const seconds = run.ms / 1000;
+
     const rtt = await medianMs(15, async () => (await fetch(pictureUrl)).arrayBuffer());
     const width = getConcurrency(CONTENT_TABLAS.length);
-    let floorMs = 0;
-    for (const tabla of CONTENT_TABLAS) {
-      const folder = getTablaConfigByName(tabla)?.folder_app ?? '';
-      const pictures = serverExpectation(content, tabla as keyof FestivalContent['tables'], folder)
-        .files.length;
-      floorMs = Math.max(
-        floorMs,
-        Math.ceil(pictures / width) * (DELAY_DOWNLOAD_BASE * width + rtt),
-      );
-    }
+    const floorWith = (requestMs: number) => {
+      let floorMs = 0;
+      for (const tabla of CONTENT_TABLAS) {
+        const folder = getTablaConfigByName(tabla)?.folder_app ?? '';
+        const pictures = serverExpectation(
+          content,
+          tabla as keyof FestivalContent['tables'],
+          folder,
+        ).files.length;
+        floorMs = Math.max(
+          floorMs,
+          Math.ceil(pictures / width) * (DELAY_DOWNLOAD_BASE * width + requestMs),
+        );
+      }
+      return floorMs / 1000;
+    };
+    const name0 = `sync in Chromium: full synchronisation, festival scale ${SCALE} (OPFS, database worker)`;
     return [
+      figure(name0, seconds, 's', 'picture throttle floor', floorWith(rtt)),
+      // The same run against the floor with the time one picture request takes in the browser
+      // itself, which the app cannot go below.
       figure(
-        `sync in Chromium: full synchronisation, festival scale ${SCALE} (OPFS, database worker)`,
+        `${name0}, against the browser's own picture request time`,
         seconds,
         's',
-        'picture throttle floor',
-        floorMs / 1000,
+        'picture throttle floor, browser request time',
+        floorWith(run.browserRequestMs),
       ),
     ];
   } finally {
@@ -66,15 +77,24 @@ export default async function (): Promise<Figure[]> {
 
 /**
  * A first visit in a fresh browser; milliseconds from the content tables' state query to the
- * front page, less the fixed waits in between.
+ * front page, less the fixed waits in between. Each home run asks for the states of its two
+ * table lists: the run of the content tables is the first whose list names the menu. Then the
+ * median time the page takes for one request of `pictureUrl`.
  */
-async function visit(url: string): Promise<number> {
+async function visit(
+  url: string,
+  pictureUrl: string,
+): Promise<{ ms: number; browserRequestMs: number }> {
   const browser = await launchBrowser();
   try {
-    let queries = 0;
     let started = 0;
     browser.context.on('request', (request) => {
-      if (request.url().includes('action=getApartadosUpdateState') && ++queries === 2) {
+      const address = new URL(request.url());
+      if (
+        started === 0 &&
+        address.searchParams.get('action') === 'getApartadosUpdateState' &&
+        (address.searchParams.get('data') ?? '').includes('"tabla":"menu"')
+      ) {
         started = performance.now();
       }
     });
@@ -84,7 +104,18 @@ async function visit(url: string): Promise<number> {
     if (started === 0) {
       throw new Error('sync bench: the second home run never asked for the table states');
     }
-    return performance.now() - started - FIXED_WAITS_MS;
+    const ms = performance.now() - started - FIXED_WAITS_MS;
+    // A plain expression: the page runs it as it is.
+    const browserRequestMs = (await page.evaluate(`(async () => {
+      const times = [];
+      for (let i = 0; i < 16; i++) {
+        const t0 = performance.now();
+        await (await fetch(${JSON.stringify(pictureUrl)}, { cache: 'no-store' })).arrayBuffer();
+        times.push(performance.now() - t0);
+      }
+      return times.sort((a, b) => a - b)[8];
+    })()`)) as number;
+    return { ms, browserRequestMs };
   } finally {
     await browser.close();
   }

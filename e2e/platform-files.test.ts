@@ -131,6 +131,7 @@ describe('stored pictures and the offline shell', () => {
             return [];
           }
           await hooks.fileStore.createFolder('menu-v3');
+          performance.clearResourceTimings();
           const got: string[] = [];
           return new Promise<string[]>((done) =>
             hooks.filesService
@@ -148,6 +149,19 @@ describe('stored pictures and the offline shell', () => {
       expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(
         names.map((n) => `/app-files/menu-v3/${n}`).sort(),
       );
+      // The downloads went straight to the network: the service worker has no part in them.
+      const routes = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/app/3/img/menu/'))
+          .map(
+            (e) =>
+              (e as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+                .workerMatchedSourceType,
+          ),
+      );
+      expect(routes.length).toBeGreaterThanOrEqual(4);
+      expect(new Set(routes)).toEqual(new Set(['network']));
 
       await browser.context.setOffline(true);
       await page.reload();

@@ -9,6 +9,8 @@
  *   page is kept in place of a script or data file: a wifi login page must never replace it.
  * - The cache holds the files of one build: a new index.html brings its files and drops the
  *   content-hashed files that no longer belong.
+ * - Picture downloads from the festival server's folders bypass it where the browser can route
+ *   requests around a worker: they are stored in the file system, never in the cache.
  * - It is registered once the first screen shows; filling the cache then reads the browser's
  *   own cache first, so what the page already downloaded is not downloaded again.
  */
@@ -44,9 +46,29 @@ const TYPES = {
   bmp: 'image/bmp',
 };
 
+/**
+ * The festival server's picture folders, wherever its root is: the update runs store what they
+ * download in the private file system, so these requests go straight to the network.
+ */
+const PICTURE_ROUTES = ['*/admin_img/*', '*/app/3/img/*'];
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(cacheBuild([]).then(() => self.skipWaiting()));
+  event.waitUntil(
+    Promise.all([addPictureRoutes(event), cacheBuild([])]).then(() => self.skipWaiting()),
+  );
 });
+
+/** Keeps picture downloads out of this worker where the browser can route around it. */
+function addPictureRoutes(event) {
+  if (typeof event.addRoutes !== 'function' || typeof self.URLPattern !== 'function') {
+    return Promise.resolve();
+  }
+  const rules = PICTURE_ROUTES.map((pathname) => ({
+    condition: { urlPattern: new self.URLPattern({ pathname }) },
+    source: 'network',
+  }));
+  return event.addRoutes(rules).catch((err) => console.log('app-sw addRoutes ERR', err));
+}
 
 self.addEventListener('activate', (event) => {
   // A newer worker with a new cache name drops the shells of older ones.

@@ -39,13 +39,19 @@ export function fileStoreContract(
     it('reports missing folders and files as NOT_FOUND and never creates a folder by writing', async () => {
       const store = await makeStore();
       await store.createFolder('contract-b');
+      // A folder written to and then deleted is not brought back by the next write.
+      await store.createFolder('contract-d');
+      await store.writeFile('contract-d', 'x.jpg', new Uint8Array([1]));
+      await store.deleteFolder('contract-d');
       const failures = await Promise.all([
         store.listFiles('contract-none').catch(code),
         store.writeFile('contract-none', 'x.jpg', new Uint8Array([1])).catch(code),
         store.deleteFile('contract-b', 'gone.jpg').catch(code),
+        store.writeFile('contract-d', 'y.jpg', new Uint8Array([1])).catch(code),
       ]);
-      expect(failures).toEqual(['NOT_FOUND', 'NOT_FOUND', 'NOT_FOUND']);
+      expect(failures).toEqual(['NOT_FOUND', 'NOT_FOUND', 'NOT_FOUND', 'NOT_FOUND']);
       expect(await store.listFolders()).not.toContain('contract-none');
+      expect(await store.listFolders()).not.toContain('contract-d');
     });
 
     it('refuses names that would leave their folder', async () => {

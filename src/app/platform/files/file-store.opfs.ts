@@ -11,9 +11,14 @@ export const APP_FILES_DIR = 'app-files';
  */
 export class OpfsFileStore extends FileStore {
   private rootDir?: Promise<FileSystemDirectoryHandle>;
+  private url?: string;
+  /** Folders written to, looked up once: every look-up is a round trip to the browser. */
+  private readonly written = new Map<string, FileSystemDirectoryHandle>();
 
   override rootUrl(): string {
-    return new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+    // Asked for every saved picture; the page's base address never changes.
+    this.url ??= new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+    return this.url;
   }
 
   override async listFolders(): Promise<string[]> {
@@ -27,6 +32,7 @@ export class OpfsFileStore extends FileStore {
 
   override async deleteFolder(folder: string): Promise<void> {
     checkName(folder);
+    this.written.delete(folder);
     await this.guard(async () => {
       try {
         await (await this.root()).removeEntry(folder, { recursive: true });
@@ -45,14 +51,9 @@ export class OpfsFileStore extends FileStore {
   override async writeFile(folder: string, file: string, bytes: Uint8Array): Promise<void> {
     checkName(file);
     await this.guard(async () => {
-      const dir = await this.folder(folder);
-      const existed = await dir.getFileHandle(file).then(
-        () => true,
-        () => false,
-      );
-      const handle = await dir.getFileHandle(file, { create: true });
+      const { dir, handle } = await this.fileHandle(folder, file);
       // A writable stream goes to a swap file that replaces the old one only on close: a
-      // failed write never leaves half a picture behind, and a new file that failed is removed.
+      // failed write never leaves half a picture behind.
       try {
         const writable = await handle.createWritable();
         try {
@@ -63,7 +64,9 @@ export class OpfsFileStore extends FileStore {
           throw err;
         }
       } catch (err) {
-        if (!existed) {
+        // A file made for this write is still empty: remove it. An old picture stays.
+        const left = await handle.getFile().catch(() => undefined);
+        if (left?.size === 0) {
           await dir.removeEntry(file).catch(() => undefined);
         }
         throw err;
@@ -82,6 +85,29 @@ export class OpfsFileStore extends FileStore {
       .then((opfs) => opfs.getDirectoryHandle(APP_FILES_DIR, { create: true }));
     this.rootDir.catch(() => (this.rootDir = undefined));
     return this.rootDir;
+  }
+
+  /** The file's handle, made when missing, in a folder that must exist. */
+  private async fileHandle(
+    folder: string,
+    file: string,
+  ): Promise<{ dir: FileSystemDirectoryHandle; handle: FileSystemFileHandle }> {
+    const known = this.written.get(folder);
+    if (known) {
+      try {
+        return { dir: known, handle: await known.getFileHandle(file, { create: true }) };
+      } catch (err) {
+        // Deleted since, perhaps by another tab: look again.
+        if (!isNotFound(err)) {
+          throw err;
+        }
+        this.written.delete(folder);
+      }
+    }
+    const dir = await this.folder(folder);
+    const handle = await dir.getFileHandle(file, { create: true });
+    this.written.set(folder, dir);
+    return { dir, handle };
   }
 
   private async folder(folder: string): Promise<FileSystemDirectoryHandle> {

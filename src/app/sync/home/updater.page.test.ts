@@ -20,7 +20,7 @@ import { StoragePersistence } from '../../platform/storage-persistence';
 import { FakeStoragePersistence } from '../../platform/storage-persistence.fake';
 import { NoRoomError } from '../updater/room-check';
 import { UpdaterHomeService } from './updater-home.service';
-import { CONTINUE_OFFER_AFTER_MS, UpdaterPage } from './updater.page';
+import { CONTINUE_OFFER_AFTER_MS, PROGRESS_REDRAW_MS, UpdaterPage } from './updater.page';
 import { VersionService } from './version.service';
 
 /** A home run driver whose runs the test scripts: each run emits at once, or fails. */
@@ -426,6 +426,11 @@ describe('home screen progress', () => {
     for (let i = 1; i <= counted; i++) {
       home.onUpdateImageDownloaded$.next(i / total);
     }
+    // The bar shows the first picture at once and the latest one redraw later.
+    fixture.detectChanges();
+    expect(page.progressBarPercentInt()).toBe(Math.min(100, Math.floor(100 / total)));
+    await vi.advanceTimersByTimeAsync(PROGRESS_REDRAW_MS);
+    expect(page.numImagesDownloaded()).toBe(counted);
     fixture.detectChanges();
     expect(page.infoState()).toBe(EInfoStates.DESCARGANDO);
     expect(page.isProgress()).toBe(true);

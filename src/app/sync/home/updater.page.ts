@@ -8,11 +8,14 @@ import {
   Observable,
   Subject,
   Subscription,
+  asyncScheduler,
   filter,
   firstValueFrom,
   pairwise,
   take,
   takeUntil,
+  tap,
+  throttleTime,
   timer,
 } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
@@ -47,6 +50,11 @@ export const HOME_STEP_WAIT_MS = 500;
 /** How long a synchronisation with stored content runs before the stored content is offered. */
 export const CONTINUE_OFFER_AFTER_MS = 4000;
 const LOGO_MAX_PX = 300;
+/**
+ * The bar is redrawn at most this often, with the latest fraction: a redraw for every picture
+ * took the synchronisation's own time, and the bar's transition smooths the steps.
+ */
+export const PROGRESS_REDRAW_MS = 250;
 
 /** The content tables of the second home run: every synchronised table but the edition. */
 export function getHomeContentTablas(): string[] {
@@ -231,11 +239,16 @@ export class UpdaterPage implements AfterViewInit {
           this.setInfoState(EInfoStates.DESCARGANDO);
         }
       });
-    this.home.onUpdateImageDownloaded$.pipe(takeUntilDestroyed()).subscribe((fraction) => {
-      this.progressBarPercentDecimal.set(fraction);
-      this.progressBarPercentInt.set(Math.min(100, Math.floor(100 * fraction)));
-      this.numImagesDownloaded.update((n) => n + 1);
-    });
+    this.home.onUpdateImageDownloaded$
+      .pipe(
+        tap(() => this.numImagesDownloaded.update((n) => n + 1)),
+        throttleTime(PROGRESS_REDRAW_MS, asyncScheduler, { leading: true, trailing: true }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((fraction) => {
+        this.progressBarPercentDecimal.set(fraction);
+        this.progressBarPercentInt.set(Math.min(100, Math.floor(100 * fraction)));
+      });
   }
 
   private async decideStart(): Promise<void> {
