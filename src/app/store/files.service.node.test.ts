@@ -132,47 +132,6 @@ describe('FilesService', () => {
     }
   });
 
-  it('writes a file during its pause: the outcome comes 40 ms × concurrency after the answer, not after the write', async () => {
-    let release = () => {};
-    const gate = new Promise<void>((open) => (release = open));
-    const slowStore = new (class extends MemoryFileStore {
-      override async writeFile(folder: string, file: string, bytes: Uint8Array): Promise<void> {
-        await gate;
-        return super.writeFile(folder, file, bytes);
-      }
-    })();
-    await slowStore.createFolder('menu-v3');
-    const slowFiles = createTestInjector([
-      provideHttpClient(withFetch()),
-      { provide: FileStore, useValue: slowStore },
-      { provide: ZELTA_SERVER_ROOT, useValue: root },
-    ]).get(FilesService);
-    let releasedAt = 0;
-    // The write is held for 200 ms after the answer, longer than the 160 ms pause of width 4.
-    const answered = new Promise<void>((ok) => {
-      const poll = setInterval(() => {
-        if (pictures.hits[0]?.end) {
-          clearInterval(poll);
-          ok();
-        }
-      }, 2);
-    });
-    const outcome = firstValueFrom(
-      slowFiles.downloadAndSaveBlobs('/f/', 'menu-v3', ['a.jpg'], 4).pipe(toArray()),
-    );
-    await answered;
-    setTimeout(() => {
-      releasedAt = Date.now();
-      release();
-    }, 200);
-    expect(await outcome).toEqual(['/app-files/menu-v3/a.jpg']);
-    const deliveredAt = Date.now();
-    expect(deliveredAt - pictures.hits[0].end).toBeGreaterThanOrEqual(158);
-    // Delivered once written, not a second pause later.
-    expect(deliveredAt - releasedAt).toBeLessThan(100);
-    expect(slowStore.contentOf('menu-v3', 'a.jpg')).toBeDefined();
-  });
-
   it('delivers outcomes in the order files finish, not in the order of the names', async () => {
     pictures.slow.set('slow.jpg', 150);
     const outcomes = await download('menu-v3', ['slow.jpg', 'quick.jpg'], 2);

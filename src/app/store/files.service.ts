@@ -31,13 +31,6 @@ const SKIPPED_AFTER_TIMEOUT = 'not requested after an earlier picture timed out:
 /** The file that tells whether the data directory has room left. */
 const ROOM_PROBE_FILE = 'zelta-room-probe.tmp';
 
-/** One file's outcome; `answeredAt` is when the server answered, by `performance.now()`. */
-interface Download {
-  outcome: string;
-  timedOut: boolean;
-  answeredAt: number;
-}
-
 /** One entry of a folder listing. */
 export interface DirEntry {
   name: string;
@@ -142,10 +135,8 @@ export class FilesService {
 
   /**
    * Downloads and saves the files, at most `concurrency` at a time, and emits one outcome per
-   * file in finishing order. Each outcome is delivered 40 ms × concurrency after the server's
-   * answer, and only then is its slot free: that pause is the throttle the festival's server
-   * expects. The file is written during the pause, not before it: the server sees the same gap
-   * between one answer and the next request, and the write costs the run no time.
+   * file in finishing order. Each outcome waits 40 ms × concurrency before it is delivered, and
+   * only then is its slot free: that pause is the throttle the festival's server expects.
    * Once a download has timed out (the server fell silent), the files not yet requested are
    * not asked for: each gets a failed outcome at once, so a stalled server costs one time-out
    * instead of one per picture, and the next run fetches them.
@@ -175,9 +166,7 @@ export class FilesService {
               );
             }
           }),
-          switchMap((d) =>
-            timer(Math.max(0, d.answeredAt + pause - performance.now())).pipe(map(() => d.outcome)),
-          ),
+          switchMap((d) => timer(pause).pipe(map(() => d.outcome))),
         );
       }, width),
     );
@@ -192,11 +181,12 @@ export class FilesService {
     return this.download$(serverFolder, appFolder, name).pipe(map((d) => d.outcome));
   }
 
-  /**
-   * One download's outcome, whether it failed because the server fell silent, and when the
-   * server answered (or the request failed or was refused), by `performance.now()`.
-   */
-  private download$(serverFolder: string, appFolder: string, name: string): Observable<Download> {
+  /** One download's outcome, and whether it failed because the server fell silent. */
+  private download$(
+    serverFolder: string,
+    appFolder: string,
+    name: string,
+  ): Observable<{ outcome: string; timedOut: boolean }> {
     const fileName = fileNameIn(appFolder, name);
     // On the server a picture's file is the text before any "?"; here the stored name keeps it.
     const segment = fileNameSegment(cutAtFirstSplit(name));
@@ -210,54 +200,34 @@ export class FilesService {
           '] CATCH ERROR: ' +
           JSON.stringify(message),
       );
-      return of({
-        outcome: 'ERR-BLOB' + message + ' : ' + address,
-        timedOut: false,
-        answeredAt: performance.now(),
-      });
+      return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
     }
-    return defer(() => {
-      let answeredAt = 0;
-      const headers = new HttpHeaders({
-        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      });
-      return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
-        tap({
-          next: () => (answeredAt = performance.now()),
-          error: () => (answeredAt = performance.now()),
-        }),
-        switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
-        map((outcome) => ({ outcome, timedOut: false, answeredAt })),
-        catchError((err: unknown) => {
-          answeredAt ||= performance.now();
-          if (err instanceof HttpErrorResponse) {
-            console.log(
-              '∑ FilesService downloadAndSaveFilePath file[' +
-                name +
-                '] HTTP CATCH ERROR: ' +
-                JSON.stringify(err),
-            );
-            return of({
-              outcome: 'ERR-HTTP' + err.message,
-              timedOut: isSilenceTimeout(err),
-              answeredAt,
-            });
-          }
-          const message = err instanceof Error ? err.message : String(err);
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    });
+    return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
+      switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+      map((outcome) => ({ outcome, timedOut: false })),
+      catchError((err: unknown) => {
+        if (err instanceof HttpErrorResponse) {
           console.log(
             '∑ FilesService downloadAndSaveFilePath file[' +
               name +
-              '] CATCH ERROR: ' +
-              JSON.stringify(message),
+              '] HTTP CATCH ERROR: ' +
+              JSON.stringify(err),
           );
-          return of({
-            outcome: 'ERR-BLOB' + message + ' : ' + address,
-            timedOut: false,
-            answeredAt,
-          });
-        }),
-      );
-    });
+          return of({ outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) });
+        }
+        const message = err instanceof Error ? err.message : String(err);
+        console.log(
+          '∑ FilesService downloadAndSaveFilePath file[' +
+            name +
+            '] CATCH ERROR: ' +
+            JSON.stringify(message),
+        );
+        return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
+      }),
+    );
   }
 
   /**
