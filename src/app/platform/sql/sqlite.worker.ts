@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlEngineError, SqlRunResult } from './sql-engine';
+import { SqlEngineError, SqlRunResult, SqlValue } from './sql-engine';
 import { batchOnDb, runOnDb, toSqlEngineError } from './sqlite-oo1';
 import {
   SQL_POOL_CHANNEL,
@@ -190,9 +190,67 @@ async function installPool(): Promise<SAHPoolUtil> {
     forceReinitIfPreviouslyFailed: true,
     initialCapacity: POOL_CAPACITY,
   };
-  const util = await sqlite3.installOpfsSAHPoolVfs(options);
+  const installing = sqlite3.installOpfsSAHPoolVfs(options);
+  warmUpOnce(sqlite3);
+  const util = await installing;
   await util.reserveMinimumCapacity(POOL_CAPACITY);
   return util;
+}
+
+/**
+ * Statements of the kinds a start runs (a table made if missing, a keyed read, rows as JSON,
+ * a count, a write in a transaction), for a throwaway in-memory database.
+ */
+const WARM_UP_SQL: readonly [string, SqlValue[]?][] = [
+  ['CREATE TABLE IF NOT EXISTS w (id TEXT, a TEXT);'],
+  ['INSERT INTO w (id, a) VALUES (?, ?);', ['1', 'x']],
+  [
+    "SELECT json_group_array(json_object('id', id, 'a', a) ORDER BY CAST(id AS INTEGER)) AS j " +
+      'FROM (SELECT id, a FROM w WHERE a <> ?);',
+    [''],
+  ],
+  ['SELECT (SELECT count(*) FROM w) = (SELECT count(*) FROM sqlite_master) AS n;'],
+  ['UPDATE w SET a = ? WHERE id = ?;', ['y', '1']],
+];
+
+let warmedUp = false;
+
+/**
+ * The engine compiles each of its functions when first called, which made the start's first
+ * queries slow. The pool's installation mostly waits on the file system, so statements like
+ * the start's run on an in-memory database in those waits, one per turn so the installation
+ * goes on between them. A failure only means that nothing was warmed.
+ */
+function warmUpOnce(engine: Sqlite3Static): void {
+  if (warmedUp) {
+    return;
+  }
+  warmedUp = true;
+  void (async () => {
+    const scratch = new engine.oo1.DB(':memory:');
+    try {
+      for (const [sql, params] of WARM_UP_SQL) {
+        await nextTurn();
+        batchOnDb(scratch, [{ sql, params }]);
+      }
+    } catch (err) {
+      console.log('SqliteWorker warmUp ERR', err);
+    } finally {
+      scratch.close();
+    }
+  })();
+}
+
+/** A task of its own, without the clamping of nested timers. */
+function nextTurn(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** A closing tab frees its file handles a moment after its lock: try again briefly. */

@@ -252,8 +252,12 @@ export class UpdaterPage implements AfterViewInit {
   }
 
   private async decideStart(): Promise<void> {
-    this.canNavigateToPortadaOffline.set(await this.home.isPortadaLoadedInDb());
-    const connected = await this.conn.getConnState().catch(() => this.conn.isConnReady());
+    // Asked side by side: neither answer depends on the other.
+    const [hasPortada, connected] = await Promise.all([
+      this.home.isPortadaLoadedInDb(),
+      this.conn.getConnState().catch(() => this.conn.isConnReady()),
+    ]);
+    this.canNavigateToPortadaOffline.set(hasPortada);
     if (connected) {
       const isNewer = await this.version.isAppNewVersionObjAsync();
       if (isNewer && this.modalState.canOpenModal(EModalTypes.APP_UPDATE)) {
