@@ -46,7 +46,9 @@ if (missing.length > 0) {
 }
 
 const worker = scripts
-  .map((f) => /new URL\("(?:\.\/)?(worker-[A-Z0-9]+\.js)"/.exec(readFileSync(join(dir, f), 'utf8')))
+  .map((f) =>
+    /new URL\(["'`](?:\.\/)?(worker-[\w-]+\.js)["'`]/.exec(readFileSync(join(dir, f), 'utf8')),
+  )
   .find((m) => m)?.[1];
 if (worker && !index.includes('zeltaDbWorker')) {
   // Messages that come before the app listens are kept for it, and a failed start is noted, so
