@@ -1,9 +1,17 @@
-import { Component, DestroyRef, inject, Injector, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
+import { RouterOutlet } from '@angular/router';
 import { MenuObjComponent } from '../pages/menu/menu-obj.component';
 import { PlatformInfo } from '../platform/platform-info';
 import { StatusBar } from '../platform/status-bar';
@@ -27,7 +35,7 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  imports: [IonApp, IonSplitPane, RouterOutlet, MenuObjComponent, UpdateFooterComponent],
   template: `
     <ion-app>
       <!-- On wide screens the menu stays open beside the pages, once the home screen is left. -->
@@ -36,7 +44,10 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
         @defer (on idle) {
           <app-menu-obj></app-menu-obj>
         }
-        <ion-router-outlet id="main-content"></ion-router-outlet>
+        <!-- The router's own outlet: each navigation replaces the page, with no transition. -->
+        <div class="ion-page" id="main-content" #pageArea>
+          <router-outlet (activate)="onPageShown()"></router-outlet>
+        </div>
       </ion-split-pane>
       @if (isProgressVisible() && isRunningUpdate()) {
         <!-- The footer comes with a page's update run, never with the first screen. -->
@@ -57,6 +68,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBar);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly pageArea = viewChild.required<ElementRef<HTMLElement>>('pageArea');
 
   /** Whether an update request is being handled by the update engine. */
   readonly isCheckingUpdate = signal(false);
@@ -98,6 +110,12 @@ export class AppComponent {
           this.resetUpdate();
         },
       });
+  }
+
+  /** Gives the page just shown the toolkit's page layout (header and content filling the area). */
+  onPageShown(): void {
+    // The outlet puts the page right after itself; the page left is already gone.
+    this.pageArea().nativeElement.lastElementChild?.classList.add('ion-page');
   }
 
   private startShell(): void {
