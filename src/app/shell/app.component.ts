@@ -1,5 +1,6 @@
 import {
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
@@ -7,10 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { Platform } from '@ionic/angular/platform';
 import { RouterOutlet } from '@angular/router';
 import { MenuObjComponent } from '../pages/menu/menu-obj.component';
 import { PlatformInfo } from '../platform/platform-info';
@@ -20,11 +19,20 @@ import { UpdaterSingletonService } from '../sync/updater/updater-singleton.servi
 import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
 import { AppLinksService } from './app-links.service';
 import { NavegacionService } from '../core/nav/navegacion.service';
+import { isIonicShellReady } from '../core/startup/ionic-shell';
 
-/** From this width the side menu stays open beside the content. */
-const SPLIT_PANE_MEDIA = '(min-width: 992px)';
 /** The home screen's `id_apartado`: it synchronises and has no menu. */
 const HOME_PAGE_ID = '0';
+
+/** Resolves once the document has been parsed. */
+function domReady(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') {
+    return Promise.resolve();
+  }
+  return new Promise((done) =>
+    doc.addEventListener('DOMContentLoaded', () => done(), { once: true }),
+  );
+}
 
 /** Android's status bar colour behind the festival's header. */
 const ANDROID_STATUS_BAR_COLOR = '#333333';
@@ -35,13 +43,20 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, RouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  imports: [RouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  // The toolkit's root elements get their code after the first screen (provideIonicShell);
+  // until then they are plain boxes, so their settings are attributes, read as they upgrade.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <!-- On wide screens the menu stays open beside the pages, once the home screen is left. -->
-      <ion-split-pane contentId="main-content" [when]="splitPaneWhen()">
+      <ion-split-pane
+        content-id="main-content"
+        when="(min-width: 992px)"
+        [attr.disabled]="isSplitPaneOff() ? '' : null"
+      >
         <!-- The menu cannot be opened from the home screen, so its code comes once that has shown. -->
-        @defer (on idle) {
+        @defer (when isIonicReady(); prefetch on idle) {
           <app-menu-obj></app-menu-obj>
         }
         <!-- The router's own outlet: each navigation replaces the page, with no transition. -->
@@ -77,16 +92,16 @@ export class AppComponent {
   /** Whether the last accepted request asked for visible progress. */
   readonly isProgressVisible = signal(true);
   readonly percentImagesLoaded = signal(0);
-  /** When the split pane shows the menu: never on the home screen, on wide screens after it. */
-  readonly splitPaneWhen = signal<string | boolean>(false);
+  /** The split pane never shows the menu on the home screen; after it, on wide screens. */
+  readonly isSplitPaneOff = signal(true);
+  readonly isIonicReady = isIonicShellReady;
 
   constructor() {
     inject(NavegacionService)
       .pageIdActive$AO.pipe(takeUntilDestroyed())
-      .subscribe((id) => this.splitPaneWhen.set(id !== HOME_PAGE_ID && SPLIT_PANE_MEDIA));
-    void inject(Platform)
-      .ready()
-      .then(() => this.startShell());
+      .subscribe((id) => this.isSplitPaneOff.set(id === HOME_PAGE_ID));
+    // The page is ready once the document is (the installed app has no device event to wait for).
+    void domReady(inject(DOCUMENT)).then(() => this.startShell());
   }
 
   /** Hands the request to the update engine unless one is being handled; then it is dropped. */
