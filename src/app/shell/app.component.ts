@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
@@ -84,6 +85,7 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly pageArea = viewChild.required<ElementRef<HTMLElement>>('pageArea');
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Whether an update request is being handled by the update engine. */
   readonly isCheckingUpdate = signal(false);
@@ -131,6 +133,9 @@ export class AppComponent {
   onPageShown(): void {
     // The outlet puts the page right after itself; the page left is already gone.
     this.pageArea().nativeElement.lastElementChild?.classList.add('ion-page');
+    // The page's bindings at once, before the toolkit's elements in it load: they read their
+    // settings (a button's label) when they load, not later.
+    this.changeDetector.detectChanges();
   }
 
   private startShell(): void {
