@@ -16,7 +16,11 @@ export function buildGuideForBench(): string {
       ['npx', ['ng', 'build', '--configuration', 'e2e']],
       ['npx', ['tsx', 'scripts/finish-build.ts', BENCH_APP_DIR]],
     ] as const) {
-      const done = spawnSync(cmd, [...args], { stdio: ['ignore', 2, 2] });
+      const done = spawnSync(cmd, [...args], {
+        stdio: ['ignore', 2, 2],
+        // As `npm run test:e2e` builds it: the chunk optimiser on.
+        env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      });
       if (done.status !== 0) {
         throw new Error(`bench build: ${cmd} ${args.join(' ')} failed (${done.status})`);
       }

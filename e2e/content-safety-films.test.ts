@@ -108,8 +108,7 @@ async function openSections(page: Page): Promise<void> {
       const r = sheet?.getBoundingClientRect();
       return (
         [...document.querySelectorAll(sel)].every((t) => t.getAttribute('role') === 'link') &&
-        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length ===
-          1 &&
+        document.querySelectorAll('#main-content > .ion-page').length === 1 &&
         (!r || r.height < 1 || getComputedStyle(sheet as Element).visibility === 'hidden')
       );
     },

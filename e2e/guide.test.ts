@@ -317,10 +317,8 @@ describe('history', () => {
     await page.waitForFunction(() => location.pathname !== '/portada', undefined, {
       timeout: TIMEOUT,
     });
-    // The front page stays in the outlet, and with history now shows its own back button too.
-    const back = page.locator(
-      'ion-router-outlet > :not(app-portada) app-button-back ion-fab-button',
-    );
+    // The page opened shows the back button, the history now holding two entries.
+    const back = page.locator('#main-content > :not(app-portada) app-button-back ion-fab-button');
     await back.waitFor({ timeout: TIMEOUT });
     await back.click();
     await page.waitForFunction(() => location.pathname === '/portada', undefined, {

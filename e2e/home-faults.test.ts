@@ -262,7 +262,7 @@ describe('a stored festival and a server that fails', () => {
       const cont = page.getByRole('button', { name: CONTINUE });
       await cont.waitFor({ timeout: TIMEOUT });
       // What is read out: the error and what the visitor can do, not the folded progress row.
-      const read = await page.locator('ion-content.app-home').ariaSnapshot();
+      const read = await page.locator('app-home .app-home').ariaSnapshot();
       expect(read).toContain(HELP_STORED);
       expect(read).not.toContain('Actualizando');
 

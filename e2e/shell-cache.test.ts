@@ -128,23 +128,25 @@ describe('the offline shell', () => {
   it('keeps only the files of the current build after a new one is published', async () => {
     const page = await firstVisit(browser, server.url);
     const index = readFileSync(join(server.dir, 'index.html'), 'utf8');
-    const oldMain = /src="(main-[A-Z0-9]+\.js)"/.exec(index)?.[1] ?? '';
-    expect(await shellFiles(page)).toContain('/' + oldMain);
+    // The style sheet: only index.html names it (the optimiser's chunks import the main script, so
+    // a new main script comes with new chunk names too).
+    const oldSheet = /href="(styles-[\w-]+\.css)"/.exec(index)?.[1] ?? '';
+    expect(await shellFiles(page)).toContain('/' + oldSheet);
 
-    // A new build: its main script under a new name, the old one gone from the server.
-    const newMain = 'main-NEWBUILD2.js';
-    cpSync(join(server.dir, oldMain), join(server.dir, newMain));
-    rmSync(join(server.dir, oldMain));
-    writeFileSync(join(server.dir, 'index.html'), index.replace(oldMain, newMain));
+    // A new build: its style sheet under a new name, the old one gone from the server.
+    const newSheet = 'styles-NEWBUILD.css';
+    cpSync(join(server.dir, oldSheet), join(server.dir, newSheet));
+    rmSync(join(server.dir, oldSheet));
+    writeFileSync(join(server.dir, 'index.html'), index.replaceAll(oldSheet, newSheet));
     await page.reload();
     await page.waitForSelector('app-home', { timeout: TIMEOUT });
     await expect
-      .poll(async () => (await shellFiles(page)).includes('/' + oldMain), { timeout: TIMEOUT })
+      .poll(async () => (await shellFiles(page)).includes('/' + oldSheet), { timeout: TIMEOUT })
       .toBe(false);
     const files = await shellFiles(page);
-    expect(files).toContain('/' + newMain);
+    expect(files).toContain('/' + newSheet);
     // Every other file of the build stays, so the new build still opens offline.
-    const chunks = readdirSync(server.dir).filter((f) => /^chunk-.*\.js$/.test(f));
+    const chunks = readdirSync(server.dir).filter((f) => /^(?:chunk|main)-.*\.js$/.test(f));
     expect(chunks.filter((c) => files.includes('/' + c))).toEqual(chunks);
     await browser.context.setOffline(true);
     await expectGuideOffline(page);

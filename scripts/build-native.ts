@@ -15,8 +15,10 @@ if (!/^[a-z0-9.-]+$/i.test(host)) {
   process.exit(1);
 }
 
+// The builder's chunk optimiser merges the first screen's many small chunks into one script.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const run = (command: string, args: string[]) =>
-  execFileSync(command, args, { stdio: 'inherit', shell: false });
+  execFileSync(command, args, { stdio: 'inherit', shell: false, env });
 const defines = [`ZELTA_SERVER_ROOT='https://${host}'`];
 // The iOS app's number in its store, once it has one (the store page falls back to a search).
 for (const name of ['ZELTA_APP_STORE_ID', 'ZELTA_PLAY_STORE_ID']) {

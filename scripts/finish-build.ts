@@ -5,9 +5,12 @@
 //   fetched and compiled beside them;
 // - text files, scripts and the engine get brotli and gzip siblings (`main-X.js.br`), which the
 //   festival server sends as they are instead of compressing on each request;
+// - chunks that no script names are removed: the chunk optimiser leaves some of the bundler's
+//   behind (importing files that are gone), and the service worker, which follows the names,
+//   would never store them;
 // - shell-files.json lists the build's own drawings, which the service worker stores for offline
 //   use: screens name many of them only at run time, so no script shows them all.
-import { Dirent, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { Dirent, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -46,7 +49,9 @@ if (missing.length > 0) {
 }
 
 const worker = scripts
-  .map((f) => /new URL\("(?:\.\/)?(worker-[A-Z0-9]+\.js)"/.exec(readFileSync(join(dir, f), 'utf8')))
+  .map((f) =>
+    /new URL\(["'`](?:\.\/)?(worker-[\w-]+\.js)["'`]/.exec(readFileSync(join(dir, f), 'utf8')),
+  )
   .find((m) => m)?.[1];
 if (worker && !index.includes('zeltaDbWorker')) {
   // Messages that come before the app listens are kept for it, and a failed start is noted, so
@@ -58,6 +63,30 @@ if (worker && !index.includes('zeltaDbWorker')) {
   index = index.replace(/(<base\b[^>]*>)/, `$1${start}`);
 }
 writeFileSync(indexPath, index);
+
+/** Every chunk and worker the page reaches, by the names its scripts carry, static or lazy. */
+function reachedScripts(): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...index.matchAll(/\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  while (pending.length > 0) {
+    const file = pending.pop() ?? '';
+    if (reached.has(file)) {
+      continue;
+    }
+    reached.add(file);
+    const text = readFileSync(join(dir, file), 'utf8');
+    for (const m of text.matchAll(/["'`](?:\.\/)?([\w.]+-[\w-]{8}\.m?js)["'`]/g)) {
+      pending.push(m[1]);
+    }
+  }
+  return reached;
+}
+
+const reached = reachedScripts();
+const unreached = readdirSync(dir).filter((f) => /^chunk-.*\.js$/.test(f) && !reached.has(f));
+for (const file of unreached) {
+  rmSync(join(dir, file));
+}
 
 const assets = (
   readdirSync(join(dir, 'assets'), { recursive: true, withFileTypes: true }) as Dirent[]
@@ -87,5 +116,5 @@ for (const file of files) {
   writeFileSync(join(dir, file + '.gz'), gzipSync(body, { level: 9 }));
 }
 console.log(
-  `finish-build: ${missing.length} preloads added, database worker ${worker ? 'started early' : 'not found'}, ${files.length} files compressed, ${assets.length} drawings listed for offline use`,
+  `finish-build: ${missing.length} preloads added, ${unreached.length} unreached chunks removed, database worker ${worker ? 'started early' : 'not found'}, ${files.length} files compressed, ${assets.length} drawings listed for offline use`,
 );

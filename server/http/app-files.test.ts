@@ -18,6 +18,10 @@ beforeAll(async () => {
   writeFileSync(join(app, 'index.html'), '<!doctype html><title>ZELTA</title>');
   writeFileSync(join(app, 'app-sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(app, 'main-ABCD1234.js'), 'console.log(1);');
+  // The chunk optimiser's names: mixed case, `_` and `-` in the hash.
+  writeFileSync(join(app, 'chunk-1-FUb_tH.js'), 'console.log(2);');
+  // A library's module key, not a build file.
+  writeFileSync(join(app, 'ion-icon.entry.js'), 'console.log(3);');
   writeFileSync(join(app, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(join(app, 'chunk-WXYZ5678.js'), SCRIPT);
   writeFileSync(join(app, 'logo.png'), Buffer.alloc(4096, 7));
@@ -66,6 +70,8 @@ describe('serving the built guide', () => {
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/app-sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/chunk-1-FUb_tH.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/ion-icon.entry.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/sqlite3.wasm', 'application/wasm', 'no-cache'],
     ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
     ['/assets/i18n/es.json', 'application/json; charset=utf-8', 'no-cache'],

@@ -142,9 +142,12 @@ function isInside(realBase: string, file: string): boolean {
   return realpathSync(file).startsWith(realBase + sep);
 }
 
-/** Hashed build files never change; everything else is checked again on each load. */
+/**
+ * Hashed build files never change; everything else is checked again on each load. A hashed name
+ * is a name, a dash and 8 characters: `main-ABCD1234.js`, or the chunk optimiser's `chunk-1-FUbtHP.js`.
+ */
 function cacheControl(name: string): string {
-  if (NO_CACHE.has(name) || !/-[A-Z0-9]{8}\.(js|css)$/.test(name)) {
+  if (NO_CACHE.has(name) || !/^[\w.]+-[\w-]{8}\.(js|css)$/.test(name)) {
     return 'no-cache';
   }
   return 'public, max-age=31536000, immutable';

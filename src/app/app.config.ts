@@ -15,7 +15,7 @@ import { provideFrontPageEarlyRead } from './shell/front-page.providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicShell({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicShell(),
     provideRouter(routes),
     providePlatform(),
     provideCore(),

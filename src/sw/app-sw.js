@@ -33,7 +33,9 @@ const PRECACHE = [
   'assets/i18n/en.json',
 ];
 const SHELL_FOLDERS = ['assets/', 'svg/', 'media/'];
-const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
+// A build file named by its content: a name, a dash and an 8-character hash (upper case and digits
+// from the bundler, mixed case, `_` and `-` from the chunk optimiser): `chunk-1-FUbtHP.js`.
+const HASHED = /(?:^|\/)[\w.]+-[\w-]{8}\.(?:js|css)$/;
 const TYPES = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -231,7 +233,7 @@ async function cacheOne(cache, href, seen, state) {
     // The builder names every chunk and worker by its content hash; other script names (module
     // keys, a library's optional helpers) are not files of the build and would only get 404s.
     return [
-      ...found(text, /["'`](?:\.\/)?([\w.-]+-[A-Z0-9]{8,}\.m?js)["'`]/g),
+      ...found(text, /["'`](?:\.\/)?([\w.]+-[\w-]{8}\.m?js)["'`]/g),
       ...found(text, /["'`](?:\.\/)?([\w.-]+\.css)["'`]/g),
       ...found(text, /["'`]\/?(assets\/[\w./-]+\.(?:svg|png|jpe?g|webp|gif|json))["'`]/g),
     ];

@@ -11,7 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { K } from '../base/constants';
-import { IonicPageArea } from './nav/page-area.ionic';
+import { RouterPageArea } from './nav/page-area.router';
 import { PageArea } from './nav/page-area';
 import { StorageKeepService } from './services/storage-keep.service';
 import { InitializerService } from './startup/initializer.service';
@@ -26,7 +26,7 @@ export function provideCore(): EnvironmentProviders {
     }),
     // A navigation to the same page with other parameters creates a new page, as any other.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: PageArea, useClass: IonicPageArea },
+    { provide: PageArea, useClass: RouterPageArea },
     provideAppInitializer(() => inject(InitializerService).init()),
     // From the start, so that the first favourite saved asks for storage that stays.
     provideEnvironmentInitializer(() => void inject(StorageKeepService)),

@@ -201,7 +201,9 @@ describe('both projects', () => {
     expect(build.defaultConfiguration).toBe('production');
     expect(config.webDir).toBe(`${build.options.outputPath}/browser`);
     const scripts = JSON.parse(text('package.json')).scripts;
-    expect(scripts['build']).toBe('ng build && tsx scripts/finish-build.ts dist/zelta/browser');
+    expect(scripts['build']).toBe(
+      'NG_BUILD_OPTIMIZE_CHUNKS=1 ng build && tsx scripts/finish-build.ts dist/zelta/browser',
+    );
     expect(scripts['build:native']).toBe('tsx scripts/build-native.ts');
   });
 

@@ -125,10 +125,10 @@ describe('AppComponent update requests', () => {
 describe('AppComponent split pane', () => {
   it('keeps the menu beside wide pages, but not on the home screen', async () => {
     const { app, pageIdActive$AO } = await setUp();
-    expect(app.splitPaneWhen()).toBe(false);
+    expect(app.isSplitPaneOff()).toBe(true);
     pageIdActive$AO.next('5');
-    expect(app.splitPaneWhen()).toBe('(min-width: 992px)');
+    expect(app.isSplitPaneOff()).toBe(false);
     pageIdActive$AO.next('0');
-    expect(app.splitPaneWhen()).toBe(false);
+    expect(app.isSplitPaneOff()).toBe(true);
   });
 });

@@ -1,9 +1,17 @@
-import { Component, DestroyRef, inject, Injector, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { Platform } from '@ionic/angular/platform';
+import { RouterOutlet } from '@angular/router';
 import { MenuObjComponent } from '../pages/menu/menu-obj.component';
 import { PlatformInfo } from '../platform/platform-info';
 import { StatusBar } from '../platform/status-bar';
@@ -12,11 +20,20 @@ import { UpdaterSingletonService } from '../sync/updater/updater-singleton.servi
 import { UpdateRequest, UpdateRequestService } from '../core/bridges/update-request.service';
 import { AppLinksService } from './app-links.service';
 import { NavegacionService } from '../core/nav/navegacion.service';
+import { isIonicShellReady } from '../core/startup/ionic-shell';
 
-/** From this width the side menu stays open beside the content. */
-const SPLIT_PANE_MEDIA = '(min-width: 992px)';
 /** The home screen's `id_apartado`: it synchronises and has no menu. */
 const HOME_PAGE_ID = '0';
+
+/** Resolves once the document has been parsed. */
+function domReady(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') {
+    return Promise.resolve();
+  }
+  return new Promise((done) =>
+    doc.addEventListener('DOMContentLoaded', () => done(), { once: true }),
+  );
+}
 
 /** Android's status bar colour behind the festival's header. */
 const ANDROID_STATUS_BAR_COLOR = '#333333';
@@ -27,16 +44,26 @@ const ANDROID_STATUS_BAR_COLOR = '#333333';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  imports: [RouterOutlet, MenuObjComponent, UpdateFooterComponent],
+  // The toolkit's root elements get their code after the first screen (provideIonicShell);
+  // until then they are plain boxes, so their settings are attributes, read as they upgrade.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
       <!-- On wide screens the menu stays open beside the pages, once the home screen is left. -->
-      <ion-split-pane contentId="main-content" [when]="splitPaneWhen()">
+      <ion-split-pane
+        content-id="main-content"
+        when="(min-width: 992px)"
+        [attr.disabled]="isSplitPaneOff() ? '' : null"
+      >
         <!-- The menu cannot be opened from the home screen, so its code comes once that has shown. -->
-        @defer (on idle) {
+        @defer (when isIonicReady(); prefetch on idle) {
           <app-menu-obj></app-menu-obj>
         }
-        <ion-router-outlet id="main-content"></ion-router-outlet>
+        <!-- The router's own outlet: each navigation replaces the page, with no transition. -->
+        <div class="ion-page" id="main-content" #pageArea>
+          <router-outlet (activate)="onPageShown()"></router-outlet>
+        </div>
       </ion-split-pane>
       @if (isProgressVisible() && isRunningUpdate()) {
         <!-- The footer comes with a page's update run, never with the first screen. -->
@@ -57,6 +84,8 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBar);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly pageArea = viewChild.required<ElementRef<HTMLElement>>('pageArea');
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Whether an update request is being handled by the update engine. */
   readonly isCheckingUpdate = signal(false);
@@ -65,16 +94,16 @@ export class AppComponent {
   /** Whether the last accepted request asked for visible progress. */
   readonly isProgressVisible = signal(true);
   readonly percentImagesLoaded = signal(0);
-  /** When the split pane shows the menu: never on the home screen, on wide screens after it. */
-  readonly splitPaneWhen = signal<string | boolean>(false);
+  /** The split pane never shows the menu on the home screen; after it, on wide screens. */
+  readonly isSplitPaneOff = signal(true);
+  readonly isIonicReady = isIonicShellReady;
 
   constructor() {
     inject(NavegacionService)
       .pageIdActive$AO.pipe(takeUntilDestroyed())
-      .subscribe((id) => this.splitPaneWhen.set(id !== HOME_PAGE_ID && SPLIT_PANE_MEDIA));
-    void inject(Platform)
-      .ready()
-      .then(() => this.startShell());
+      .subscribe((id) => this.isSplitPaneOff.set(id === HOME_PAGE_ID));
+    // The page is ready once the document is (the installed app has no device event to wait for).
+    void domReady(inject(DOCUMENT)).then(() => this.startShell());
   }
 
   /** Hands the request to the update engine unless one is being handled; then it is dropped. */
@@ -98,6 +127,15 @@ export class AppComponent {
           this.resetUpdate();
         },
       });
+  }
+
+  /** Gives the page just shown the toolkit's page layout (header and content filling the area). */
+  onPageShown(): void {
+    // The outlet puts the page right after itself; the page left is already gone.
+    this.pageArea().nativeElement.lastElementChild?.classList.add('ion-page');
+    // The page's bindings at once, before the toolkit's elements in it load: they read their
+    // settings (a button's label) when they load, not later.
+    this.changeDetector.detectChanges();
   }
 
   private startShell(): void {

@@ -1,6 +1,8 @@
-import { Route, Routes } from '@angular/router';
+import { Type } from '@angular/core';
+import { Routes } from '@angular/router';
 import { homeFirstGuard } from '../sync/home/home-first.guard';
 import { UpdaterPage } from '../sync/home/updater.page';
+import { loadIonicShell } from '../core/startup/ionic-shell';
 
 const mapas = () => import('../pages/mapas/mapas.page').then((m) => m.MapasPage);
 const imagenes = () => import('../pages/imagenes/imagenes.page').then((m) => m.ImagenesPage);
@@ -8,7 +10,13 @@ const videos = () => import('../pages/videos/videos.page').then((m) => m.VideosP
 const peliculasListado = () =>
   import('../pages/peliculas-listado/peliculas-listado.page').then((m) => m.PeliculasListadoPage);
 
-const pages: Route[] = [
+/** A page: its path and the loader of its code. */
+interface PageRoute {
+  path: string;
+  loadComponent: () => Promise<Type<unknown>>;
+}
+
+const pages: PageRoute[] = [
   {
     path: 'portada',
     loadComponent: () => import('../pages/portada/portada.page').then((m) => m.PortadaPage),
@@ -78,5 +86,10 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   // Every start opens the home screen first, so its code comes with the app's own.
   { path: 'home', component: UpdaterPage },
-  ...pages.map((page) => ({ ...page, canActivate: [homeFirstGuard] })),
+  // A page's components are the toolkit's: it opens once the toolkit is set up.
+  ...pages.map((page) => ({
+    ...page,
+    canActivate: [homeFirstGuard],
+    loadComponent: () => loadIonicShell().then(page.loadComponent),
+  })),
 ];

@@ -2,26 +2,25 @@ import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
   inject,
+  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { afterFirstScreen } from './after-first-screen.providers';
+import { IONIC_CONFIG, loadIonicShell } from '../core/startup/ionic-shell';
 
 /**
- * The toolkit's set-up without its modal and popover controllers, whose overlay code would
- * otherwise come with the first screen; the one modal the guide opens loads its controller
- * when it is needed.
+ * The toolkit's set-up, loaded once the first screen has been drawn (its code is about a fifth of
+ * the app's first script). Its modal controller and the delegate that renders sheets come with
+ * the first sheet (`sheet-modal.ts`).
  */
-export function provideIonicShell(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonicShell(config: IonicConfig = IONIC_CONFIG): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Custom-element build: nothing is hydrated, so nothing must wait hidden for it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      afterFirstScreen(inject(Injector), () => void loadIonicShell(config).catch(() => undefined));
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

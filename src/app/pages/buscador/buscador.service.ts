@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { MediaSearchFilter } from '../../core/bridges/media.records';
 import { EMediaSearchTypes, EMediaTypes, EModalTypes } from '../../base/constants';
@@ -72,14 +72,12 @@ export class BuscadorService extends SearchSheetOpener {
 
   /** The sheet and its controller load with the first search, not with the first screen. */
   protected async createSheet(input: BuscadorData): Promise<BuscadorSheet> {
-    const [{ ModalController }, { BuscadorObjComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [{ createSheetController }, { BuscadorObjComponent }] = await Promise.all([
+      import('../../core/startup/sheet-controller'),
       import('./buscador-obj.component'),
     ]);
     // The sheet closes itself through the controller, so it is provided where it is created.
-    const modalCtrl = createEnvironmentInjector([ModalController], this.environmentInjector).get(
-      ModalController,
-    );
+    const modalCtrl = await createSheetController(this.environmentInjector);
     return modalCtrl.create({
       component: BuscadorObjComponent,
       componentProps: { buscadorData: input },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EMediaTypes, EModalTypes } from '../../base/constants';
 import { MediaSheetOpener } from '../../core/page/sheet-openers';
 import { IdiomaService } from '../../core/i18n/idioma.service';
@@ -10,6 +10,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { PlatformInfo } from '../../platform/platform-info';
 import { VideoPlayer } from '../../platform/video-player';
 import { provideIonicShell } from '../../shell/ionic.providers';
+import { loadIonicShell } from '../../core/startup/ionic-shell';
 import { FichaMediaService } from './ficha-media.service';
 import { openMediaSheetFromList } from './media-sheet-gate';
 
@@ -33,6 +34,9 @@ for (const proto of [ShadowRoot.prototype, Document.prototype]) {
     });
   }
 }
+
+// The app sets the toolkit up after its first screen; here, before any sheet.
+beforeAll(() => loadIonicShell({ animated: false }));
 
 function setUp(videoApi: Promise<boolean> = Promise.resolve(false)) {
   TestBed.configureTestingModule({

@@ -1,18 +1,19 @@
-import { EnvironmentInjector, Type, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { AnimationBuilder } from '@ionic/core/components';
 
 const controllers = new WeakMap<EnvironmentInjector, Promise<ModalController>>();
 
 /**
- * The modal controller, loaded with the first sheet: the toolkit is set up without it so that
- * its overlay code stays out of the first screen. Sheets created through it find it too.
+ * The modal controller and the delegate that renders sheets, loaded with the first sheet: the
+ * toolkit is set up without them so that their code stays out of the first screen. Sheets
+ * created through it find them too.
  */
 function modalController(parent: EnvironmentInjector): Promise<ModalController> {
   let controller = controllers.get(parent);
   if (!controller) {
-    controller = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], parent).get(ModalController),
+    controller = import('../../core/startup/sheet-controller').then((m) =>
+      m.createSheetController(parent),
     );
     controllers.set(parent, controller);
   }

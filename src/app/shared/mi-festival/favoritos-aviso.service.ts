@@ -1,6 +1,7 @@
 import { formatPaseHora } from '../../base/utils/pase-hora';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { loadIonicShell } from '../../core/startup/ionic-shell';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { PageRequest } from '../../core/nav/page-request';
 import { NavegacionService } from '../../core/nav/navegacion.service';
@@ -49,6 +50,8 @@ export class FavoritosAvisoService {
     const t = (key: string) => this.idioma.getTraduccion(key);
     const words = { dia: t('DIA'), retirado: t('FAVORITO_RETIRADO'), mas: t('FAVORITOS_Y_MAS') };
     try {
+      // The check runs at the start, perhaps before the toolkit has been set up.
+      await loadIonicShell();
       const toast = await this.toastCtrl.create({
         header: t('FAVORITOS_CAMBIADOS'),
         message: cambiosMessage(cambios, words),

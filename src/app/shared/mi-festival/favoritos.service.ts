@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EFavoritoActions, EModalTypes } from '../../base/constants';
@@ -89,13 +89,11 @@ export class FavoritosService {
   /** Opens the editor; resolves once it shows. The answer arrives on `favoritoModalresponse$S`. */
   async openFavoritosModal(ficha: FavoritoFicha): Promise<EModalTypes> {
     // The editor and its controller load with the first favourite opened.
-    const [{ ModalController }, { FavoritoFichaComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [{ createSheetController }, { FavoritoFichaComponent }] = await Promise.all([
+      import('../../core/startup/sheet-controller'),
       import('./favorito-ficha.component'),
     ]);
-    const modalCtrl = createEnvironmentInjector([ModalController], this.environmentInjector).get(
-      ModalController,
-    );
+    const modalCtrl = await createSheetController(this.environmentInjector);
     const modal = await modalCtrl.create({
       component: FavoritoFichaComponent,
       componentProps: { programaItem: ficha, takenIds: () => this.getNotificacionIds() },

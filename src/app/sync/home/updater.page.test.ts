@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadIonicShell } from '../../core/startup/ionic-shell';
 import { EdicionService } from '../../core/calendar/edicion.service';
 import { EInfoStates, EModalTypes } from '../../base/constants';
 import { FrontPageEarlyRead } from '../../core/nav/front-page-early-read';
@@ -181,6 +182,9 @@ async function enterHome() {
   await vi.advanceTimersByTimeAsync(0);
   return { page: fixture.componentInstance, fixture };
 }
+
+// The app sets the toolkit up after its first screen; the screen's buttons wait for it.
+beforeAll(() => loadIonicShell());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
@@ -43,6 +42,7 @@ import { getTablasSyncNames } from '../../store/tablas.config';
 import { NoRoomError, RoomCheck } from '../updater/room-check';
 import { HomeStartState } from './home-first.guard';
 import { UpdaterHomeService } from './updater-home.service';
+import { isIonicShellReady } from '../../core/startup/ionic-shell';
 import { VersionService } from './version.service';
 
 /** The fixed pause between the two home runs and before the front page opens, in ms. */
@@ -64,7 +64,7 @@ export function getHomeContentTablas(): string[] {
 /** The first screen: decides whether the guide may go on offline, synchronises, opens the front page. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, IonProgressBar, IonButton, TranslatePipe, ClockSpinnerComponent],
+  imports: [IonProgressBar, IonButton, TranslatePipe, ClockSpinnerComponent],
   providers: [{ provide: HELPER_ID_APARTADO_DATA, useValue: '0' }],
   templateUrl: './updater.page.html',
   styleUrl: './updater.page.scss',
@@ -79,6 +79,8 @@ export function getHomeContentTablas(): string[] {
   `,
 })
 export class UpdaterPage implements AfterViewInit {
+  /** The bars and buttons are the toolkit's: they come once it is set up. */
+  readonly isIonicReady = isIonicShellReady;
   private readonly conn = inject(ConnService);
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecycle);

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { EModalTypes } from '../../base/constants';
@@ -40,14 +40,12 @@ export class VersionService {
   /** Opens the version modal; resolves once it shows. */
   async openAppVersionModal(): Promise<EModalTypes> {
     // The modal and its controller load only for the rare start that offers a new version.
-    const [{ ModalController }, { VersionUpdateComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [{ createSheetController }, { VersionUpdateComponent }] = await Promise.all([
+      import('../../core/startup/sheet-controller'),
       import('./version-update.component'),
     ]);
     // The notice closes itself through the controller, so it is provided where it is created.
-    const modalCtrl = createEnvironmentInjector([ModalController], this.environmentInjector).get(
-      ModalController,
-    );
+    const modalCtrl = await createSheetController(this.environmentInjector);
     const modal = await modalCtrl.create({
       component: VersionUpdateComponent,
       cssClass: 'app-version',

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { loadIonicShell } from '../../core/startup/ionic-shell';
 import { ErrorAdmin } from '../../base/constants';
 
 /** The admin build's alert listing the errors of a synchronisation run. */
@@ -12,6 +13,8 @@ export class ErrorsAdminService {
     if (errors.length === 0) {
       return;
     }
+    // The home screen's runs may end before the toolkit has been set up.
+    await loadIonicShell();
     const alert = await this.alertCtrl.create({
       cssClass: 'alert-errors-admin',
       header: 'Total erroresAdmin: ' + errors.length,
