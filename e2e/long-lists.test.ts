@@ -136,7 +136,13 @@ describe('a long programme day', () => {
       // From the first card's heart, two stops a card: far past the cards drawn at the top.
       await page.locator(PROGRAMA).evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
       await waitForListDrawn(page, PROGRAMA, LISTA_PROGRAMA);
-      await page.locator(`${CARD} .app-programa-heart`).first().focus();
+      // The band follows the scroll a frame or more later: the first card must be the one drawn.
+      await expect
+        .poll(async () => (await topRow(page, PROGRAMA, LISTA_PROGRAMA)).position)
+        .toBe(1);
+      await page
+        .locator(`${LISTA_PROGRAMA} > .lista-virtual-fila[aria-posinset="1"] .app-programa-heart`)
+        .focus();
       for (let i = 0; i < 40; i++) {
         await page.keyboard.press('Tab');
       }
