@@ -33,6 +33,7 @@ import { PageRequest } from '../../core/nav/page-request';
 import { ConnService } from '../../core/services/conn.service';
 import { ModalStateService } from '../../core/services/modal-state.service';
 import { StorageKeepService } from '../../core/services/storage-keep.service';
+import { isIonicShellReady } from '../../core/startup/ionic-shell';
 import { ClockSpinnerComponent } from '../../core/widgets/clock-spinner.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Launcher } from '../../platform/launcher';
@@ -42,7 +43,6 @@ import { getTablasSyncNames } from '../../store/tablas.config';
 import { NoRoomError, RoomCheck } from '../updater/room-check';
 import { HomeStartState } from './home-first.guard';
 import { UpdaterHomeService } from './updater-home.service';
-import { isIonicShellReady } from '../../core/startup/ionic-shell';
 import { VersionService } from './version.service';
 
 /** The fixed pause between the two home runs and before the front page opens, in ms. */
