@@ -110,7 +110,7 @@ describe('a long programme day', () => {
   );
 
   it(
-    'keeps the card in place under a film card, and Tab walks on past the cards first drawn',
+    'keeps the card in place under a film card, and a held Tab walks on past the cards first drawn',
     { timeout: 120_000 },
     async () => {
       const page = await (await festival.returningVisitor({ width: 820 })).context.newPage();
@@ -143,9 +143,9 @@ describe('a long programme day', () => {
       await page
         .locator(`${LISTA_PROGRAMA} > .lista-virtual-fila[aria-posinset="1"] .app-programa-heart`)
         .focus();
-      for (let i = 0; i < 40; i++) {
-        await page.keyboard.press('Tab');
-      }
+      // A held key: the presses come faster than the list draws the frames that follow the
+      // scroll, so the next card must already be drawn when each press moves the focus.
+      await Promise.all(Array.from({ length: 40 }, () => page.keyboard.press('Tab')));
       const focused = await page.evaluate(() => {
         const row = document.activeElement?.closest('.lista-virtual-fila');
         const box = document.activeElement?.getBoundingClientRect();

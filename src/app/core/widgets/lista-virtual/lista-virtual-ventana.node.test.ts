@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeVentana } from './lista-virtual-ventana';
+import { computeVentana, widenVentana } from './lista-virtual-ventana';
 
 // Rows of 100, 50, 200, 100 and 100 pixels: they end at 100, 150, 350, 450 and 550.
 const ROWS = [100, 50, 200, 100, 100];
@@ -46,5 +46,17 @@ describe('the rows a long list draws', () => {
 
   it('draws nothing for an empty list', () => {
     expect(computeVentana([], 0, 800)).toEqual({ start: 0, end: 0, before: 0, after: 0 });
+  });
+
+  it.each([
+    ['the row after the window', 3, 5, { start: 1, end: 5, before: 100, after: 0 }],
+    ['the row before the window', 0, 2, { start: 0, end: 3, before: 0, after: 200 }],
+    ['rows inside it: unchanged', 1, 3, { start: 1, end: 3, before: 100, after: 200 }],
+    ['rows apart from it: unchanged', 4, 5, { start: 1, end: 3, before: 100, after: 200 }],
+    ['past the list: to its end', 2, 9, { start: 1, end: 5, before: 100, after: 0 }],
+  ])("draws a focused row's neighbours too: %s", (_name, from, to, expected) => {
+    // Rows 1 and 2 drawn.
+    const v = computeVentana(ROWS, 100, 349);
+    expect(widenVentana(ROWS, v, from, to)).toEqual(expected);
   });
 });

@@ -44,3 +44,31 @@ export function computeVentana(heights: readonly number[], top: number, bottom: 
 export function isSameVentana(a: Ventana, b: Ventana): boolean {
   return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 }
+
+/**
+ * `v` grown to draw the rows from `from` to one before `to` too, when they touch it: a focused
+ * row's neighbours, drawn before Tab moves on. Rows apart from the window are left out, since
+ * drawing them would draw every row between.
+ */
+export function widenVentana(
+  heights: readonly number[],
+  v: Ventana,
+  from: number,
+  to: number,
+): Ventana {
+  const n = heights.length;
+  const start = Math.max(0, Math.min(v.start, from));
+  const end = Math.min(n, Math.max(v.end, to));
+  if (to < v.start || from > v.end || (start === v.start && end === v.end)) {
+    return v;
+  }
+  let before = v.before;
+  for (let i = start; i < v.start; i++) {
+    before -= heights[i];
+  }
+  let after = v.after;
+  for (let i = v.end; i < end; i++) {
+    after -= heights[i];
+  }
+  return { start, end, before: Math.max(0, before), after: Math.max(0, after) };
+}

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   Directive,
@@ -13,7 +14,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { Ventana, computeVentana, isSameVentana } from './lista-virtual-ventana';
+import { Ventana, computeVentana, isSameVentana, widenVentana } from './lista-virtual-ventana';
 
 /** What a row template receives: the item and its place in the whole list. */
 export interface ListaVirtualRowContext<T> {
@@ -71,7 +72,7 @@ interface Fila<T> {
 @Component({
   selector: 'app-lista-virtual',
   imports: [NgTemplateOutlet],
-  host: { role: 'list' },
+  host: { role: 'list', '(keydown)': 'onKeydown($event)' },
   template: `
     <div class="lista-virtual-hueco" aria-hidden="true" [style.height.px]="ventana().before"></div>
     @for (fila of filas(); track fila.key) {
@@ -119,6 +120,9 @@ export class ListaVirtualComponent<T> {
   private readonly band = signal({ top: 0, bottom: initialBandBottom() });
   /** Whether there is no scrolling content to follow, so every row is drawn. */
   private readonly drawAll = signal(false);
+  /** Rows kept drawn around the row that has the keyboard's focus, as [from, to). */
+  private readonly focusRows = signal<readonly [number, number] | null>(null);
+  private readonly changes = inject(ChangeDetectorRef);
   private scroller: HTMLElement | null = null;
   private anchor: Anchor | null = null;
   private hostWidth = 0;
@@ -139,7 +143,9 @@ export class ListaVirtualComponent<T> {
       const guess = this.averageHeight();
       const heights = items.map((item) => this.heights.get(key(item)) ?? guess);
       const { top, bottom } = this.band();
-      return computeVentana(heights, top, bottom);
+      const v = computeVentana(heights, top, bottom);
+      const focus = this.focusRows();
+      return focus ? widenVentana(heights, v, focus[0], focus[1]) : v;
     },
     { equal: isSameVentana },
   );
@@ -193,6 +199,27 @@ export class ListaVirtualComponent<T> {
     }
     const row = this.drawnRows().find((el) => el.getAttribute('data-key') === key);
     row?.scrollIntoView({ block: 'start' });
+  }
+
+  /**
+   * Draws the focused row's neighbours before Tab moves the focus, so a held Tab walks from
+   * card to card even while the band that follows the scroll is a frame or more behind.
+   */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || this.drawAll()) {
+      return;
+    }
+    const row = (event.target as Element | null)?.closest('.lista-virtual-fila');
+    if (!row || row.parentElement !== this.host) {
+      return;
+    }
+    // Rows stay drawn from the band through the focused row until a scroll measures the band
+    // again: it then holds the focused row, which the browser scrolls into view.
+    const index = Number(row.getAttribute('aria-posinset')) - 1;
+    const { start, end } = this.ventana();
+    this.focusRows.set([Math.min(start, index - 2), Math.max(end, index + 3)]);
+    // Drawn now: the browser moves the focus as soon as this handler returns.
+    this.changes.detectChanges();
   }
 
   /** Starts following the page's scrolling content, or draws every row when there is none. */
@@ -255,6 +282,7 @@ export class ListaVirtualComponent<T> {
     if (band.top !== top || band.bottom !== bottom) {
       this.band.set({ top, bottom });
     }
+    this.focusRows.set(null);
     this.anchor = this.findAnchor(screenTop);
   }
 
