@@ -22,7 +22,40 @@ async function frontPage(width: number, height: number): Promise<Page> {
   return page;
 }
 
+/**
+ * The rows of the front page's blocks whose last tile stops short of the grid's right edge (by the
+ * first tile's id), and how many rows hold more than one tile.
+ */
+function frontPageRows(page: Page): Promise<{ short: string[]; shared: number }> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('.app-portada-container') as HTMLElement;
+    const edge =
+      grid.getBoundingClientRect().right - parseFloat(getComputedStyle(grid).paddingRight);
+    const rows = new Map<number, HTMLElement[]>();
+    for (const tile of Array.from(grid.querySelectorAll<HTMLElement>(':scope > .portada-items'))) {
+      const top = Math.round(tile.getBoundingClientRect().top);
+      rows.set(top, [...(rows.get(top) ?? []), tile]);
+    }
+    const all = [...rows.values()];
+    const right = (row: HTMLElement[]) =>
+      Math.max(...row.map((t) => t.getBoundingClientRect().right));
+    return {
+      short: all.filter((row) => edge - right(row) > 2).map((row) => row[0].id),
+      shared: all.filter((row) => row.length > 1).length,
+    };
+  });
+}
+
 describe('wide screens and floating buttons', () => {
+  it('leaves no row of the front page half empty, on a phone and after turning to a tablet', async () => {
+    const page = await frontPage(390, 844);
+    for (const width of [390, 820]) {
+      await page.setViewportSize({ width, height: 1180 });
+      await expect.poll(() => frontPageRows(page)).toMatchObject({ short: [] });
+      expect((await frontPageRows(page)).shared).toBeGreaterThan(0);
+    }
+  });
+
   it('shows the menu beside the programme at 1440 × 900, whose cards keep their width', async () => {
     const page = await frontPage(1440, 900);
     // No tap opens it: the entry is there to click.
@@ -63,7 +96,9 @@ describe('wide screens and floating buttons', () => {
       // The window's content is wider than the column, which stays in its middle.
       expect(content.width).toBeGreaterThan(column + 100);
       expect(shown.width).toBeLessThanOrEqual(column);
-      expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(12);
+      expect(Math.abs(shown.x + shown.width / 2 - (content.x + content.width / 2))).toBeLessThan(
+        12,
+      );
     }
   });
 

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { IFRAME_SANDBOX, insertServerHtml, sanitizeServerHtml } from './server-html';
+import {
+  IFRAME_SANDBOX,
+  SanitizedServerHtml,
+  insertServerHtml,
+  sanitizeServerHtml,
+} from './server-html';
 
 /** The markup as a live fragment, to ask questions of it. */
 function parse(html: string): HTMLElement {
@@ -112,6 +117,27 @@ describe('sanitizeServerHtml', () => {
     expect(box.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     insertServerHtml(box, null);
     expect(box.innerHTML).toBe('');
+  });
+
+  it.each([
+    [
+      'a layout with its sheet',
+      '<style>.b{color:red}</style><div class="b" style="padding:4px">x</div>',
+    ],
+    [
+      'scripts and handlers',
+      '<script>x()</script><img src=x onerror="y()"><a href="javascript:z()">a</a>',
+    ],
+    ['a frame of the same origin', '<iframe src="/portada"></iframe><p>t</p>'],
+    ['nothing', ''],
+  ])('sanitised ahead, %s is inserted as the sanitiser inserts it now', (_case, html) => {
+    const now = document.createElement('div');
+    insertServerHtml(now, html);
+    const ahead = document.createElement('div');
+    ahead.innerHTML = '<p>old</p>';
+    SanitizedServerHtml.of(html).insertInto(ahead);
+    expect(ahead.innerHTML).toBe(now.innerHTML);
+    expect(ahead.className).toBe(now.className);
   });
 });
 

@@ -188,6 +188,31 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
 }
 
 /**
+ * Server HTML sanitised ahead of its insertion, as nodes of this document: a page can do the
+ * work while it waits to open and only move them in when it shows. Made only by `of`; its
+ * nodes move into the page once.
+ */
+export class SanitizedServerHtml {
+  private constructor(private readonly nodes: DocumentFragment) {}
+
+  static of(html: string | null | undefined): SanitizedServerHtml {
+    if (!html) {
+      return new SanitizedServerHtml(document.createDocumentFragment());
+    }
+    // Nodes rather than text: no second parse when inserted. They belong to the sanitiser's
+    // inert document, so they are copied into this one rather than moved.
+    const inert = getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    return new SanitizedServerHtml(document.importNode(inert, true));
+  }
+
+  /** Moves the nodes into `element` in place of its content, with the containment of server content. */
+  insertInto(element: Element): void {
+    element.classList.add(SERVER_HTML_CLASS);
+    element.replaceChildren(this.nodes);
+  }
+}
+
+/**
  * Replaces the content of `element` with the sanitised server HTML and gives it the
  * containment of server content. Pages that compose a layout themselves and insert it
  * directly go through here.

@@ -1,10 +1,17 @@
 /** Mark of a tile stretched to the end of its row; its inline column is ours to set and clear. */
 const FILL_MARK = 'data-fills-row';
+/** The container's column count, as its style sheet lays the grid out. */
+export const COLUMNS_PROPERTY = '--portada-columns';
+
+/** The column count each container was last filled for. */
+const filledFor = new WeakMap<HTMLElement, number>();
 
 /**
  * Lets the last tile of each row that has free cells fill the row, so a lone half-width tile
- * (before a full-width block, or at the end) leaves no empty half. Works from the container's
- * computed grid, so it holds for every width; call again when the width changes.
+ * (before a full-width block, or at the end) leaves no empty half. The column count comes from
+ * the style sheet (`COLUMNS_PROPERTY`), not from the laid-out grid, and every tile is read
+ * before any is changed: the blocks' first frame is laid out once. Call again when the width
+ * changes (`refillIfColumnsChanged`).
  */
 export function fillIncompleteRows(container: HTMLElement): void {
   const tiles = Array.from(container.children) as HTMLElement[];
@@ -14,18 +21,17 @@ export function fillIncompleteRows(container: HTMLElement): void {
       tile.style.removeProperty('grid-column');
       tile.removeAttribute(FILL_MARK);
     });
-  const columns = getComputedStyle(container)
-    .gridTemplateColumns.split(' ')
-    .filter((c) => c !== '').length;
+  const columns = columnsOf(container);
+  filledFor.set(container, columns);
   if (columns < 2) {
     return;
   }
+  const fills: { tile: HTMLElement; start: number }[] = [];
   let used = 0;
   let last: { tile: HTMLElement; start: number } | null = null;
   const closeRow = () => {
     if (last && used < columns) {
-      last.tile.style.setProperty('grid-column', `${last.start} / -1`);
-      last.tile.setAttribute(FILL_MARK, '');
+      fills.push(last);
     }
     used = 0;
     last = null;
@@ -47,6 +53,24 @@ export function fillIncompleteRows(container: HTMLElement): void {
     }
   }
   closeRow();
+  for (const { tile, start } of fills) {
+    tile.style.setProperty('grid-column', `${start} / -1`);
+    tile.setAttribute(FILL_MARK, '');
+  }
+}
+
+/**
+ * Fills the rows again when the container's column count is no longer the one they were filled
+ * for, as after a rotation; the size notice of the first frame changes nothing.
+ */
+export function refillIfColumnsChanged(container: HTMLElement): void {
+  if (filledFor.get(container) !== columnsOf(container)) {
+    fillIncompleteRows(container);
+  }
+}
+
+function columnsOf(container: HTMLElement): number {
+  return Number(getComputedStyle(container).getPropertyValue(COLUMNS_PROPERTY)) || 0;
 }
 
 /** How many columns a tile takes: "1 / -1" the whole row, "span N" N, anything else 1. */

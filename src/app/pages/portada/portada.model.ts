@@ -1,3 +1,5 @@
+import { SanitizedServerHtml } from '../../core/html/server-html';
+
 /** One front-page block as loaded and composed. */
 export interface PortadaItem {
   id: string;
@@ -9,4 +11,10 @@ export interface PortadaItem {
   html_content: string;
   /** First the server's layout, then the composed HTML of the block. */
   html_maquetacion: string;
+}
+
+/** The front page's blocks, composed, and their HTML sanitised, ready to be inserted once. */
+export interface PortadaBlocks {
+  items: PortadaItem[];
+  html: SanitizedServerHtml;
 }

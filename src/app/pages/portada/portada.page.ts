@@ -8,18 +8,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HELPER_ID_APARTADO_DATA, K } from '../../base/constants';
-import { insertServerHtml } from '../../core/html/server-html';
 import { LinkData } from '../../core/nav/page-request';
 import { PageBase } from '../../core/page/page-base';
 import { AhoraEnlaceComponent } from '../../core/widgets/ahora-enlace.component';
 import { ProximoPaseComponent } from '../../shared/mi-festival/proximo-pase.component';
 import { PORTADA_ROOT_CLASS } from './portada-compose';
-import { fillIncompleteRows } from './portada-tiles';
-import { PortadaItem } from './portada.model';
+import { fillIncompleteRows, refillIfColumnsChanged } from './portada-tiles';
+import { PortadaBlocks } from './portada.model';
 import { PortadaService } from './portada.service';
 import { PageFrameComponent } from '../../core/widgets/page-frame.component';
 
-export { readPortadaEarly } from './portada-early';
+export { readPortadaEarly } from './portada-early-read';
 
 /** The festival's front page: the blocks laid out on the server, most leading to another page. */
 @Component({
@@ -54,10 +53,12 @@ export class PortadaPage extends PageBase {
     super();
     this.portada.htmlExternal$AO
       .pipe(takeUntilDestroyed())
-      .subscribe((items) => this.showBlocks(items));
+      .subscribe((blocks) => this.showBlocks(blocks));
     // The grid's columns change with the width (phone, tablet, rotation): rows are re-filled.
     if (typeof ResizeObserver === 'function') {
-      const resized = new ResizeObserver(() => fillIncompleteRows(this.container.nativeElement));
+      const resized = new ResizeObserver(() =>
+        refillIfColumnsChanged(this.container.nativeElement),
+      );
       this.destroyRef.onDestroy(() => resized.disconnect());
       afterNextRender(() => resized.observe(this.container.nativeElement));
     }
@@ -71,9 +72,9 @@ export class PortadaPage extends PageBase {
   }
 
   /** Replaces the blocks, wires the tappable roots, then asks for the page's update. */
-  private showBlocks(items: PortadaItem[]): void {
+  private showBlocks({ items, html }: PortadaBlocks): void {
     const container = this.container.nativeElement;
-    insertServerHtml(container, items.map((item) => item.html_maquetacion).join(''));
+    html.insertInto(container);
     fillIncompleteRows(container);
     const byId = new Map(items.map((item) => [item.id, item]));
     container.querySelectorAll<HTMLElement>('.' + PORTADA_ROOT_CLASS).forEach((root) => {

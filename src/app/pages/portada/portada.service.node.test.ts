@@ -11,17 +11,21 @@ import { DbRow } from '../../store/db-insert-dynamic.service';
 import { DbService } from '../../store/db.service';
 import { getTablaConfigByName } from '../../store/tablas.config';
 import { tri } from '../../store/testing/store-fixture';
-import { readPortadaEarly } from './portada-early';
+import { readPortadaEarly } from './portada-early-read';
 import { PortadaService } from './portada.service';
 
 // jsdom ships without type declarations; this is the little of it the test uses.
-type Jsdom = new (html: string) => { window: { DOMParser: typeof DOMParser; document: Document } };
+type Jsdom = new (html: string) => {
+  window: Window & { DOMParser: typeof DOMParser; document: Document };
+};
 let JSDOM: Jsdom;
 
 beforeAll(async () => {
   JSDOM = ((await import('jsdom' as string)) as { JSDOM: Jsdom }).JSDOM;
-  // The composition parses layouts as the browser does; Node has no parser of its own.
-  globalThis.DOMParser = new JSDOM('').window.DOMParser;
+  // The composition parses layouts and the sanitiser walks them as the browser does; Node has
+  // no DOM of its own.
+  const { window } = new JSDOM('');
+  Object.assign(globalThis, { window, document: window.document, DOMParser: window.DOMParser });
 });
 
 function bloque(id: string, orden: string, over: DbRow = {}): DbRow {
@@ -65,7 +69,7 @@ async function portadaWith(rows: DbRow[]): Promise<PortadaService> {
 async function shownIds(portada: PortadaService, sufix: string): Promise<string[]> {
   const emitted = firstValueFrom(portada.htmlExternal$AO);
   await firstValueFrom(portada.getItemsAndNotifySubject('portada', sufix));
-  return (await emitted).map((i) => i.id);
+  return (await emitted).items.map((i) => i.id);
 }
 
 describe('PortadaService', () => {
@@ -78,7 +82,7 @@ describe('PortadaService', () => {
     ]);
     const emitted = firstValueFrom(portada.htmlExternal$AO);
     expect(await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'eu'))).toBe(true);
-    const items = await emitted;
+    const { items } = await emitted;
     expect(items.map((i) => i.id)).toEqual(['c', 'b', 'a']);
     const host = new JSDOM(items[0].html_maquetacion).window.document;
     expect(host.querySelector('.portada-items')?.id).toBe('c');
@@ -93,7 +97,7 @@ describe('PortadaService', () => {
     const two = firstValueFrom(portada.htmlExternal$AO.pipe(take(2), toArray()));
     await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'es'));
     await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'en'));
-    expect(await two).toEqual([[], []]);
+    expect((await two).map((blocks) => blocks.items)).toEqual([[], []]);
   });
 
   it('shows rows read ahead once, and only in the language they were read in', async () => {
@@ -110,5 +114,28 @@ describe('PortadaService', () => {
     expect(await shownIds(portada, 'eu')).toEqual(['a', 'b']);
     // The next load of the page reads the store again.
     expect(await shownIds(portada, 'eu')).toEqual(['c']);
+  });
+
+  it('makes the blocks ready ahead already sanitised, so the page only inserts them', async () => {
+    const layout =
+      '<div><img data-tipo="imagen" onerror="window.hacked = 1"><h2 data-tipo="titulo"></h2></div>';
+    const { injector, db, tabla } = await storeWith([
+      bloque('a', '1', { html_maquetacion: layout }),
+    ]);
+    readPortadaEarly(injector, 'es');
+    await new Promise((ok) => setTimeout(ok, 50));
+    // Changed after it was made ready: the page still gets what was ready.
+    await db.updateApartadoSqliteData(tabla, [bloque('b', '1')]);
+    const portada = injector.get(PortadaService);
+    const emitted = firstValueFrom(portada.htmlExternal$AO);
+    await firstValueFrom(portada.getItemsAndNotifySubject('portada', 'es'));
+    const box = document.createElement('div');
+    (await emitted).html.insertInto(box);
+    expect(box.querySelector('#a.portada-items h2')?.textContent).toBe('Bloque a');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(
+      '/app-files/portada-v3/portadaa.jpg',
+    );
+    expect(box.querySelector('[onerror]')).toBeNull();
+    expect(box.classList.contains('server-html')).toBe(true);
   });
 });
