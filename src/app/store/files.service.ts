@@ -14,9 +14,10 @@ import {
 } from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../base/constants';
 import { hasFotoSuffix } from '../base/utils/resources.utils';
-import { isSilenceTimeout } from '../base/utils/silence-timeout';
+import { isSilenceTimeout, silenceTimeoutError } from '../base/utils/silence-timeout';
 import { fileNameSegment, isSafeEntryName } from '../platform/files/file-names';
 import { FileStore, FileStoreError } from '../platform/files/file-store';
+import { PictureDownloader, PictureResult } from '../platform/files/picture-download';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */
@@ -30,6 +31,9 @@ const SKIPPED_AFTER_TIMEOUT = 'not requested after an earlier picture timed out:
 
 /** The file that tells whether the data directory has room left. */
 const ROOM_PROBE_FILE = 'zelta-room-probe.tmp';
+
+/** Sent with every picture request, as the festival's server has always been asked. */
+const PICTURE_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 /** One entry of a folder listing. */
 export interface DirEntry {
@@ -45,6 +49,8 @@ export interface DirEntry {
 export class FilesService {
   private readonly store = inject(FileStore);
   private readonly http = inject(HttpClient);
+  /** Fetches and writes pictures off the main thread where the platform can; else `http`. */
+  private readonly pictures = inject(PictureDownloader, { optional: true });
   private readonly serverRoot = inject(ZELTA_SERVER_ROOT).replace(/\/+$/, '');
   private urlBase = '';
 
@@ -202,32 +208,62 @@ export class FilesService {
       );
       return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
     }
-    const headers = new HttpHeaders({
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-    });
-    return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
-      switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+    const viaHttp$ = this.http
+      .get(address, { headers: new HttpHeaders(PICTURE_HEADERS), responseType: 'arraybuffer' })
+      .pipe(switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))));
+    const pictures = this.pictures;
+    const saved$ = pictures
+      ? defer(() =>
+          pictures.download({
+            address,
+            headers: PICTURE_HEADERS,
+            folder: appFolder,
+            file: fileName,
+            silenceMs: K.DEF_TIMEOUT,
+          }),
+        ).pipe(
+          switchMap((result) =>
+            result.kind === 'unavailable'
+              ? viaHttp$
+              : of(this.savedOrThrow(appFolder, fileName, result)),
+          ),
+        )
+      : viaHttp$;
+    return saved$.pipe(
       map((outcome) => ({ outcome, timedOut: false })),
-      catchError((err: unknown) => {
-        if (err instanceof HttpErrorResponse) {
-          console.log(
-            '∑ FilesService downloadAndSaveFilePath file[' +
-              name +
-              '] HTTP CATCH ERROR: ' +
-              JSON.stringify(err),
-          );
-          return of({ outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) });
-        }
-        const message = err instanceof Error ? err.message : String(err);
-        console.log(
-          '∑ FilesService downloadAndSaveFilePath file[' +
-            name +
-            '] CATCH ERROR: ' +
-            JSON.stringify(message),
-        );
-        return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
-      }),
+      catchError((err: unknown) => of(failedDownload(err, name, address))),
     );
+  }
+
+  /**
+   * The location of a picture the downloader wrote, or its failure as the HTTP client and the
+   * write report theirs, so that both paths give the same outcomes and log lines.
+   */
+  private savedOrThrow(
+    folder: string,
+    fileName: string,
+    result: Exclude<PictureResult, { kind: 'unavailable' }>,
+  ): string {
+    switch (result.kind) {
+      case 'written':
+        return this.store.rootUrl() + folder + '/' + fileName;
+      case 'http':
+        throw new HttpErrorResponse({
+          url: result.url,
+          status: result.status,
+          statusText: result.statusText || undefined,
+        });
+      case 'silent':
+        throw silenceTimeoutError(result.url, result.ms);
+      case 'store':
+        console.log(
+          '∑ FilesService saveBlob$ folderName[' +
+            folder +
+            '] ERR ' +
+            JSON.stringify(result.message),
+        );
+        throw new Error(result.message);
+    }
   }
 
   /**
@@ -268,6 +304,31 @@ export class FilesService {
     this.urlBase = this.store.rootUrl().replace(/\/+$/, '');
     console.log('FilesService K setUrlBase', this.urlBase);
   }
+}
+
+/** The outcome of a failed download: "ERR-HTTP" for the request, "ERR-BLOB" for the rest. */
+function failedDownload(
+  err: unknown,
+  name: string,
+  address: string,
+): { outcome: string; timedOut: boolean } {
+  if (err instanceof HttpErrorResponse) {
+    console.log(
+      '∑ FilesService downloadAndSaveFilePath file[' +
+        name +
+        '] HTTP CATCH ERROR: ' +
+        JSON.stringify(err),
+    );
+    return { outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) };
+  }
+  const message = err instanceof Error ? err.message : String(err);
+  console.log(
+    '∑ FilesService downloadAndSaveFilePath file[' +
+      name +
+      '] CATCH ERROR: ' +
+      JSON.stringify(message),
+  );
+  return { outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false };
 }
 
 function isRoot(path: string): boolean {

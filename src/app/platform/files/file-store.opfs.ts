@@ -15,9 +15,14 @@ export class OpfsFileStore extends FileStore {
   /** Folders written to, looked up once: every look-up is a round trip to the browser. */
   private readonly written = new Map<string, FileSystemDirectoryHandle>();
 
+  /** `baseUri`: the page's base address (the picture worker, which has no page, passes its own). */
+  constructor(private readonly baseUri: string) {
+    super();
+  }
+
   override rootUrl(): string {
     // Asked for every saved picture; the page's base address never changes.
-    this.url ??= new URL(APP_FILES_DIR + '/', document.baseURI).pathname;
+    this.url ??= new URL(APP_FILES_DIR + '/', this.baseUri).pathname;
     return this.url;
   }
 
