@@ -172,7 +172,11 @@ export class FilesService {
               );
             }
           }),
-          switchMap((d) => timer(pause).pipe(map(() => d.outcome))),
+          // The pause runs from the moment the outcome was settled, which may have been in a
+          // worker a moment before it reached this thread.
+          switchMap((d) =>
+            timer(clamp(pause - (clockNow() - d.at), 0, pause)).pipe(map(() => d.outcome)),
+          ),
         );
       }, width),
     );
@@ -187,12 +191,8 @@ export class FilesService {
     return this.download$(serverFolder, appFolder, name).pipe(map((d) => d.outcome));
   }
 
-  /** One download's outcome, and whether it failed because the server fell silent. */
-  private download$(
-    serverFolder: string,
-    appFolder: string,
-    name: string,
-  ): Observable<{ outcome: string; timedOut: boolean }> {
+  /** One download: its outcome, whether the server fell silent, and when it was settled. */
+  private download$(serverFolder: string, appFolder: string, name: string): Observable<Download> {
     const fileName = fileNameIn(appFolder, name);
     // On the server a picture's file is the text before any "?"; here the stored name keeps it.
     const segment = fileNameSegment(cutAtFirstSplit(name));
@@ -206,55 +206,71 @@ export class FilesService {
           '] CATCH ERROR: ' +
           JSON.stringify(message),
       );
-      return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
+      return of({
+        outcome: 'ERR-BLOB' + message + ' : ' + address,
+        timedOut: false,
+        at: clockNow(),
+      });
     }
     const viaHttp$ = this.http
       .get(address, { headers: new HttpHeaders(PICTURE_HEADERS), responseType: 'arraybuffer' })
-      .pipe(switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))));
+      .pipe(
+        switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+        map((outcome) => ({ outcome, timedOut: false, at: clockNow() })),
+        catchError((err: unknown) => of(failedDownload(err, name, address))),
+      );
     const pictures = this.pictures;
-    const saved$ = pictures
-      ? defer(() =>
-          pictures.download({
-            address,
-            headers: PICTURE_HEADERS,
-            folder: appFolder,
-            file: fileName,
-            silenceMs: K.DEF_TIMEOUT,
-          }),
-        ).pipe(
-          switchMap((result) =>
-            result.kind === 'unavailable'
-              ? viaHttp$
-              : of(this.savedOrThrow(appFolder, fileName, result)),
-          ),
-        )
-      : viaHttp$;
-    return saved$.pipe(
-      map((outcome) => ({ outcome, timedOut: false })),
-      catchError((err: unknown) => of(failedDownload(err, name, address))),
+    if (!pictures) {
+      return viaHttp$;
+    }
+    return defer(() =>
+      pictures.download({
+        address,
+        headers: PICTURE_HEADERS,
+        folder: appFolder,
+        file: fileName,
+        silenceMs: K.DEF_TIMEOUT,
+      }),
+    ).pipe(
+      switchMap((result) =>
+        result.kind === 'unavailable'
+          ? viaHttp$
+          : of(this.downloaded(appFolder, fileName, name, address, result)),
+      ),
     );
   }
 
   /**
-   * The location of a picture the downloader wrote, or its failure as the HTTP client and the
-   * write report theirs, so that both paths give the same outcomes and log lines.
+   * The outcome of a picture the downloader fetched, told and logged as the HTTP client and
+   * the write tell and log theirs, so that both paths give the same outcomes.
    */
-  private savedOrThrow(
+  private downloaded(
     folder: string,
     fileName: string,
+    name: string,
+    address: string,
     result: Exclude<PictureResult, { kind: 'unavailable' }>,
-  ): string {
+  ): Download {
     switch (result.kind) {
       case 'written':
-        return this.store.rootUrl() + folder + '/' + fileName;
-      case 'http':
-        throw new HttpErrorResponse({
+        return {
+          outcome: this.store.rootUrl() + folder + '/' + fileName,
+          timedOut: false,
+          at: result.at,
+        };
+      case 'http': {
+        const err = new HttpErrorResponse({
           url: result.url,
           status: result.status,
           statusText: result.statusText || undefined,
         });
+        return { ...failedDownload(err, name, address), at: result.at };
+      }
       case 'silent':
-        throw silenceTimeoutError(result.url, result.ms);
+        return {
+          ...failedDownload(silenceTimeoutError(result.url, result.ms), name, address),
+          at: result.at,
+        };
       case 'store':
         console.log(
           '∑ FilesService saveBlob$ folderName[' +
@@ -262,7 +278,7 @@ export class FilesService {
             '] ERR ' +
             JSON.stringify(result.message),
         );
-        throw new Error(result.message);
+        return { ...failedDownload(new Error(result.message), name, address), at: result.at };
     }
   }
 
@@ -306,12 +322,24 @@ export class FilesService {
   }
 }
 
+/** A download's outcome, whether the server fell silent, and when it was settled (`clockNow`). */
+interface Download {
+  outcome: string;
+  timedOut: boolean;
+  at: number;
+}
+
+/** A clock the page and its workers share. */
+function clockNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+function clamp(n: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, n));
+}
+
 /** The outcome of a failed download: "ERR-HTTP" for the request, "ERR-BLOB" for the rest. */
-function failedDownload(
-  err: unknown,
-  name: string,
-  address: string,
-): { outcome: string; timedOut: boolean } {
+function failedDownload(err: unknown, name: string, address: string): Download {
   if (err instanceof HttpErrorResponse) {
     console.log(
       '∑ FilesService downloadAndSaveFilePath file[' +
@@ -319,7 +347,7 @@ function failedDownload(
         '] HTTP CATCH ERROR: ' +
         JSON.stringify(err),
     );
-    return { outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) };
+    return { outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err), at: clockNow() };
   }
   const message = err instanceof Error ? err.message : String(err);
   console.log(
@@ -328,7 +356,7 @@ function failedDownload(
       '] CATCH ERROR: ' +
       JSON.stringify(message),
   );
-  return { outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false };
+  return { outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false, at: clockNow() };
 }
 
 function isRoot(path: string): boolean {

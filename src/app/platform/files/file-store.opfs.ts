@@ -1,6 +1,12 @@
 import { FileStore, FileStoreError } from './file-store';
 import { isSafeEntryName } from './file-names';
 
+/** A file opened for one write: `commit` writes the bytes and closes it, `cancel` gives up. */
+export interface OpenedFile {
+  commit(bytes: Uint8Array): Promise<void>;
+  cancel(): Promise<void>;
+}
+
 /** The data root's folder in the origin's private file system; the service worker reads it too. */
 export const APP_FILES_DIR = 'app-files';
 
@@ -54,28 +60,44 @@ export class OpfsFileStore extends FileStore {
   }
 
   override async writeFile(folder: string, file: string, bytes: Uint8Array): Promise<void> {
+    await (await this.openFile(folder, file)).commit(bytes);
+  }
+
+  /**
+   * Opens one file for a write in one piece: its handle and swap file are made before the bytes
+   * are there, so a download can ready its write while it waits for them. `cancel` leaves an
+   * old file as it was and removes one made for this write.
+   */
+  async openFile(folder: string, file: string): Promise<OpenedFile> {
     checkName(file);
-    await this.guard(async () => {
+    return this.guard(async () => {
       const { dir, handle } = await this.fileHandle(folder, file);
       // A writable stream goes to a swap file that replaces the old one only on close: a
       // failed write never leaves half a picture behind.
+      let writable: FileSystemWritableFileStream;
       try {
-        const writable = await handle.createWritable();
-        try {
-          await writable.write(bytes as Uint8Array<ArrayBuffer>);
-          await writable.close();
-        } catch (err) {
-          await writable.abort().catch(() => undefined);
-          throw err;
-        }
+        writable = await handle.createWritable();
       } catch (err) {
-        // A file made for this write is still empty: remove it. An old picture stays.
-        const left = await handle.getFile().catch(() => undefined);
-        if (left?.size === 0) {
-          await dir.removeEntry(file).catch(() => undefined);
-        }
+        await removeIfEmpty(dir, handle, file);
         throw err;
       }
+      const cancel = async () => {
+        await writable.abort().catch(() => undefined);
+        await removeIfEmpty(dir, handle, file);
+      };
+      return {
+        commit: (bytes) =>
+          this.guard(async () => {
+            try {
+              await writable.write(bytes as Uint8Array<ArrayBuffer>);
+              await writable.close();
+            } catch (err) {
+              await cancel();
+              throw err;
+            }
+          }),
+        cancel,
+      };
     });
   }
 
@@ -127,6 +149,18 @@ export class OpfsFileStore extends FileStore {
     } catch (err) {
       throw toFileStoreError(err);
     }
+  }
+}
+
+/** A file made for a write that did not happen is still empty: remove it. An old one stays. */
+async function removeIfEmpty(
+  dir: FileSystemDirectoryHandle,
+  handle: FileSystemFileHandle,
+  file: string,
+): Promise<void> {
+  const left = await handle.getFile().catch(() => undefined);
+  if (left?.size === 0) {
+    await dir.removeEntry(file).catch(() => undefined);
   }
 }
 

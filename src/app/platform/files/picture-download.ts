@@ -13,13 +13,15 @@ export interface PictureRequest {
 /**
  * What became of one picture: written; a failed request (its HTTP status, 0 when no answer came,
  * or a silent answer cut after `ms`); a failed write with the file store's error; or the
- * downloader cannot run here, and the caller fetches and writes the picture itself.
+ * downloader cannot run here, and the caller fetches and writes the picture itself. `at` is when
+ * the result was settled (`performance.timeOrigin + performance.now()`, comparable across the
+ * page and its workers): a pause that runs from the outcome runs from then, not from its arrival.
  */
 export type PictureResult =
-  | { kind: 'written' }
-  | { kind: 'http'; status: number; statusText: string; url: string }
-  | { kind: 'silent'; url: string; ms: number }
-  | { kind: 'store'; message: string; code: FileStoreError['code'] }
+  | { kind: 'written'; at: number }
+  | { kind: 'http'; status: number; statusText: string; url: string; at: number }
+  | { kind: 'silent'; url: string; ms: number; at: number }
+  | { kind: 'store'; message: string; code: FileStoreError['code']; at: number }
   | { kind: 'unavailable' };
 
 /**

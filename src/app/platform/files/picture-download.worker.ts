@@ -46,18 +46,35 @@ async function inTurn<T>(job: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The file is opened while the answer comes: the two waits overlap instead of adding up. */
 async function fetchInto(request: PictureRequest): Promise<PictureResult> {
+  const opening = store.openFile(request.folder, request.file).then(
+    (file) => ({ file }),
+    (error: unknown) => ({ error }),
+  );
   const fetched = await fetchBytes(request);
+  const opened = await opening;
   if (!(fetched instanceof Uint8Array)) {
+    if ('file' in opened) {
+      await opened.file.cancel();
+    }
     return fetched;
   }
   try {
-    await store.writeFile(request.folder, request.file, fetched);
-    return { kind: 'written' };
+    if ('error' in opened) {
+      throw opened.error;
+    }
+    await opened.file.commit(fetched);
+    return { kind: 'written', at: now() };
   } catch (err) {
     const failure = err instanceof FileStoreError ? err : new FileStoreError(String(err));
-    return { kind: 'store', message: failure.message, code: failure.code };
+    return { kind: 'store', message: failure.message, code: failure.code, at: now() };
   }
+}
+
+/** A time that the page's clock can compare with its own. */
+function now(): number {
+  return performance.timeOrigin + performance.now();
 }
 
 /** The answer's bytes; the time-out runs from the last sign of life, as for the page's requests. */
@@ -81,7 +98,13 @@ async function fetchBytes(request: PictureRequest): Promise<Uint8Array | Picture
     const url = response.url || request.address;
     if (!response.ok) {
       await response.body?.cancel().catch(() => undefined);
-      return { kind: 'http', status: response.status, statusText: response.statusText, url };
+      return {
+        kind: 'http',
+        status: response.status,
+        statusText: response.statusText,
+        url,
+        at: now(),
+      };
     }
     if (!response.body) {
       return new Uint8Array(await response.arrayBuffer());
@@ -101,8 +124,8 @@ async function fetchBytes(request: PictureRequest): Promise<Uint8Array | Picture
     return chunks.length === 1 ? chunks[0] : joined(chunks, size);
   } catch {
     return silent
-      ? { kind: 'silent', url: request.address, ms: request.silenceMs }
-      : { kind: 'http', status: 0, statusText: '', url: request.address };
+      ? { kind: 'silent', url: request.address, ms: request.silenceMs, at: now() }
+      : { kind: 'http', status: 0, statusText: '', url: request.address, at: now() };
   } finally {
     clearTimeout(timer);
   }
