@@ -183,6 +183,45 @@ describe('stored pictures and the offline shell', () => {
     }
   });
 
+  it('replaces a stored picture, and keeps one the server no longer has', async () => {
+    const festival = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
+    try {
+      const name = String(festival.content.tables.menu[0]['foto_menu']).split('?')[0];
+      const page = await browser.context.newPage();
+      await openGuide(page, festival.url);
+      await page.evaluate(async (name) => {
+        const store = window.__zelta?.fileStore;
+        await store?.createFolder('menu-v3');
+        await store?.writeFile('menu-v3', name, new Uint8Array([7]));
+        await store?.writeFile('menu-v3', 'gone.jpg', new Uint8Array([7]));
+      }, name);
+      const outcomes = await downloadMenuPictures(page, [name, 'gone.jpg', 'never-there.jpg']);
+      expect(outcomes.filter((o) => o.startsWith('ERR-HTTP'))).toHaveLength(2);
+      const sizes = await page.evaluate(
+        async (names) => {
+          const root = await navigator.storage.getDirectory();
+          const folder = await (
+            await root.getDirectoryHandle('app-files')
+          ).getDirectoryHandle('menu-v3');
+          return Promise.all(
+            names.map(async (n) => {
+              try {
+                return (await (await folder.getFileHandle(n)).getFile()).size;
+              } catch {
+                return null;
+              }
+            }),
+          );
+        },
+        [name, 'gone.jpg', 'never-there.jpg'],
+      );
+      expect(sizes[0]).toBeGreaterThan(1);
+      expect(sizes.slice(1)).toEqual([1, null]);
+    } finally {
+      await festival.close();
+    }
+  });
+
   it('downloads on the main thread, and says so, when the picture worker cannot start', async () => {
     const festival = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
     try {

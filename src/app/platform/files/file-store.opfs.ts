@@ -72,6 +72,10 @@ export class OpfsFileStore extends FileStore {
     checkName(file);
     return this.guard(async () => {
       const { dir, handle } = await this.fileHandle(folder, file);
+      const inPlace = await openInPlace(dir, handle, file, (step) => this.guard(step));
+      if (inPlace) {
+        return inPlace;
+      }
       // A writable stream goes to a swap file that replaces the old one only on close: a
       // failed write never leaves half a picture behind.
       let writable: FileSystemWritableFileStream;
@@ -150,6 +154,68 @@ export class OpfsFileStore extends FileStore {
       throw toFileStoreError(err);
     }
   }
+}
+
+/** The synchronous handle a worker can open on a file of the private file system. */
+interface SyncAccess {
+  getSize(): number;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  close(): void;
+}
+
+/**
+ * In a worker, a new (still empty) file is written in place through a synchronous handle:
+ * there is no swap file to rename at the end, which costs round trips to the browser. A file
+ * that holds a picture already goes through the swap file, so a failed write keeps it; so does
+ * any file when the handle cannot be had (on the page, or while the file is being read).
+ */
+async function openInPlace(
+  dir: FileSystemDirectoryHandle,
+  handle: FileSystemFileHandle,
+  file: string,
+  guard: (step: () => Promise<void>) => Promise<void>,
+): Promise<OpenedFile | undefined> {
+  const syncable = handle as FileSystemFileHandle & {
+    createSyncAccessHandle?: () => Promise<SyncAccess>;
+  };
+  if (typeof syncable.createSyncAccessHandle !== 'function') {
+    return undefined;
+  }
+  let access: SyncAccess;
+  try {
+    access = await syncable.createSyncAccessHandle();
+  } catch {
+    return undefined;
+  }
+  if (access.getSize() > 0) {
+    access.close();
+    return undefined;
+  }
+  const cancel = async () => {
+    try {
+      access.truncate(0);
+      access.close();
+    } catch {
+      // Closed already.
+    }
+    await dir.removeEntry(file).catch(() => undefined);
+  };
+  return {
+    commit: (bytes) =>
+      guard(async () => {
+        try {
+          if (access.write(bytes, { at: 0 }) !== bytes.byteLength) {
+            throw new DOMException('The file was written only in part', 'QuotaExceededError');
+          }
+          access.close();
+        } catch (err) {
+          await cancel();
+          throw err;
+        }
+      }),
+    cancel,
+  };
 }
 
 /** A file made for a write that did not happen is still empty: remove it. An old one stays. */

@@ -91,9 +91,11 @@ async function fetchBytes(request: PictureRequest): Promise<Uint8Array | Picture
   };
   arm();
   try {
+    // The file store keeps the picture: a copy in the browser's cache would be written for nothing.
     const response = await fetch(request.address, {
       headers: request.headers,
       signal: abort.signal,
+      cache: 'no-store',
     });
     const url = response.url || request.address;
     if (!response.ok) {
