@@ -33,16 +33,22 @@ self.onmessage = (event: MessageEvent<PictureWorkerRequest>) => {
 };
 postMessage({ ready: true } satisfies PictureWorkerAnswer);
 
+/** Runs the job once a place is free; a finished job hands its place to the next in line. */
 async function inTurn<T>(job: () => Promise<T>): Promise<T> {
-  if (active >= MAX_IN_FLIGHT) {
+  if (active < MAX_IN_FLIGHT) {
+    active++;
+  } else {
     await new Promise<void>((go) => waiting.push(go));
   }
-  active++;
   try {
     return await job();
   } finally {
-    active--;
-    waiting.shift()?.();
+    const next = waiting.shift();
+    if (next) {
+      next();
+    } else {
+      active--;
+    }
   }
 }
 
