@@ -339,9 +339,9 @@ describe('FilesService with a picture downloader off the main thread', () => {
     for (const i of [1, 2]) {
       const started = scripted.calls[i].at;
       const arrived = scripted.settled[i - 1] + 35;
-      // Never less than 40 ms after the outcome (timers round to the millisecond), most of them
-      // already spent on its way.
-      expect(started - scripted.settled[i - 1]).toBeGreaterThanOrEqual(39);
+      // 40 ms after the outcome (the timers' clock may lag a millisecond or two behind), most
+      // of them already spent on its way.
+      expect(started - scripted.settled[i - 1]).toBeGreaterThanOrEqual(38);
       expect(started - arrived).toBeLessThan(30);
     }
   });

@@ -175,7 +175,9 @@ export class FilesService {
           // The pause runs from the moment the outcome was settled, which may have been in a
           // worker a moment before it reached this thread.
           switchMap((d) =>
-            timer(clamp(pause - (clockNow() - d.at), 0, pause)).pipe(map(() => d.outcome)),
+            timer(clamp(Math.ceil(pause - (clockNow() - d.at)), 0, pause)).pipe(
+              map(() => d.outcome),
+            ),
           ),
         );
       }, width),
