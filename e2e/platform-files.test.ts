@@ -53,6 +53,25 @@ async function openGuide(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => window.__zelta !== undefined);
 }
 
+/** Downloads the named pictures of the menu's folder through `FilesService`: the outcomes. */
+function downloadMenuPictures(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    const hooks = window.__zelta;
+    if (!hooks) {
+      return [];
+    }
+    await hooks.fileStore.createFolder('menu-v3');
+    performance.clearResourceTimings();
+    const got: string[] = [];
+    return new Promise<string[]>((done) =>
+      hooks.filesService.downloadAndSaveBlobs('/app/3/img/menu/', 'menu-v3', names, 2).subscribe({
+        next: (o) => got.push(o),
+        complete: () => done(got),
+      }),
+    );
+  }, names);
+}
+
 describe('stored pictures and the offline shell', () => {
   let server: AppServer;
   let browser: LaunchedBrowser;
@@ -124,50 +143,117 @@ describe('stored pictures and the offline shell', () => {
       const page = await browser.context.newPage();
       await openGuide(page, festival.url);
       expect(await page.evaluate(() => window.__zelta?.shellCached())).toBe(true);
-      const outcomes = await page.evaluate(
-        async (names) => {
-          const hooks = window.__zelta;
-          if (!hooks) {
-            return [];
-          }
-          await hooks.fileStore.createFolder('menu-v3');
-          performance.clearResourceTimings();
-          const got: string[] = [];
-          return new Promise<string[]>((done) =>
-            hooks.filesService
-              .downloadAndSaveBlobs('/app/3/img/menu/', 'menu-v3', names, 2)
-              .subscribe({
-                next: (o) => got.push(o),
-                complete: () => done(got),
-              }),
-          );
-        },
-        [...names, 'not-in-the-festival.jpg'],
-      );
+      const outcomes = await downloadMenuPictures(page, [...names, 'not-in-the-festival.jpg']);
       expect(outcomes).toHaveLength(4);
-      expect(outcomes.filter((o) => o.startsWith('ERR-HTTP'))).toHaveLength(1);
+      // The same outcome as the page's HTTP client gives for a missing file.
+      expect(outcomes.filter((o) => o.startsWith('ERR-'))).toEqual([
+        `ERR-HTTPHttp failure response for ${festival.url}/app/3/img/menu/not-in-the-festival.jpg: 404 Not Found`,
+      ]);
       expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(
         names.map((n) => `/app-files/menu-v3/${n}`).sort(),
       );
-      // The downloads went straight to the network: the service worker has no part in them.
-      const routes = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/app/3/img/menu/'))
-          .map(
-            (e) =>
-              (e as PerformanceResourceTiming & { workerMatchedSourceType?: string })
-                .workerMatchedSourceType,
+      // The picture worker fetched them, not the page.
+      const pageFetches = await page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('/img/menu/'))
+            .length,
+      );
+      expect(pageFetches).toBe(0);
+      const workerFetches = await Promise.all(
+        page
+          .workers()
+          .map((worker) =>
+            worker.evaluate(
+              () =>
+                performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.name.includes('/app/3/img/menu/')).length,
+            ),
           ),
       );
-      expect(routes.length).toBeGreaterThanOrEqual(4);
-      expect(new Set(routes)).toEqual(new Set(['network']));
+      expect(workerFetches.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(4);
 
       await browser.context.setOffline(true);
       await page.reload();
       await page.waitForFunction(() => window.__zelta !== undefined);
       const size = await imageSize(page, `/app-files/menu-v3/${names[0]}`);
       expect(size?.w).toBeGreaterThan(0);
+    } finally {
+      await festival.close();
+    }
+  });
+
+  it('replaces a stored picture, and keeps one the server no longer has', async () => {
+    const festival = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
+    try {
+      const name = String(festival.content.tables.menu[0]['foto_menu']).split('?')[0];
+      const page = await browser.context.newPage();
+      await openGuide(page, festival.url);
+      await page.evaluate(async (name) => {
+        const store = window.__zelta?.fileStore;
+        await store?.createFolder('menu-v3');
+        await store?.writeFile('menu-v3', name, new Uint8Array([7]));
+        await store?.writeFile('menu-v3', 'gone.jpg', new Uint8Array([7]));
+      }, name);
+      const outcomes = await downloadMenuPictures(page, [name, 'gone.jpg', 'never-there.jpg']);
+      expect(outcomes.filter((o) => o.startsWith('ERR-HTTP'))).toHaveLength(2);
+      const sizes = await page.evaluate(
+        async (names) => {
+          const root = await navigator.storage.getDirectory();
+          const folder = await (
+            await root.getDirectoryHandle('app-files')
+          ).getDirectoryHandle('menu-v3');
+          return Promise.all(
+            names.map(async (n) => {
+              try {
+                return (await (await folder.getFileHandle(n)).getFile()).size;
+              } catch {
+                return null;
+              }
+            }),
+          );
+        },
+        [name, 'gone.jpg', 'never-there.jpg'],
+      );
+      expect(sizes[0]).toBeGreaterThan(1);
+      expect(sizes.slice(1)).toEqual([1, null]);
+    } finally {
+      await festival.close();
+    }
+  });
+
+  it('downloads on the main thread, and says so, when the picture worker cannot start', async () => {
+    const festival = await startFestivalServer({ port: 0, appDir: E2E_APP_DIR });
+    try {
+      const names = festival.content.tables.menu
+        .map((row) => String(row['foto_menu'] ?? '').split('?')[0])
+        .filter((name) => name !== '')
+        .slice(0, 2);
+      const page = await browser.context.newPage();
+      // The page starts the database worker first; every later worker gets a script that is
+      // not there.
+      await page.addInitScript(() => {
+        const Real = window.Worker;
+        let started = 0;
+        window.Worker = class extends Real {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super(started++ === 0 ? url : '/no-such-worker.js', options);
+          }
+        };
+      });
+      const log: string[] = [];
+      page.on('console', (m) => log.push(m.text()));
+      await openGuide(page, festival.url);
+      expect(await page.evaluate(() => window.__zelta?.shellCached())).toBe(true);
+      const outcomes = await downloadMenuPictures(page, [...names, 'not-in-the-festival.jpg']);
+      expect(outcomes.filter((o) => !o.startsWith('ERR-')).sort()).toEqual(
+        names.map((n) => `/app-files/menu-v3/${n}`).sort(),
+      );
+      expect(outcomes.filter((o) => o.startsWith('ERR-'))).toEqual([
+        `ERR-HTTPHttp failure response for ${festival.url}/app/3/img/menu/not-in-the-festival.jpg: 404 Not Found`,
+      ]);
+      expect(log.filter((l) => l.startsWith('PictureDownloader worker ERR'))).toHaveLength(1);
+      expect(await imageSize(page, `/app-files/menu-v3/${names[0]}`)).not.toBeNull();
     } finally {
       await festival.close();
     }

@@ -48,11 +48,15 @@ if (missing.length > 0) {
   index = index.replace(/(<script\b[^>]*\bsrc=")/, `${links}$1`);
 }
 
+// The database worker among the workers the scripts start: the one that takes the pool's lock.
 const worker = scripts
-  .map((f) =>
-    /new URL\(["'`](?:\.\/)?(worker-[\w-]+\.js)["'`]/.exec(readFileSync(join(dir, f), 'utf8')),
-  )
-  .find((m) => m)?.[1];
+  .flatMap((f) => [
+    ...readFileSync(join(dir, f), 'utf8').matchAll(
+      /new URL\(["'`](?:\.\/)?(worker-[\w-]+\.js)["'`]/g,
+    ),
+  ])
+  .map((m) => m[1])
+  .find((f) => readFileSync(join(dir, f), 'utf8').includes('zelta-sqlite-pool'));
 if (worker && !index.includes('zeltaDbWorker')) {
   // Messages that come before the app listens are kept for it, and a failed start is noted, so
   // that the app starts a worker of its own (sql-engine.web.ts).

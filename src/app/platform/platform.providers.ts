@@ -15,6 +15,8 @@ import { WebFileExport } from './files/file-export.web';
 import { FileStore } from './files/file-store';
 import { NativeFileStore } from './files/file-store.native';
 import { OpfsFileStore } from './files/file-store.opfs';
+import { PictureDownloader } from './files/picture-download';
+import { WorkerPictureDownloader } from './files/picture-download.web';
 import { Launcher } from './launcher';
 import { CapacitorLauncher } from './launcher.capacitor';
 import { LocalNotificationsPort, REMINDERS_CHANNEL } from './local-notifications';
@@ -49,7 +51,17 @@ export function providePlatform(): EnvironmentProviders {
       provide: FileStore,
       // The installed app has no service worker to serve the browser's store to <img>.
       useFactory: () =>
-        inject(PlatformInfo).isNativeApp() ? openedNativeStore() : new OpfsFileStore(),
+        inject(PlatformInfo).isNativeApp()
+          ? openedNativeStore()
+          : new OpfsFileStore(document.baseURI),
+    },
+    {
+      provide: PictureDownloader,
+      // Only where the store is the browser's: the worker writes into the same files.
+      useFactory: () =>
+        inject(PlatformInfo).isNativeApp() || typeof Worker === 'undefined'
+          ? null
+          : new WorkerPictureDownloader(),
     },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: AppLifecycle, useClass: CapacitorAppLifecycle },

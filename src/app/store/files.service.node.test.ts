@@ -6,6 +6,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EErrorsAdminTypes, ZELTA_SERVER_ROOT } from '../base/constants';
 import { FileStore, FileStoreError } from '../platform/files/file-store';
 import { MemoryFileStore } from '../platform/files/file-store.memory';
+import {
+  PictureDownloader,
+  PictureRequest,
+  PictureResult,
+} from '../platform/files/picture-download';
 import { createTestInjector } from '../../testing/test-injector';
 import { FilesService } from './files.service';
 
@@ -236,5 +241,108 @@ describe('FilesService', () => {
       'mapas-v3',
     ]);
     await expect(files.readDir('gone-v3')).rejects.toBeInstanceOf(FileStoreError);
+  });
+});
+
+/** Answers each picture as the browser's picture worker would, settled `lagMs` before it arrives. */
+class ScriptedDownloader extends PictureDownloader {
+  readonly calls: { file: string; at: number }[] = [];
+  readonly settled: number[] = [];
+  lagMs = 0;
+  constructor(private readonly answer: (r: PictureRequest) => Promise<PictureResult>) {
+    super();
+  }
+
+  override async download(request: PictureRequest): Promise<PictureResult> {
+    this.calls.push({ file: request.file, at: performance.timeOrigin + performance.now() });
+    const result = await this.answer(request);
+    if (result.kind === 'unavailable') {
+      return result;
+    }
+    const at = performance.timeOrigin + performance.now() - this.lagMs;
+    this.settled.push(at);
+    return { ...result, at };
+  }
+}
+
+describe('FilesService with a picture downloader off the main thread', () => {
+  const pictures = new PictureServer();
+  let root = '';
+  let store: MemoryFileStore;
+
+  beforeAll(async () => {
+    root = await pictures.start();
+  });
+  afterAll(() => pictures.stop());
+
+  beforeEach(async () => {
+    pictures.hits.length = 0;
+    store = new MemoryFileStore();
+    await store.createFolder('menu-v3');
+  });
+
+  const filesWith = (downloader: PictureDownloader | null) =>
+    createTestInjector([
+      provideHttpClient(withFetch()),
+      { provide: FileStore, useValue: store },
+      { provide: ZELTA_SERVER_ROOT, useValue: root },
+      { provide: PictureDownloader, useValue: downloader },
+    ]).get(FilesService);
+  const download = (files: FilesService, names: string[], concurrency = 1) =>
+    firstValueFrom(
+      files.downloadAndSaveBlobs('/app/3/img/x/', 'menu-v3', names, concurrency).pipe(toArray()),
+    );
+
+  it('gives the outcomes the HTTP client and the store give', async () => {
+    const byHttp = await download(filesWith(null), ['a.jpg', 'missing-1.jpg']);
+    const scripted = new ScriptedDownloader(async (r) => {
+      if (r.file.startsWith('missing')) {
+        return { kind: 'http', status: 404, statusText: 'Not Found', url: r.address, at: 0 };
+      }
+      if (r.file === 'full.jpg') {
+        return { kind: 'store', message: 'storage full', code: 'QUOTA', at: 0 };
+      }
+      return { kind: 'written', at: 0 };
+    });
+    const outcomes = await download(filesWith(scripted), ['a.jpg', 'missing-1.jpg', 'full.jpg']);
+    expect(outcomes).toEqual([...byHttp, `ERR-BLOBstorage full : ${root}/app/3/img/x/full.jpg`]);
+    expect(scripted.calls.map((c) => c.file)).toEqual(['a.jpg', 'missing-1.jpg', 'full.jpg']);
+  });
+
+  it('asks for no further picture once one fell silent', async () => {
+    const scripted = new ScriptedDownloader(async (r) => ({
+      kind: 'silent',
+      url: r.address,
+      ms: 20000,
+      at: 0,
+    }));
+    const outcomes = await download(filesWith(scripted), ['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(outcomes[0]).toBe(
+      `ERR-HTTPHttp failure response for ${root}/app/3/img/x/a.jpg: 0 Timeout of 20000 ms`,
+    );
+    expect(outcomes.slice(1).every((o) => o.startsWith('ERR-HTTPnot requested'))).toBe(true);
+    expect(scripted.calls).toHaveLength(1);
+  });
+
+  it('downloads with the HTTP client when the downloader cannot run', async () => {
+    const scripted = new ScriptedDownloader(async () => ({ kind: 'unavailable' }));
+    const outcomes = await download(filesWith(scripted), ['a.jpg', 'b.jpg'], 2);
+    expect(outcomes.sort()).toEqual(['/app-files/menu-v3/a.jpg', '/app-files/menu-v3/b.jpg']);
+    expect(new TextDecoder().decode(store.contentOf('menu-v3', 'b.jpg'))).toBe('jpeg:b.jpg');
+    expect(pictures.hits).toHaveLength(2);
+  });
+
+  it('counts the pause from when the outcome was settled, not from when it arrived', async () => {
+    const scripted = new ScriptedDownloader(async () => ({ kind: 'written', at: 0 }));
+    scripted.lagMs = 35;
+    await download(filesWith(scripted), ['a.jpg', 'b.jpg', 'c.jpg']);
+    for (const i of [1, 2]) {
+      const started = scripted.calls[i].at;
+      const arrived = scripted.settled[i - 1] + 35;
+      // 40 ms after the outcome (the timers' clock may lag a millisecond or two behind), most
+      // of them already spent on its way.
+      expect(started - scripted.settled[i - 1]).toBeGreaterThanOrEqual(38);
+      expect(started - arrived).toBeLessThan(30);
+    }
   });
 });

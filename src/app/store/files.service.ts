@@ -14,9 +14,10 @@ import {
 } from 'rxjs';
 import { EErrorsAdminTypes, ErrorAdmin, K, ZELTA_SERVER_ROOT } from '../base/constants';
 import { hasFotoSuffix } from '../base/utils/resources.utils';
-import { isSilenceTimeout } from '../base/utils/silence-timeout';
+import { isSilenceTimeout, silenceTimeoutError } from '../base/utils/silence-timeout';
 import { fileNameSegment, isSafeEntryName } from '../platform/files/file-names';
 import { FileStore, FileStoreError } from '../platform/files/file-store';
+import { PictureDownloader, PictureResult } from '../platform/files/picture-download';
 import { getAppFoldersNames, getAppFoldersOldNames } from './tablas.config';
 
 /** The pause after each downloaded file is this many milliseconds times the concurrency. */
@@ -30,6 +31,9 @@ const SKIPPED_AFTER_TIMEOUT = 'not requested after an earlier picture timed out:
 
 /** The file that tells whether the data directory has room left. */
 const ROOM_PROBE_FILE = 'zelta-room-probe.tmp';
+
+/** Sent with every picture request, as the festival's server has always been asked. */
+const PICTURE_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 
 /** One entry of a folder listing. */
 export interface DirEntry {
@@ -45,6 +49,8 @@ export interface DirEntry {
 export class FilesService {
   private readonly store = inject(FileStore);
   private readonly http = inject(HttpClient);
+  /** Fetches and writes pictures off the main thread where the platform can; else `http`. */
+  private readonly pictures = inject(PictureDownloader, { optional: true });
   private readonly serverRoot = inject(ZELTA_SERVER_ROOT).replace(/\/+$/, '');
   private urlBase = '';
 
@@ -166,7 +172,13 @@ export class FilesService {
               );
             }
           }),
-          switchMap((d) => timer(pause).pipe(map(() => d.outcome))),
+          // The pause runs from the moment the outcome was settled, which may have been in a
+          // worker a moment before it reached this thread.
+          switchMap((d) =>
+            timer(clamp(Math.ceil(pause - (clockNow() - d.at)), 0, pause)).pipe(
+              map(() => d.outcome),
+            ),
+          ),
         );
       }, width),
     );
@@ -181,12 +193,8 @@ export class FilesService {
     return this.download$(serverFolder, appFolder, name).pipe(map((d) => d.outcome));
   }
 
-  /** One download's outcome, and whether it failed because the server fell silent. */
-  private download$(
-    serverFolder: string,
-    appFolder: string,
-    name: string,
-  ): Observable<{ outcome: string; timedOut: boolean }> {
+  /** One download: its outcome, whether the server fell silent, and when it was settled. */
+  private download$(serverFolder: string, appFolder: string, name: string): Observable<Download> {
     const fileName = fileNameIn(appFolder, name);
     // On the server a picture's file is the text before any "?"; here the stored name keeps it.
     const segment = fileNameSegment(cutAtFirstSplit(name));
@@ -200,34 +208,80 @@ export class FilesService {
           '] CATCH ERROR: ' +
           JSON.stringify(message),
       );
-      return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
+      return of({
+        outcome: 'ERR-BLOB' + message + ' : ' + address,
+        timedOut: false,
+        at: clockNow(),
+      });
     }
-    const headers = new HttpHeaders({
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-    });
-    return this.http.get(address, { headers, responseType: 'arraybuffer' }).pipe(
-      switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
-      map((outcome) => ({ outcome, timedOut: false })),
-      catchError((err: unknown) => {
-        if (err instanceof HttpErrorResponse) {
-          console.log(
-            '∑ FilesService downloadAndSaveFilePath file[' +
-              name +
-              '] HTTP CATCH ERROR: ' +
-              JSON.stringify(err),
-          );
-          return of({ outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err) });
-        }
-        const message = err instanceof Error ? err.message : String(err);
-        console.log(
-          '∑ FilesService downloadAndSaveFilePath file[' +
-            name +
-            '] CATCH ERROR: ' +
-            JSON.stringify(message),
-        );
-        return of({ outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false });
+    const viaHttp$ = this.http
+      .get(address, { headers: new HttpHeaders(PICTURE_HEADERS), responseType: 'arraybuffer' })
+      .pipe(
+        switchMap((body) => this.saveBlob$(appFolder, name, new Uint8Array(body))),
+        map((outcome) => ({ outcome, timedOut: false, at: clockNow() })),
+        catchError((err: unknown) => of(failedDownload(err, name, address))),
+      );
+    const pictures = this.pictures;
+    if (!pictures) {
+      return viaHttp$;
+    }
+    return defer(() =>
+      pictures.download({
+        address,
+        headers: PICTURE_HEADERS,
+        folder: appFolder,
+        file: fileName,
+        silenceMs: K.DEF_TIMEOUT,
       }),
+    ).pipe(
+      switchMap((result) =>
+        result.kind === 'unavailable'
+          ? viaHttp$
+          : of(this.downloaded(appFolder, fileName, name, address, result)),
+      ),
     );
+  }
+
+  /**
+   * The outcome of a picture the downloader fetched, told and logged as the HTTP client and
+   * the write tell and log theirs, so that both paths give the same outcomes.
+   */
+  private downloaded(
+    folder: string,
+    fileName: string,
+    name: string,
+    address: string,
+    result: Exclude<PictureResult, { kind: 'unavailable' }>,
+  ): Download {
+    switch (result.kind) {
+      case 'written':
+        return {
+          outcome: this.store.rootUrl() + folder + '/' + fileName,
+          timedOut: false,
+          at: result.at,
+        };
+      case 'http': {
+        const err = new HttpErrorResponse({
+          url: result.url,
+          status: result.status,
+          statusText: result.statusText || undefined,
+        });
+        return { ...failedDownload(err, name, address), at: result.at };
+      }
+      case 'silent':
+        return {
+          ...failedDownload(silenceTimeoutError(result.url, result.ms), name, address),
+          at: result.at,
+        };
+      case 'store':
+        console.log(
+          '∑ FilesService saveBlob$ folderName[' +
+            folder +
+            '] ERR ' +
+            JSON.stringify(result.message),
+        );
+        return { ...failedDownload(new Error(result.message), name, address), at: result.at };
+    }
   }
 
   /**
@@ -268,6 +322,43 @@ export class FilesService {
     this.urlBase = this.store.rootUrl().replace(/\/+$/, '');
     console.log('FilesService K setUrlBase', this.urlBase);
   }
+}
+
+/** A download's outcome, whether the server fell silent, and when it was settled (`clockNow`). */
+interface Download {
+  outcome: string;
+  timedOut: boolean;
+  at: number;
+}
+
+/** A clock the page and its workers share. */
+function clockNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+function clamp(n: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, n));
+}
+
+/** The outcome of a failed download: "ERR-HTTP" for the request, "ERR-BLOB" for the rest. */
+function failedDownload(err: unknown, name: string, address: string): Download {
+  if (err instanceof HttpErrorResponse) {
+    console.log(
+      '∑ FilesService downloadAndSaveFilePath file[' +
+        name +
+        '] HTTP CATCH ERROR: ' +
+        JSON.stringify(err),
+    );
+    return { outcome: 'ERR-HTTP' + err.message, timedOut: isSilenceTimeout(err), at: clockNow() };
+  }
+  const message = err instanceof Error ? err.message : String(err);
+  console.log(
+    '∑ FilesService downloadAndSaveFilePath file[' +
+      name +
+      '] CATCH ERROR: ' +
+      JSON.stringify(message),
+  );
+  return { outcome: 'ERR-BLOB' + message + ' : ' + address, timedOut: false, at: clockNow() };
 }
 
 function isRoot(path: string): boolean {
