@@ -1,10 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
@@ -24,15 +20,7 @@ const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
 /** The side menu: the festival's areas in its order, the page shown, and the language choice. */
 @Component({
   selector: 'app-menu-obj',
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    CloudCrossedComponent,
-  ],
+  imports: [IonMenu, TranslatePipe, CloudCrossedComponent],
   templateUrl: './menu-obj.component.html',
   styleUrl: './menu-obj.component.scss',
 })
