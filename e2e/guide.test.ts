@@ -78,7 +78,7 @@ async function menuSettles(
 }
 
 function menuTitles(page: Page): Promise<string[]> {
-  return page.locator(`${MENU_ITEM} ion-label`).allTextContents();
+  return page.locator(`${MENU_ITEM} .app-menu-label`).allTextContents();
 }
 
 function textOf(page: Page, selector: string): Promise<string> {
@@ -153,22 +153,22 @@ describe('starting offline', () => {
       .locator(MENU_ITEM)
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
     const disabled = await page
-      .locator(`${MENU_ITEM}.item-disabled`)
+      .locator(`${MENU_ITEM}:disabled`)
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
     expect(disabled.length).toBeGreaterThan(0);
     expect(disabled).toEqual(ids.filter((id) => ONLINE_IDS.includes(id)));
-    expect(await page.locator(`${MENU_ITEM}.item-disabled app-cloud-crossed`).count()).toBe(
+    expect(await page.locator(`${MENU_ITEM}:disabled app-cloud-crossed`).count()).toBe(
       disabled.length,
     );
 
     // The connection returns while the menu is open: the same entries enable at once.
     await browser.context.setOffline(false);
     await page.waitForFunction(
-      (sel) => document.querySelectorAll(`${sel}.item-disabled`).length === 0,
+      (sel) => document.querySelectorAll(`${sel}:disabled`).length === 0,
       MENU_ITEM,
     );
     await browser.context.setOffline(true);
-    await page.waitForSelector(`${MENU_ITEM}.item-disabled`);
+    await page.waitForSelector(`${MENU_ITEM}:disabled`);
     await closeMenu(page);
 
     const onlineBlock = listed('portada').find((r) =>
@@ -227,7 +227,7 @@ describe('language', () => {
     await page.locator('ion-menu .app-menu-lang-item[data-lang="eu"]').click();
     const euTitles = menuTitlesOnServer('eu');
     await page.waitForFunction(
-      ([sel, title]) => document.querySelector(`${sel} ion-label`)?.textContent === title,
+      ([sel, title]) => document.querySelector(`${sel} .app-menu-label`)?.textContent === title,
       [MENU_ITEM, euTitles[0]] as const,
       { timeout: TIMEOUT },
     );
@@ -244,7 +244,7 @@ describe('language', () => {
     const restarted = festival.closeAfterTest(await launchBrowser({ profileDir }));
     const again = await openGuide(restarted);
     await again.waitForFunction(
-      ([sel, title]) => document.querySelector(`${sel} ion-label`)?.textContent === title,
+      ([sel, title]) => document.querySelector(`${sel} .app-menu-label`)?.textContent === title,
       [MENU_ITEM, euTitles[0]] as const,
       { timeout: TIMEOUT },
     );

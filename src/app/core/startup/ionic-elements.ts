@@ -2,9 +2,24 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 
-/** Sets the toolkit up and gives the root screen's two elements, already in the page, their code. */
-export function startIonic(config: IonicConfig): void {
+/**
+ * Sets the toolkit up and gives the root screen's two elements, already in the page, their code:
+ * each step in a task of its own, since the settings, and each element's upgrade, are work enough
+ * to hold the page together.
+ */
+export async function startIonic(config: IonicConfig): Promise<void> {
   initialize(config);
+  await nextTask();
   defineApp();
+  await nextTask();
   defineSplitPane();
+}
+
+/** Lets the browser draw and handle input before the next step. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
+  return new Promise((done) => setTimeout(done));
 }

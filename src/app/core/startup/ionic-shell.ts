@@ -16,8 +16,8 @@ export const isIonicShellReady = ready.asReadonly();
 /** Loads and sets up the toolkit once (the first caller's settings); a failed load is tried again. */
 export function loadIonicShell(config: IonicConfig = IONIC_CONFIG): Promise<void> {
   loading ??= import('./ionic-elements').then(
-    (m) => {
-      m.startIonic(config);
+    async (m) => {
+      await m.startIonic(config);
       ready.set(true);
     },
     (err: unknown) => {

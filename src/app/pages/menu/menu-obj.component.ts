@@ -1,24 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  chevronDownOutline,
-  chevronForwardOutline,
-  cloudDoneOutline,
-  cloudOutline,
-  languageOutline,
-} from 'ionicons/icons';
 import { switchMap } from 'rxjs';
 import { MenuReloadBridgeService } from '../../core/bridges/menu-reload-bridge.service';
 import { EMenuVisibilityStates, K } from '../../base/constants';
@@ -36,19 +20,7 @@ const PAGE_ID_ALIASES: Readonly<Record<string, string>> = { '2000': '2' };
 /** The side menu: the festival's areas in its order, the page shown, and the language choice. */
 @Component({
   selector: 'app-menu-obj',
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-    CloudCrossedComponent,
-  ],
+  imports: [IonMenu, TranslatePipe, CloudCrossedComponent],
   templateUrl: './menu-obj.component.html',
   styleUrl: './menu-obj.component.scss',
 })
@@ -75,13 +47,6 @@ export class MenuObjComponent extends ComponentBase {
 
   constructor() {
     super();
-    addIcons({
-      languageOutline,
-      chevronForwardOutline,
-      chevronDownOutline,
-      cloudDoneOutline,
-      cloudOutline,
-    });
     inject(MenuReloadBridgeService)
       .menuNeedUpdate$S.pipe(takeUntilDestroyed())
       .subscribe(() => this.reloadMenu());
