@@ -72,9 +72,11 @@ function compressedKb(dir: string, file: string): { gzip: number; brotli: number
   };
 }
 
-/** The database worker's script: the one `worker-*.js` of the build. */
+/** The database worker's script: the `worker-*.js` of the build that takes the pool's lock. */
 function workerScript(dir: string): string {
-  const found = readdirSync(dir).filter((f) => /^worker-[A-Z0-9]+\.js$/.test(f));
+  const found = readdirSync(dir)
+    .filter((f) => /^worker-[\w-]+\.js$/.test(f))
+    .filter((f) => readFileSync(join(dir, f), 'utf8').includes('zelta-sqlite-pool'));
   if (found.length !== 1) {
     throw new Error(`ui bench: expected one database worker script, found ${found.join(', ')}`);
   }
