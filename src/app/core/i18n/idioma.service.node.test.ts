@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createTestInjector } from '../../../testing/test-injector';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SqlEngine } from '../../platform/sql/sql-engine';
@@ -61,9 +61,13 @@ describe('IdiomaService', () => {
     );
     expect(await selectedRows(first.sqlite)).toEqual(['en']);
 
+    // The stored choice is read, not written again: the write would only hold up the start.
+    const writes = vi.spyOn(SqliteService.prototype, 'updateLangSelected');
+    onTestFinished(() => writes.mockRestore());
     const second = await startApp(engine, 'eu-ES');
     expect(second.idioma.getLangSufix()).toBe('en');
     expect(second.idioma.getTraduccion('IDIOMAS.0')).toBe('SPANISH');
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('the home screen waiting for the language before the front page neither stores nor announces it again', async () => {

@@ -44,7 +44,9 @@ export class IdiomaService {
     const stored = row?.['lang_sufix'];
     const sufix = typeof stored === 'string' && stored !== '' ? stored : this.getDeviceLangSufix();
     const index = this.getLangIndexBySufix(sufix);
-    await this.updateLang(index, this.getLangSufixByIndex(index));
+    const chosen = this.getLangSufixByIndex(index);
+    // The stored choice stands as it is: writing it again would only hold up the start.
+    await this.enqueueLang(index, chosen, chosen !== stored);
   }
 
   /**
@@ -53,14 +55,20 @@ export class IdiomaService {
    * already reads its rows in the new language.
    */
   updateLang(index: number, sufix: string): Promise<void> {
-    const run = this.langQueue.then(() => this.applyLang(index, sufix));
+    return this.enqueueLang(index, sufix, true);
+  }
+
+  private enqueueLang(index: number, sufix: string, store: boolean): Promise<void> {
+    const run = this.langQueue.then(() => this.applyLang(index, sufix, store));
     this.langQueue = run.catch(() => undefined);
     return run;
   }
 
-  private async applyLang(index: number, sufix: string): Promise<void> {
+  private async applyLang(index: number, sufix: string, store: boolean): Promise<void> {
     // A failed store is logged by the query catalogue; the language still applies for this run.
-    await this.sqlite.updateLangSelected(sufix);
+    if (store) {
+      await this.sqlite.updateLangSelected(sufix);
+    }
     await this.loadCatalogue(() => this.translate.setFallbackLang(sufix), 'setFallbackLang');
     this.langIndexNow = index;
     this.appLangIndexNow$S.next(index);
