@@ -57,7 +57,8 @@ export default async function (): Promise<Figure[]> {
     chromium.process.kill();
     await new Promise((ok) => chromium.process.once('exit', ok));
     await server.close();
-    rmSync(profileDir, { recursive: true, force: true });
+    // The browser's helper processes may still be writing to the profile for a moment.
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     rmSync(appDir, { recursive: true, force: true });
   }
 }
