@@ -57,8 +57,13 @@ export default async function (): Promise<Figure[]> {
     chromium.process.kill();
     await new Promise((ok) => chromium.process.once('exit', ok));
     await server.close();
-    // The browser's helper processes may still be writing to the profile for a moment.
-    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // The browser's helper processes may still be writing to the profile for a while: a
+    // profile left behind in the temporary folder must not cost the run its figures.
+    try {
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (err) {
+      console.error(`lighthouse bench: profile ${profileDir} left behind: ${String(err)}`);
+    }
     rmSync(appDir, { recursive: true, force: true });
   }
 }
