@@ -2,10 +2,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { provideRouter } from '@angular/router';
 import { provideCore } from './core/core.providers';
 import { routes } from './shell/app.routes';
-import {
-  provideSearchIndexAfterFirstScreen,
-  provideServiceWorkerAfterFirstScreen,
-} from './shell/after-first-screen.providers';
+import { provideServiceWorkerAfterFirstScreen } from './shell/after-first-screen.providers';
 import { provideIonicShell } from './shell/ionic.providers';
 import { provideFavoritosSeguimiento } from './shell/favoritos-seguimiento.providers';
 import { provideSheets } from './shell/sheets.providers';
@@ -27,7 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideFavoritosSeguimiento(),
     provideCompartidos(),
     provideServiceWorkerAfterFirstScreen(),
-    provideSearchIndexAfterFirstScreen(),
     provideFrontPageEarlyRead(),
     provideE2eHooks(),
   ],

@@ -9,7 +9,6 @@ import {
 import { NavigationEnd, Router } from '@angular/router';
 import { first } from 'rxjs';
 import { AppServiceWorker } from '../platform/service-worker';
-import { DbService } from '../store/db.service';
 
 /**
  * Registers the service worker once the first page has been painted and the browser has a
@@ -22,19 +21,6 @@ export function provideServiceWorkerAfterFirstScreen(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       const serviceWorker = inject(AppServiceWorker);
       afterFirstScreen(inject(Injector), () => whenIdle(() => void serviceWorker.register()));
-    }),
-  ]);
-}
-
-/**
- * Checks the programme's search index once the first page has been painted: a store of an
- * earlier build gets its index filled before the visitor searches, and no start waits for it.
- */
-export function provideSearchIndexAfterFirstScreen(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideEnvironmentInitializer(() => {
-      const db = inject(DbService);
-      afterFirstScreen(inject(Injector), () => whenIdle(() => void db.ensureSearchIndex()));
     }),
   ]);
 }

@@ -43,8 +43,6 @@ export class DbService {
    * asks); without it the table writes leave it out rather than fail.
    */
   private buscarReady?: boolean;
-  /** The index's one check of this run, once the database is open. */
-  private buscarEnsured?: Promise<void>;
 
   /** Removes the earlier build's database, opens ours and creates the tables on a fresh install. */
   async initializeDb(): Promise<DbInitResult> {
@@ -65,9 +63,9 @@ export class DbService {
     }
     const state = await this.getDbState();
     if (state !== EDbStates.NOT_CREATED) {
-      // The search index is checked later (its count is work the first screen never needs):
-      // the first write of its tables or the first search waits for that check.
-      return this.createTablasLocalesAdded();
+      const added = await this.createTablasLocalesAdded();
+      await this.ensureProgramaBuscar();
+      return added;
     }
     const result = await this.createTablasAndFillDefData();
     console.log(
@@ -75,21 +73,9 @@ export class DbService {
         JSON.stringify({ created: result.created, error: result.error?.message }),
     );
     if (result.created) {
-      await this.ensureSearchIndex();
+      await this.ensureProgramaBuscar();
     }
     return result;
-  }
-
-  /**
-   * Makes sure, once a run, that the programme's search index exists and holds every stored
-   * screening; a database not open yet is left for a later call.
-   */
-  ensureSearchIndex(): Promise<void> {
-    if (!this.engine.isOpen()) {
-      return Promise.resolve();
-    }
-    this.buscarEnsured ??= this.ensureProgramaBuscar();
-    return this.buscarEnsured;
   }
 
   /** The open connection, or null before the database is open. */
@@ -155,7 +141,6 @@ export class DbService {
   }
 
   private async isBuscarReady(): Promise<boolean> {
-    await this.ensureSearchIndex();
     if (this.buscarReady === undefined) {
       const { rows } = await this.engine.run(PROGRAMA_BUSCAR_EXISTE_SQL, [PROGRAMA_BUSCAR_TABLA]);
       this.buscarReady = rows.length > 0;

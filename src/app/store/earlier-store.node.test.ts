@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createTestInjector } from '../../testing/test-injector';
@@ -59,8 +58,6 @@ describe('A store of an earlier build', () => {
     ]);
     expect(await rows(engine, 'SELECT count(*) AS n FROM programa;')).toEqual([{ n: 8 }]);
 
-    // The search index is checked at the first search (or once the first screen is drawn).
-    await firstValueFrom(sqlite.getProgramaBySearch$('a', 'es'));
     const added = await rows(
       engine,
       "SELECT name FROM sqlite_master WHERE name IN ('calendario_pases', 'programa_buscar') ORDER BY name;",

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { SqlEngine, SqlStep, SqlValue } from '../platform/sql/sql-engine';
 import { DbRow } from './db-insert-dynamic.service';
 import { DbService } from './db.service';
@@ -346,8 +346,7 @@ export class SqliteService {
     if (match === null) {
       return defer(async () => []);
     }
-    return defer(() => this.dbService.ensureSearchIndex()).pipe(
-      switchMap(() => this.jsonRows$(() => programaBuscarJsonQuery(lang, match))),
+    return this.jsonRows$(() => programaBuscarJsonQuery(lang, match)).pipe(
       map((rows) => P.mergeProgramaRows(P.sortByDiaHora(rows)) as P.ProgramaRow[]),
     );
   }
