@@ -38,4 +38,7 @@ export interface PictureWorkerRequest extends PictureRequest {
   id: number;
 }
 
-export type PictureWorkerAnswer = { id: number; result: PictureResult } | { ready: true };
+export interface PictureWorkerAnswer {
+  id: number;
+  result: PictureResult;
+}

@@ -43,9 +43,6 @@ export class WorkerPictureDownloader extends PictureDownloader {
       return undefined;
     }
     worker.onmessage = (event: MessageEvent<PictureWorkerAnswer>) => {
-      if ('ready' in event.data) {
-        return;
-      }
       const resolve = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
       resolve?.(event.data.result);

@@ -31,7 +31,6 @@ self.onmessage = (event: MessageEvent<PictureWorkerRequest>) => {
     postMessage({ id, result } satisfies PictureWorkerAnswer),
   );
 };
-postMessage({ ready: true } satisfies PictureWorkerAnswer);
 
 /** Runs the job once a place is free; a finished job hands its place to the next in line. */
 async function inTurn<T>(job: () => Promise<T>): Promise<T> {
