@@ -75,6 +75,14 @@ async function openCard(
   return { page, film: film as Row };
 }
 
+/** Whether the focus is inside the sheet that shows `component`. */
+function focusIn(page: Page, component: string): Promise<boolean> {
+  return page.evaluate(
+    (c) => !!document.activeElement?.closest('ion-modal')?.querySelector(c),
+    component,
+  );
+}
+
 async function chooseTab(page: Page, tab: string): Promise<void> {
   await page.locator(`${CARD} ion-segment-button[data-tab="${tab}"]`).click();
   await page.locator(`${CARD} section[data-tab="${tab}"]:not([hidden])`).waitFor();
@@ -137,7 +145,11 @@ describe('the film card', () => {
     expect(await page.locator(CARD).count()).toBe(1);
   });
 
-  it('opens a photo over the card, and closing it leaves the card', async () => {
+  // Neither sheet closes on a tap outside; the keyboard closes the top one with Escape.
+  it.each([
+    ['its close button', (page: Page, sheet: string) => page.locator(sheet).click()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])('opens a photo over the card, and %s closes the photo and then the card', async (_, close) => {
     const { page, film } = await openCard(820);
     const idFilm = text(film, 'id');
     const fotos = festival.server.content.materialPeliculas[idFilm]?.fotos ?? [];
@@ -149,12 +161,16 @@ describe('the film card', () => {
       .poll(() => items.count(), { timeout: E2E_TIMEOUT })
       .toBe(Math.min(fotos.length, 25));
     await shot(page, 'ficha-imagenes-820');
-    await items.first().click();
+    await items.first().press('Enter');
     await page.locator('ion-modal app-modal-ficha-media').waitFor({ timeout: E2E_TIMEOUT });
     expect(await page.locator('ion-modal').count()).toBe(2);
-    await page.locator('ion-modal app-modal-ficha-media .app-ficha-close').click();
+    // Once it has slid in the focus is in the photo's sheet, and back in the card after it.
+    await expect.poll(() => focusIn(page, 'app-modal-ficha-media')).toBe(true);
+    await close(page, 'ion-modal app-modal-ficha-media .app-ficha-close');
     await expect.poll(() => page.locator('ion-modal').count()).toBe(1);
-    await page.locator(`${CARD} > ion-header .app-ficha-close`).click();
+    await expect.poll(() => focusIn(page, 'app-pelicula-ficha-obj')).toBe(true);
+    await expect(page.locator(CARD).isVisible()).resolves.toBe(true);
+    await close(page, `${CARD} > ion-header .app-ficha-close`);
     await page.waitForSelector('ion-modal', { state: 'detached' });
   });
 

@@ -36,7 +36,7 @@ import { ImageOrientationDirective } from '../../core/widgets/image-orientation.
 import { RefresherComponent } from '../../core/widgets/refresher.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ImagenesService } from '../../shared/media/imagenes.service';
-import { closeOnBackButton } from '../../shared/media/sheet-back-button';
+import { closeSheetOnBack } from '../../shared/media/sheet-close';
 import { VideosService } from '../../shared/media/videos.service';
 import { VisorImagenesComponent } from '../../shared/media/visor-imagenes.component';
 import { VisorVideosComponent } from '../../shared/media/visor-videos.component';
@@ -145,7 +145,13 @@ export class PeliculaFichaComponent extends ComponentBase implements AfterViewIn
     this.peliculas.peliculaFicha$AO
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((ficha) => this.showFicha(ficha));
-    closeOnBackButton(this, inject(AppLifecycle), this.destroyRef, () => this.closeModal());
+    closeSheetOnBack(
+      this,
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      inject(AppLifecycle),
+      this.destroyRef,
+      () => this.closeModal(),
+    );
   }
 
   ngAfterViewInit(): void {

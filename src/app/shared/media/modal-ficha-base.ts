@@ -1,8 +1,8 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { MediaItem } from '../../core/bridges/media.records';
 import { IdiomaService } from '../../core/i18n/idioma.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { closeOnBackButton } from './sheet-back-button';
+import { closeSheetOnBack } from './sheet-close';
 
 /** What a sheet answers when it closes. */
 export interface FichaMediaResult {
@@ -27,7 +27,13 @@ export abstract class ModalFichaBase {
   protected readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    closeOnBackButton(this, inject(AppLifecycle), this.destroyRef, () => this.closeModal());
+    closeSheetOnBack(
+      this,
+      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+      inject(AppLifecycle),
+      this.destroyRef,
+      () => this.closeModal(),
+    );
   }
 
   closeModal(): void {
