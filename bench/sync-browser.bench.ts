@@ -16,6 +16,23 @@ import { Figure, figure, medianMs } from './figure';
 
 const SCALE = 0.25;
 const BLOCK = '.app-portada-container .portada-items';
+/**
+ * Notes in the page the time of the first animation frame in which the block is shown (as
+ * Playwright counts visible: a box that is not empty, not hidden). Waiting for the selector
+ * instead would add Playwright's polling, which retries every 500 ms after its first few tries.
+ */
+const MARK_BLOCK_SHOWN = `(() => {
+  const frame = () => {
+    const block = document.querySelector(${JSON.stringify(BLOCK)});
+    const box = block?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && getComputedStyle(block).visibility !== 'hidden') {
+      window.__zeltaBlockShownAt = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+})()`;
 /** After the second home run: 500 ms before the menu reload, 500 ms before the front page. */
 const FIXED_WAITS_MS = 1000;
 const CONTENT_TABLAS = getTablasSyncNames().filter((t) => t !== 'edicion');
@@ -77,7 +94,7 @@ export default async function (): Promise<Figure[]> {
 
 /**
  * A first visit in a fresh browser; milliseconds from the content tables' state query to the
- * front page, less the fixed waits in between. Each home run asks for the states of its two
+ * frame that shows the front page's first block, less the fixed waits in between. Each home run asks for the states of its two
  * table lists: the run of the content tables is the first whose list names the menu. Then the
  * median time the page takes for one request of `pictureUrl`.
  */
@@ -95,16 +112,20 @@ async function visit(
         address.searchParams.get('action') === 'getApartadosUpdateState' &&
         (address.searchParams.get('data') ?? '').includes('"tabla":"menu"')
       ) {
-        started = performance.now();
+        started = performance.timeOrigin + performance.now();
       }
     });
     const page = await browser.context.newPage();
+    await page.addInitScript(MARK_BLOCK_SHOWN);
     await page.goto(url + '/');
-    await page.waitForSelector(BLOCK, { timeout: 300_000 });
+    // Both clocks count from the same epoch: the page's and this process's.
+    const shownAt = (await (
+      await page.waitForFunction('window.__zeltaBlockShownAt', undefined, { timeout: 300_000 })
+    ).jsonValue()) as number;
     if (started === 0) {
       throw new Error('sync bench: the second home run never asked for the table states');
     }
-    const ms = performance.now() - started - FIXED_WAITS_MS;
+    const ms = shownAt - started - FIXED_WAITS_MS;
     // A plain expression: the page runs it as it is.
     const browserRequestMs = (await page.evaluate(`(async () => {
       const times = [];
