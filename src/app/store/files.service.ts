@@ -184,6 +184,11 @@ export class FilesService {
     );
   }
 
+  /** Gets the picture downloader ready for downloads about to start. */
+  prepareDownloads(): void {
+    this.pictures?.prepare();
+  }
+
   /** Downloads one file and saves it: its location, or a text beginning "ERR-HTTP"/"ERR-BLOB". */
   downloadAndSaveFilePath(
     serverFolder: string,

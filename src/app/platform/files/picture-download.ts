@@ -31,6 +31,11 @@ export type PictureResult =
  */
 export abstract class PictureDownloader {
   abstract download(request: PictureRequest): Promise<PictureResult>;
+
+  /** Gets ready for downloads that are about to come, so that the first does not wait. */
+  prepare(): void {
+    // Nothing to get ready by default.
+  }
 }
 
 /** A message from the page to the picture worker; answered by a `PictureWorkerAnswer` of its id. */

@@ -29,6 +29,11 @@ export class WorkerPictureDownloader extends PictureDownloader {
     });
   }
 
+  /** The worker's script loads and starts while the job's table rows are still on their way. */
+  override prepare(): void {
+    this.start();
+  }
+
   private start(): Worker | undefined {
     if (this.failed || this.worker) {
       return this.worker;

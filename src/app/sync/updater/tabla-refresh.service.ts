@@ -12,7 +12,7 @@ import { SqliteService } from '../../store/sqlite.service';
 import { TablaConfig } from '../../store/tablas.config';
 import { ServerRow, TablaUpdateInfo } from '../api/zelta-api.model';
 import { ZeltaApiService } from '../api/zelta-api.service';
-import { TABLA_MAIN, UpdateRunSink } from './update.model';
+import { TABLA_MAIN, UpdateRunSink, toInt } from './update.model';
 
 /** The films' folder saves a picture value cut at its first "?", whatever its position. */
 const FOLDER_PELICULAS = 'peliculas-v3';
@@ -120,6 +120,10 @@ export class TablaRefreshService {
       // versions themselves never are, whatever the server lists.
       if (!entry || !entry.sync) {
         throw new Error('downloadAndCompareResources unknown table ' + JSON.stringify(info.tabla));
+      }
+      if (entry.folder_app !== '' && toInt(info.num_images) > 0) {
+        // Ready by the time the rows have come and been compared.
+        this.files.prepareDownloads();
       }
       return this.getServerDataTabla(info, sink).pipe(
         concatMap((rows) =>
