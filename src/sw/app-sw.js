@@ -113,9 +113,10 @@ self.addEventListener('fetch', (event) => {
   } else if (request.mode === 'navigate') {
     event.respondWith(networkFirstPage(event));
   } else if (isShellPath(relative) && url.search === '') {
-    event.respondWith(
-      HASHED.test(relative) ? cacheFirst(request) : staleWhileRevalidate(event, request),
-    );
+    const answer = HASHED.test(relative)
+      ? cacheFirst(request)
+      : staleWhileRevalidate(event, request);
+    event.respondWith(request.destination === 'worker' ? answer.then(asWorkerScript) : answer);
   }
 });
 
@@ -339,6 +340,22 @@ async function cacheFirst(request) {
     await cache.put(request, response.clone());
   }
   return response;
+}
+
+/**
+ * A worker's script answered straight from the cache makes the browser serialise a code cache
+ * for it at every start (about 20 ms of the database worker's start), which it never reads back
+ * for a worker. The same bytes in a response of our own are compiled as before, without that.
+ */
+function asWorkerScript(response) {
+  if (!response.ok || response.redirected || response.type !== 'basic') {
+    return response;
+  }
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 function relativeOf(request) {
