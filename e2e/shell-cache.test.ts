@@ -174,7 +174,9 @@ describe('the offline shell', () => {
     const again = await browser.context.newPage();
     const cdp = await browser.context.newCDPSession(again);
     const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['v8'] } });
     await again.goto(server.url + '/');
     await again.waitForSelector('app-home img.app-home-emblem', { timeout: TIMEOUT });
