@@ -9,6 +9,9 @@
  *   page is kept in place of a script or data file: a wifi login page must never replace it.
  * - The cache holds the files of one build: a new index.html brings its files and drops the
  *   content-hashed files that no longer belong.
+ * - Workers' scripts are answered as responses of its own, with the stored bytes: answered
+ *   straight from the cache, the browser serialises a code cache for a worker at every start
+ *   and never reads it back.
  * - Picture downloads from the festival server's folders bypass it where the browser can route
  *   requests around a worker: they are stored in the file system, never in the cache.
  * - It is registered once the first screen shows; filling the cache then reads the browser's
