@@ -74,6 +74,11 @@ async function firstVisit(browser: LaunchedBrowser, url: string): Promise<Page> 
   return page;
 }
 
+interface TraceEvent {
+  name: string;
+  args?: { data?: { url?: string; producedCacheSize?: number } };
+}
+
 function shellFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const cache = await caches.open('zelta-shell-v1');
@@ -162,5 +167,34 @@ describe('the offline shell', () => {
     await again.waitForSelector('app-home', { timeout: TIMEOUT });
     expect(await again.evaluate(() => window.__zelta?.shellCached())).toBe(true);
     expect(server.sent.get('/sqlite3.wasm')).toBe(1);
+  });
+
+  it('starts the database worker from the stored copy without serialising its code again', async () => {
+    await (await firstVisit(browser, server.url)).close();
+    const again = await browser.context.newPage();
+    const cdp = await browser.context.newCDPSession(again);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['v8'] } });
+    await again.goto(server.url + '/');
+    await again.waitForSelector('app-home img.app-home-emblem', { timeout: TIMEOUT });
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await done;
+    const ofWorker = (e: TraceEvent) => /\/worker-[\w-]+\.js$/.test(e.args?.data?.url ?? '');
+    // The worker's script was compiled in this start, served by the service worker…
+    expect(
+      events.filter((e) => e.name === 'v8.compileModule' && ofWorker(e)).length,
+    ).toBeGreaterThan(0);
+    // …and no code cache was serialised for it, which a worker never reads back.
+    const produced = events.filter(
+      (e) =>
+        e.name === 'v8.produceModuleCache' &&
+        ofWorker(e) &&
+        (e.args?.data?.producedCacheSize ?? 0) > 0,
+    );
+    expect(produced.map((e) => e.args?.data?.url)).toEqual([]);
   });
 });

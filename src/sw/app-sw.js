@@ -9,6 +9,9 @@
  *   page is kept in place of a script or data file: a wifi login page must never replace it.
  * - The cache holds the files of one build: a new index.html brings its files and drops the
  *   content-hashed files that no longer belong.
+ * - Workers' scripts are answered as responses of its own, with the stored bytes: answered
+ *   straight from the cache, the browser serialises a code cache for a worker at every start
+ *   and never reads it back.
  * - Picture downloads from the festival server's folders bypass it where the browser can route
  *   requests around a worker: they are stored in the file system, never in the cache.
  * - It is registered once the first screen shows; filling the cache then reads the browser's
@@ -113,9 +116,10 @@ self.addEventListener('fetch', (event) => {
   } else if (request.mode === 'navigate') {
     event.respondWith(networkFirstPage(event));
   } else if (isShellPath(relative) && url.search === '') {
-    event.respondWith(
-      HASHED.test(relative) ? cacheFirst(request) : staleWhileRevalidate(event, request),
-    );
+    const answer = HASHED.test(relative)
+      ? cacheFirst(request)
+      : staleWhileRevalidate(event, request);
+    event.respondWith(request.destination === 'worker' ? answer.then(asWorkerScript) : answer);
   }
 });
 
@@ -339,6 +343,22 @@ async function cacheFirst(request) {
     await cache.put(request, response.clone());
   }
   return response;
+}
+
+/**
+ * A worker's script answered straight from the cache makes the browser serialise a code cache
+ * for it at every start (about 20 ms of the database worker's start), which it never reads back
+ * for a worker. The same bytes in a response of our own are compiled as before, without that.
+ */
+function asWorkerScript(response) {
+  if (!response.ok || response.redirected || response.type !== 'basic') {
+    return response;
+  }
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 function relativeOf(request) {
