@@ -40,9 +40,11 @@ class FakeHome {
   /** What a failed run fails with. */
   failure: unknown = new Error('HTTP 500');
   runs: string[][] = [];
+  /** Holds the front page's count back until it resolves. */
+  portadaAnswered: Promise<void> = Promise.resolve();
 
   isPortadaLoadedInDb(): Promise<boolean> {
-    return Promise.resolve(this.portadaStored);
+    return this.portadaAnswered.then(() => this.portadaStored);
   }
 
   manageAllTablasUpdateInBackgroundDual(
@@ -127,6 +129,7 @@ let opened: string[];
 /** How many front-page navigations fail, as when the page's code cannot be fetched. */
 let refusedNavigations: number;
 let calendarStored: boolean;
+let calendarReads: number;
 let menuReloads: number;
 let storage: FakeStoragePersistence;
 
@@ -147,8 +150,10 @@ async function enterHome() {
       {
         provide: EdicionService,
         useValue: {
-          initCalendarFromSqlite: () =>
-            calendarStored ? of({}) : throwError(() => new Error('NO EDICION')),
+          initCalendarFromSqlite: () => {
+            calendarReads++;
+            return calendarStored ? of({}) : throwError(() => new Error('NO EDICION'));
+          },
         },
       },
       {
@@ -197,6 +202,7 @@ beforeEach(() => {
   opened = [];
   refusedNavigations = 0;
   calendarStored = true;
+  calendarReads = 0;
   menuReloads = 0;
   storage = new FakeStoragePersistence();
 });
@@ -218,9 +224,18 @@ describe('home screen start-up decision', () => {
   it('offline with a stored front page opens it without any run or progress', async () => {
     network.connected = false;
     home.portadaStored = true;
+    let answer = () => undefined as void;
+    home.portadaAnswered = new Promise<void>((done) => (answer = done));
     const { page } = await enterHome();
-    await vi.advanceTimersByTimeAsync(500);
+    // The stored calendar is asked for while the front page's count is still on its way.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calendarReads).toBe(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(opened).toEqual(['portada']);
+    expect(calendarReads).toBe(1);
     expect(home.runs).toEqual([]);
     expect(page.isInfo() || page.isProgress()).toBe(false);
   });

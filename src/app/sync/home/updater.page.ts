@@ -255,9 +255,13 @@ export class UpdaterPage implements AfterViewInit {
 
   private async decideStart(): Promise<void> {
     // Asked side by side: neither answer depends on the other.
+    const connection = this.conn.getConnState().catch(() => this.conn.isConnReady());
+    // Offline the stored calendar comes next, so it is read beside the front page's count: the
+    // wait before the front page then starts one database round trip sooner.
+    const calendar = connection.then((online) => (online ? undefined : this.loadCalendar()));
     const [hasPortada, connected] = await Promise.all([
       this.home.isPortadaLoadedInDb(),
-      this.conn.getConnState().catch(() => this.conn.isConnReady()),
+      connection,
     ]);
     this.canNavigateToPortadaOffline.set(hasPortada);
     if (connected) {
@@ -270,7 +274,7 @@ export class UpdaterPage implements AfterViewInit {
       return;
     }
     if (this.canNavigateToPortadaOffline()) {
-      await this.openStoredContent();
+      await this.openStoredContent(calendar);
       return;
     }
     this.isLayoutReady.set(true);
@@ -352,9 +356,9 @@ export class UpdaterPage implements AfterViewInit {
     });
   }
 
-  /** The stored content as it is: its calendar, the menu, the front page. */
-  private async openStoredContent(): Promise<void> {
-    await this.loadCalendar();
+  /** The stored content as it is: its calendar (read now unless given), the menu, the front page. */
+  private async openStoredContent(calendar = this.loadCalendar()): Promise<void> {
+    await calendar;
     this.isUpdateCompleted.set(true);
     this.menuReload.notifyMenuChanged();
     await this.goToPortada();
