@@ -27,7 +27,6 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
       const injector = inject(Injector);
       const router = inject(Router);
       const started$ = new Subject<void>();
-      const initializer = inject(InitializerService);
       merge(
         started$,
         inject(UpdateRequestService).updateCompleted$S,
@@ -50,7 +49,7 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
         )
         .subscribe((cambios) => void showCambios(injector, cambios));
       afterFirstScreen(injector, () => {
-        void initializer.started.then((ok) => {
+        void injector.get(InitializerService).started.then((ok) => {
           if (ok) {
             onAPage(router).subscribe(() => started$.next());
           }
