@@ -30,10 +30,13 @@ export function provideCore(): EnvironmentProviders {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageArea, useClass: RouterPageArea },
     // A task after the app's own set-up: the start's services (texts, database, files) are made
-    // then, so that neither piece of the boot holds the page for long.
+    // then, and the root screen is created a task after the start has run, so that no piece of
+    // the boot holds the page for long.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      return nextTask().then(() => injector.get(InitializerService).init());
+      return nextTask()
+        .then(() => injector.get(InitializerService).init())
+        .then(nextTask);
     }),
     // From the start, so that the first favourite saved asks for storage that stays.
     provideEnvironmentInitializer(() => void inject(StorageKeepService)),

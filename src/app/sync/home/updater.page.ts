@@ -138,10 +138,8 @@ export class UpdaterPage implements AfterViewInit {
     // A task later: the device's listeners and the splash screen need not hold the first render.
     const splash = inject(SplashScreen);
     void nextTask().then(() => {
-      if (!this.destroyed) {
-        this.bindLifecycle();
-        void splash.hide();
-      }
+      this.bindLifecycle();
+      void splash.hide();
     });
     this.svgW.set(
       Math.min(LOGO_MAX_PX, Math.round(this.platform.windowWidth() * K.LOGO_HOME_PERCENT_WIDTH)),
