@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideCore } from './core/core.providers';
 import { routes } from './shell/app.routes';
 import { provideServiceWorkerAfterFirstScreen } from './shell/after-first-screen.providers';
@@ -11,12 +11,14 @@ import { providePlatform } from './platform/platform.providers';
 import { provideSync } from './sync/sync.providers';
 import { provideE2eHooks } from './shell/e2e-hooks';
 import { provideFrontPageEarlyRead } from './shell/front-page.providers';
+import { provideFirstNavigationInATaskOfItsOwn } from './shell/first-navigation.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicShell(),
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideFirstNavigationInATaskOfItsOwn(),
     providePlatform(),
     provideCore(),
     provideSync(),

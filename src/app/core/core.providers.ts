@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/c
 import {
   EnvironmentProviders,
   inject,
+  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
   provideEnvironmentInitializer,
@@ -15,6 +16,7 @@ import { RouterPageArea } from './nav/page-area.router';
 import { PageArea } from './nav/page-area';
 import { StorageKeepService } from './services/storage-keep.service';
 import { InitializerService } from './startup/initializer.service';
+import { nextTask } from './startup/next-task';
 
 /** HTTP, the text catalogue, the page area and the start-up of the app. */
 export function provideCore(): EnvironmentProviders {
@@ -27,7 +29,15 @@ export function provideCore(): EnvironmentProviders {
     // A navigation to the same page with other parameters creates a new page, as any other.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageArea, useClass: RouterPageArea },
-    provideAppInitializer(() => inject(InitializerService).init()),
+    // A task after the app's own set-up: the start's services (texts, database, files) are made
+    // then, and the root screen is created a task after the start has run, so that no piece of
+    // the boot holds the page for long.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return nextTask()
+        .then(() => injector.get(InitializerService).init())
+        .then(nextTask);
+    }),
     // From the start, so that the first favourite saved asks for storage that stays.
     provideEnvironmentInitializer(() => void inject(StorageKeepService)),
   ]);

@@ -134,8 +134,12 @@ export class AppComponent {
     // The outlet puts the page right after itself; the page left is already gone.
     this.pageArea().nativeElement.lastElementChild?.classList.add('ion-page');
     // The page's bindings at once, before the toolkit's elements in it load: they read their
-    // settings (a button's label) when they load, not later.
-    this.changeDetector.detectChanges();
+    // settings (a button's label) when they load, not later. Before the toolkit has come (the
+    // first screen) its elements cannot load yet, and the bindings come with the next render,
+    // a task later, which keeps the first screen's creation short.
+    if (this.isIonicReady()) {
+      this.changeDetector.detectChanges();
+    }
   }
 
   private startShell(): void {

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { homeFirstGuard } from '../sync/home/home-first.guard';
 import { UpdaterPage } from '../sync/home/updater.page';
 import { loadIonicShell } from '../core/startup/ionic-shell';
+import { nextTask } from '../core/startup/next-task';
 
 const mapas = () => import('../pages/mapas/mapas.page').then((m) => m.MapasPage);
 const imagenes = () => import('../pages/imagenes/imagenes.page').then((m) => m.ImagenesPage);
@@ -85,7 +86,12 @@ const pages: PageRoute[] = [
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   // Every start opens the home screen first, so its code comes with the app's own.
-  { path: 'home', component: UpdaterPage },
+  {
+    path: 'home',
+    component: UpdaterPage,
+    // The router's own steps and the home screen's creation in two tasks, each short.
+    canActivate: [() => nextTask().then(() => true)],
+  },
   // A page's components are the toolkit's: it opens once the toolkit is set up.
   ...pages.map((page) => ({
     ...page,

@@ -25,39 +25,42 @@ export function provideFavoritosSeguimiento(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideEnvironmentInitializer(() => {
       const injector = inject(Injector);
-      const router = inject(Router);
-      const started$ = new Subject<void>();
-      const initializer = inject(InitializerService);
-      merge(
-        started$,
-        inject(UpdateRequestService).updateCompleted$S,
-        inject(UpdaterHomeService).onUpdateAllCompleted$,
-      )
-        .pipe(
-          concatMap(async () => {
-            try {
-              const { FavoritosSeguimientoService } = await import(
-                '../shared/mi-festival/favoritos-seguimiento.service'
-              );
-              return await injector.get(FavoritosSeguimientoService).revisar();
-            } catch (err) {
-              // A check that could not run must not end the following ones.
-              console.log('provideFavoritosSeguimiento revisar ERR', err);
-              return [];
-            }
-          }),
-          mergeMap((cambios) => onAPage(router).pipe(map(() => cambios))),
-        )
-        .subscribe((cambios) => void showCambios(injector, cambios));
-      afterFirstScreen(injector, () => {
-        void initializer.started.then((ok) => {
-          if (ok) {
-            onAPage(router).subscribe(() => started$.next());
-          }
-        });
-      });
+      // Wired once the first screen is drawn, so that the boot does not make the update
+      // services: no update run ends before the home screen has shown.
+      afterFirstScreen(injector, () => followFavoritos(injector));
     }),
   ]);
+}
+
+function followFavoritos(injector: Injector): void {
+  const router = injector.get(Router);
+  const started$ = new Subject<void>();
+  merge(
+    started$,
+    injector.get(UpdateRequestService).updateCompleted$S,
+    injector.get(UpdaterHomeService).onUpdateAllCompleted$,
+  )
+    .pipe(
+      concatMap(async () => {
+        try {
+          const { FavoritosSeguimientoService } = await import(
+            '../shared/mi-festival/favoritos-seguimiento.service'
+          );
+          return await injector.get(FavoritosSeguimientoService).revisar();
+        } catch (err) {
+          // A check that could not run must not end the following ones.
+          console.log('provideFavoritosSeguimiento revisar ERR', err);
+          return [];
+        }
+      }),
+      mergeMap((cambios) => onAPage(router).pipe(map(() => cambios))),
+    )
+    .subscribe((cambios) => void showCambios(injector, cambios));
+  void injector.get(InitializerService).started.then((ok) => {
+    if (ok) {
+      onAPage(router).subscribe(() => started$.next());
+    }
+  });
 }
 
 async function showCambios(injector: Injector, cambios: FavoritoCambio[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { nextTask } from './next-task';
 
 /**
  * Sets the toolkit up and gives the root screen's two elements, already in the page, their code:
@@ -13,13 +14,4 @@ export async function startIonic(config: IonicConfig): Promise<void> {
   defineApp();
   await nextTask();
   defineSplitPane();
-}
-
-/** Lets the browser draw and handle input before the next step. */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') {
-    return scheduler.yield();
-  }
-  return new Promise((done) => setTimeout(done));
 }

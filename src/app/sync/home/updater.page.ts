@@ -34,6 +34,7 @@ import { ConnService } from '../../core/services/conn.service';
 import { ModalStateService } from '../../core/services/modal-state.service';
 import { StorageKeepService } from '../../core/services/storage-keep.service';
 import { isIonicShellReady } from '../../core/startup/ionic-shell';
+import { nextTask } from '../../core/startup/next-task';
 import { ClockSpinnerComponent } from '../../core/widgets/clock-spinner.component';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { Launcher } from '../../platform/launcher';
@@ -134,8 +135,12 @@ export class UpdaterPage implements AfterViewInit {
     this.conn.connReady$AO.pipe(takeUntilDestroyed()).subscribe((c) => this.isConnReady.set(c));
     this.translateInfoTexts();
     this.setInfoState(EInfoStates.IDDLE);
-    this.bindLifecycle();
-    void inject(SplashScreen).hide();
+    // A task later: the device's listeners and the splash screen need not hold the first render.
+    const splash = inject(SplashScreen);
+    void nextTask().then(() => {
+      this.bindLifecycle();
+      void splash.hide();
+    });
     this.svgW.set(
       Math.min(LOGO_MAX_PX, Math.round(this.platform.windowWidth() * K.LOGO_HOME_PERCENT_WIDTH)),
     );
