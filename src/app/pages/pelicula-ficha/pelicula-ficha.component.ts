@@ -34,7 +34,6 @@ import { ButtonShareComponent } from '../../core/widgets/button-share.component'
 import { ContenidoOnlineComponent } from '../../core/widgets/contenido-online.component';
 import { ImageOrientationDirective } from '../../core/widgets/image-orientation.directive';
 import { RefresherComponent } from '../../core/widgets/refresher.component';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { ImagenesService } from '../../shared/media/imagenes.service';
 import { closeSheetOnBack } from '../../shared/media/sheet-close';
 import { VideosService } from '../../shared/media/videos.service';
@@ -145,13 +144,7 @@ export class PeliculaFichaComponent extends ComponentBase implements AfterViewIn
     this.peliculas.peliculaFicha$AO
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((ficha) => this.showFicha(ficha));
-    closeSheetOnBack(
-      this,
-      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-      inject(AppLifecycle),
-      this.destroyRef,
-      () => this.closeModal(),
-    );
+    closeSheetOnBack(this, () => this.closeModal());
   }
 
   ngAfterViewInit(): void {

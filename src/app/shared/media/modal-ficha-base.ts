@@ -1,7 +1,6 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, inject } from '@angular/core';
 import { MediaItem } from '../../core/bridges/media.records';
 import { IdiomaService } from '../../core/i18n/idioma.service';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { closeSheetOnBack } from './sheet-close';
 
 /** What a sheet answers when it closes. */
@@ -27,13 +26,7 @@ export abstract class ModalFichaBase {
   protected readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    closeSheetOnBack(
-      this,
-      inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-      inject(AppLifecycle),
-      this.destroyRef,
-      () => this.closeModal(),
-    );
+    closeSheetOnBack(this, () => this.closeModal());
   }
 
   closeModal(): void {

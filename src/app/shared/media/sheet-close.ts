@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 
@@ -8,15 +8,12 @@ const openSheets: object[] = [];
 /**
  * Closes the sheet while it is the top one: on the hardware back button, and on Escape pressed
  * with the focus inside it (a tap outside does not close these sheets, so the keyboard needs
- * its own way out). Ends with the sheet.
+ * its own way out). Ends with the sheet. Called from the sheet component's constructor.
  */
-export function closeSheetOnBack(
-  sheet: object,
-  host: HTMLElement,
-  lifecycle: AppLifecycle,
-  destroyRef: DestroyRef,
-  close: () => void,
-): void {
+export function closeSheetOnBack(sheet: object, close: () => void): void {
+  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const lifecycle = inject(AppLifecycle);
+  const destroyRef = inject(DestroyRef);
   const isTop = () => openSheets[openSheets.length - 1] === sheet;
   openSheets.push(sheet);
   lifecycle.backButton$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
