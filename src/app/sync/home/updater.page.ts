@@ -259,11 +259,11 @@ export class UpdaterPage implements AfterViewInit {
   }
 
   private async decideStart(): Promise<void> {
-    // Asked side by side: neither answer depends on the other.
     const connection = this.conn.getConnState().catch(() => this.conn.isConnReady());
     // Offline the stored calendar comes next, so it is read beside the front page's count: the
     // wait before the front page then starts one database round trip sooner.
     const calendar = connection.then((online) => (online ? undefined : this.loadCalendar()));
+    // Asked side by side: neither answer depends on the other.
     const [hasPortada, connected] = await Promise.all([
       this.home.isPortadaLoadedInDb(),
       connection,
